@@ -1,0 +1,52 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
+import { RootIndex } from '@/frame/RootIndex';
+
+import { initCrashReporter } from './crashReporter';
+import { prepareApp } from './prepareApp';
+import { store } from './store';
+
+initCrashReporter();
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // already hidden (e.g. a fast refresh): nothing to hold
+});
+LogBox.ignoreAllLogs(true);
+
+export function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    prepareApp().finally(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const onLayout = useCallback(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="app-root">
+      <ActionSheetProvider>
+        <Provider store={store}>
+          <AsyncStorageContextProvider>
+            <RootIndex />
+          </AsyncStorageContextProvider>
+        </Provider>
+      </ActionSheetProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+export interface Toast {
+  type?: 'error' | 'success';
+  message?: string;
+  active?: boolean;
+}

@@ -1,0 +1,24 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import type { CloudPorts } from '@/cloud/CloudPorts';
+
+import { reportCrash } from './crashReporter';
+import { rootReducer } from './rootReducer';
+import { rootSaga } from './rootSaga';
+
+/** Builds the one store and starts the workflows against the given cloud clients. */
+export function makeStore(ports: CloudPorts) {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (error) => {
+      console.error('Workflow failed:', error);
+      reportCrash(error);
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware));
+  const rootTask = sagaMiddleware.run(rootSaga, ports);
+  return { store, rootTask };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

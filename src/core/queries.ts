@@ -1,0 +1,12 @@
+import type { RootState } from './RootState';
+import { getGigsListLoading, getGroupsListLoading, getToast } from './uiQueries';
+
+export const getUser = (state: RootState) => state.user;
+
+/** Every query screens and workflows use, grouped by slice. */
+export const queries = {
+  gigs: {},
+  groups: {},
+  ui: { getToast, getGigsListLoading, getGroupsListLoading },
+  user: { getUser },
+};

@@ -1,0 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+/** Every icon family the app draws with; loaded once at start. */
+export const iconFonts = { ...Ionicons.font, ...MaterialCommunityIcons.font };
