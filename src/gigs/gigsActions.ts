@@ -91,7 +91,8 @@ export const createGigFailure = actionCreator<void>(GIGS_ACTIONS.CREATE.FAILURE)
 export const updateGig = actionCreator<void>(GIGS_ACTIONS.UPDATE.REQUEST);
 export const updateGigSuccess = actionCreator<void>(GIGS_ACTIONS.UPDATE.SUCCESS);
 export const updateGigFailure = actionCreator<void>(GIGS_ACTIONS.UPDATE.FAILURE);
-export const updateGigPhoto = actionCreator<void>(GIGS_ACTIONS.UPDATE.PHOTO);
+/** Stores a venue photo address found for a gig that had none; the gig draft is not involved. */
+export const updateGigPhoto = actionCreator<{ id: string; photoURL: string }>(GIGS_ACTIONS.UPDATE.PHOTO);
 export const deleteGig = actionCreator<{ gig: GigWithId }>(GIGS_ACTIONS.DELETE.REQUEST);
 export const deleteGigSuccess = actionCreator<void>(GIGS_ACTIONS.DELETE.SUCCESS);
 export const deleteGigFailure = actionCreator<void>(GIGS_ACTIONS.DELETE.FAILURE);
