@@ -1,9 +1,215 @@
-// placeholder: replaced by the gig state module
-import { createReducer } from '@/core/createReducer';
+import type { UserState } from '@/accounts/userReducer';
+import { createReducer, type Rule } from '@/core/createReducer';
+import type { Member } from '@/groups/Member';
+
+import { addWallClockHours, endOfDay, startOfDay, toDateTimeText } from './dateRules';
+import { evenSplit } from './evenSplit';
+import type { Gig, GigDraft } from './Gig';
+import { GIGS_ACTIONS, type PaymentStatusPayload } from './gigsActions';
+import { getInitialGigDraft } from './initialGigDraft';
+import type { Invite } from './Invite';
+import { matchingEmails } from './matchingEmails';
+import { centsToMoneyText, hasDigit, readAmount, toCents, toMoneyText } from './money';
 
 export interface GigsState {
-  gigs: Record<string, unknown>;
-  local: Record<string, unknown>;
+  gigs: Record<string, Gig>;
+  local: GigDraft;
 }
 
-export const gigsReducer = createReducer<GigsState>({ gigs: {}, local: {} }, {});
+const L = GIGS_ACTIONS.LOCAL;
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A payload field the rule cannot do without; throwing leaves the slice as it was. */
+function field<T = unknown>(payload: unknown, name: string, check: (value: unknown) => boolean): T {
+  const value = isRecord(payload) ? payload[name] : undefined;
+  if (!check(value)) throw new TypeError(`payload.${name} is missing or invalid`);
+  return value as T;
+}
+
+const isString = (value: unknown) => typeof value === 'string';
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+
+/** A payload instant as date-time text; throws for a value that is no instant. */
+function instantField(payload: unknown, name: string): string {
+  const text = toDateTimeText(field(payload, name, (value) => value !== undefined && value !== null) as never);
+  if (text === undefined) throw new TypeError(`payload.${name} is not a date-time`);
+  return text;
+}
+
+const withLocal = (state: GigsState, local: GigDraft): GigsState => ({ ...state, local });
+const withDetails = (state: GigsState, details: Partial<GigDraft['details']>) =>
+  withLocal(state, { ...state.local, details: { ...state.local.details, ...details } });
+
+/** Changes one invite entry of the draft; a key that is not there changes nothing. */
+function withInvite(state: GigsState, id: unknown, change: (invite: Invite) => Invite): GigsState {
+  const invites = state.local.invites ?? {};
+  if (typeof id !== 'string' || !hasOwn(invites, id)) return state;
+  return withLocal(state, { ...state.local, invites: { ...invites, [id]: change(invites[id]) } });
+}
+
+const reset: Rule<GigsState> = (state) => withLocal(state, getInitialGigDraft());
+
+/** Inverts the venue's payment and/or a member's paid flag; applying it twice restores the gig. */
+const togglePaymentStatus: Rule<GigsState> = (state, { payload }) => {
+  const gigId = field<string>(payload, 'gigId', isString);
+  const { invite } = payload as PaymentStatusPayload;
+  const gig = state.gigs?.[gigId];
+  if (!hasOwn(state.gigs ?? {}, gigId) || !isRecord(gig)) return state;
+  let next: Gig = gig;
+  if (!invite || invite.admin === true) {
+    next = { ...next, payment: { ...next.payment, received: !next.payment?.received } };
+  }
+  if (invite) {
+    const invites = next.invites ?? {};
+    if (typeof invite.id === 'string' && hasOwn(invites, invite.id)) {
+      next = { ...next, invites: { ...invites, [invite.id]: { ...invites[invite.id], paid: !invites[invite.id].paid } } };
+    }
+  }
+  return next === gig ? state : { ...state, gigs: { ...state.gigs, [gigId]: next } };
+};
+
+function buildInvites(user: UserState | undefined, members: Record<string, Member> | undefined) {
+  const email = isRecord(user?.user) ? user.user.email : undefined;
+  const invites: Record<string, Invite> = {};
+  for (const key of Object.keys(members ?? {})) {
+    const member = members![key];
+    if (matchingEmails(member.email, email)) invites[key] = { ...member, invite: true, inviteStatus: 'accepted' };
+    else if (member.sub === true) invites[key] = { ...member, invite: false, inviteStatus: 'open' };
+    else invites[key] = { ...member, invite: true, inviteStatus: 'open' };
+  }
+  return invites;
+}
+
+/** The leading number of a share as typed ("12.5", "7.", ".5"), written with two decimals. */
+const formatShare = (payment: unknown) => (hasDigit(payment) ? toMoneyText(readAmount(payment)) : '0.00');
+
+export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: getInitialGigDraft() }), {
+  [GIGS_ACTIONS.SYNC]: (state, { payload }) => ({ ...state, gigs: isRecord(payload) ? payload : {} }),
+
+  [L.CREATE]: (state, { payload }) => {
+    const draft = getInitialGigDraft();
+    const details = {
+      ...draft.details,
+      startDate: instantField(payload, 'startDate'),
+      endDate: instantField(payload, 'endDate'),
+      callTime: instantField(payload, 'callTime'),
+    };
+    return withLocal(state, { ...draft, details, edit: false });
+  },
+
+  [L.EDIT]: (state, { payload }) => {
+    const id = field<string>(payload, 'id', isString);
+    const stored = hasOwn(state.gigs ?? {}, id) && isRecord(state.gigs[id]) ? state.gigs[id] : {};
+    return withLocal(state, { ...getInitialGigDraft(), ...stored, id, edit: true });
+  },
+
+  [L.RESET]: reset,
+  [GIGS_ACTIONS.CREATE.SUCCESS]: reset,
+
+  [L.UPDATE]: (state, { payload }) => {
+    if (!isRecord(payload)) throw new TypeError('payload must be a record of draft fields');
+    return withLocal(state, { ...state.local, ...payload });
+  },
+
+  [L.UPDATE_LOCATION]: (state, { payload }) => {
+    if (!isRecord(payload)) throw new TypeError('payload must be a location record');
+    return withLocal(state, { ...state.local, location: payload });
+  },
+
+  [L.UPDATE_CONTACT]: (state, { payload }) => {
+    const contact = field<Record<string, string>>(payload, 'contact', isRecord);
+    return withLocal(state, { ...state.local, contact: { ...state.local.contact, ...contact } });
+  },
+
+  [L.UPDATE_ALL_DAY]: (state, { payload }) => {
+    const allDay = field<boolean>(payload, 'allDay', isBoolean);
+    if (!allDay) return withDetails(state, { allDay });
+    const { startDate, endDate } = state.local.details;
+    const dayStart = startOfDay(startDate);
+    return withDetails(state, { allDay, startDate: dayStart, endDate: endOfDay(endDate), callTime: dayStart });
+  },
+
+  [L.UPDATE_START_DATE]: (state, { payload }) => {
+    const start = instantField(payload, 'startDate');
+    const end = addWallClockHours(start, 2);
+    if (end === undefined) throw new TypeError('payload.startDate is not a date-time');
+    const local = state.local;
+    return withLocal(state, {
+      ...local,
+      details: { ...local.details, startDate: start, callTime: start, endDate: end },
+      payment: { ...local.payment, dueDate: start },
+    });
+  },
+
+  [L.UPDATE_END_DATE]: (state, { payload }) => withDetails(state, { endDate: instantField(payload, 'endDate') }),
+  [L.UPDATE_CALL_TIME]: (state, { payload }) => withDetails(state, { callTime: instantField(payload, 'callTime') }),
+  [L.UPDATE_TIME_ZONE]: (state, { payload }) =>
+    withDetails(state, { timeZone: field<string>(payload, 'timeZone', (zone) => isString(zone) && zone !== '') }),
+  [L.UPDATE_PAYMENT_DUE_DATE]: (state, { payload }) =>
+    withLocal(state, { ...state.local, payment: { ...state.local.payment, dueDate: instantField(payload, 'dueDate') } }),
+
+  [L.UPDATE_GROUP]: (state, { payload }) => {
+    const group = field<GigDraft['group']>(payload, 'group', isRecord);
+    return withLocal(state, { ...state.local, group: { ...group } });
+  },
+
+  [L.UPDATE_INVITES]: (state, { payload }) => {
+    const group = field<GigDraft['group']>(payload, 'group', isRecord);
+    const members = isRecord(group.members) ? group.members : undefined;
+    return withLocal(state, { ...state.local, invites: buildInvites(payload.user, members) });
+  },
+
+  [L.UPDATE_MEMBER_INVITE]: (state, { payload }) => {
+    const invite = field<boolean>(payload, 'invite', isBoolean);
+    return withInvite(state, payload.id, (entry) => ({ ...entry, invite }));
+  },
+
+  [L.UPDATE_MEMBER_PAID]: (state, { payload }) => {
+    const paid = field<boolean>(payload, 'paid', isBoolean);
+    return withInvite(state, payload.id, (entry) => ({ ...entry, paid }));
+  },
+
+  [L.UPDATE_MEMBER_PAYMENT]: (state, { payload }) => {
+    const payment = field<string>(payload, 'payment', isString);
+    const id = payload.id;
+    const invites = state.local.invites ?? {};
+    if (typeof id !== 'string' || !hasOwn(invites, id)) return state;
+    // The total moves by the change of this one share, in cents.
+    const cents = toCents(state.local.payment?.total) + toCents(payment) - toCents(invites[id].payment);
+    return withLocal(state, {
+      ...state.local,
+      payment: { ...state.local.payment, total: centsToMoneyText(cents) },
+      invites: { ...invites, [id]: { ...invites[id], payment } },
+    });
+  },
+
+  [L.UPDATE_MEMBER_PAYMENT_EVEN]: (state, { payload }) => {
+    const amount = readAmount(field(payload, 'evenPayoutAmount', (value) => isString(value) || typeof value === 'number'));
+    const invites = state.local.invites ?? {};
+    const selected = Object.keys(invites).filter((key) => invites[key].invite === true);
+    const shares = evenSplit(amount, selected.length);
+    const nextInvites = { ...invites };
+    selected.forEach((key, i) => {
+      nextInvites[key] = { ...invites[key], payment: shares[i] };
+    });
+    return withLocal(state, {
+      ...state.local,
+      payment: { ...state.local.payment, total: toMoneyText(amount) },
+      invites: selected.length ? nextInvites : invites,
+    });
+  },
+
+  [L.FORMAT_MEMBER_PAYMENTS]: (state) => {
+    const invites = state.local.invites ?? {};
+    const formatted: Record<string, Invite> = {};
+    for (const key of Object.keys(invites)) {
+      formatted[key] = { ...invites[key], paid: invites[key].paid === true, payment: formatShare(invites[key].payment) };
+    }
+    return withLocal(state, { ...state.local, invites: formatted });
+  },
+
+  [GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.CHANGE]: togglePaymentStatus,
+  [GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.ROLLBACK]: togglePaymentStatus,
+});
