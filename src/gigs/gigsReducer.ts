@@ -14,6 +14,8 @@ import { centsToMoneyText, hasDigit, readAmount, toCents, toMoneyText } from './
 export interface GigsState {
   gigs: Record<string, Gig>;
   local: GigDraft;
+  /** The stored gig as it was when its edit began; saving writes only what changed since. */
+  editStart?: Gig;
 }
 
 const L = GIGS_ACTIONS.LOCAL;
@@ -49,7 +51,7 @@ function withInvite(state: GigsState, id: unknown, change: (invite: Invite) => I
   return withLocal(state, { ...state.local, invites: { ...invites, [id]: change(invites[id]) } });
 }
 
-const reset: Rule<GigsState> = (state) => withLocal(state, getInitialGigDraft());
+const reset: Rule<GigsState> = ({ editStart: _editStart, ...state }) => withLocal(state, getInitialGigDraft());
 
 /** Inverts the venue's payment and/or a member's paid flag; applying it twice restores the gig. */
 const togglePaymentStatus: Rule<GigsState> = (state, { payload }) => {
@@ -102,7 +104,8 @@ export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: ge
   [L.EDIT]: (state, { payload }) => {
     const id = field<string>(payload, 'id', isString);
     const stored = hasOwn(state.gigs ?? {}, id) && isRecord(state.gigs[id]) ? state.gigs[id] : {};
-    return withLocal(state, { ...getInitialGigDraft(), ...stored, id, edit: true });
+    const { editStart: _previous, ...editing } = withLocal(state, { ...getInitialGigDraft(), ...stored, id, edit: true });
+    return hasOwn(state.gigs ?? {}, id) && isRecord(state.gigs[id]) ? { ...editing, editStart: state.gigs[id] } : editing;
   },
 
   [L.RESET]: reset,
