@@ -13,6 +13,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The functions' SDKs are installed in backend/firebase/functions only.
+    files: ['backend/firebase/functions/src/**'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^firebase-admin', '^firebase-functions'] }] },
+  },
+  {
     files: ['src/screens/**', 'src/elements/**'],
     rules: {
       'no-restricted-imports': [

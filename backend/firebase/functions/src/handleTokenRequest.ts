@@ -1,0 +1,79 @@
+import type { BackendPorts } from './BackendPorts';
+import { claimPushToken } from './pushTokens';
+
+export interface TokenRequest {
+  method: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface TokenResponse {
+  status: number;
+  headers?: Record<string, string>;
+  body: { ok: true } | { error: string };
+}
+
+export interface TokenEndpointPorts extends Pick<BackendPorts, 'readValue' | 'updateRoot'> {
+  /** The account id of a valid ID token; rejects an invalid, expired or revoked one. */
+  verifyIdToken(idToken: string): Promise<{ uid: string }>;
+  now(): number;
+}
+
+// Expo's push tokens: "ExponentPushToken[…]" (older "ExpoPushToken[…]").
+const PUSH_TOKEN = /^Expo(nent)?PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
+
+const reply = (status: number, body: TokenResponse['body'], headers?: Record<string, string>): TokenResponse => ({
+  status,
+  body,
+  ...(headers ? { headers } : {}),
+});
+
+function bearerToken(headers: TokenRequest['headers']): string | null {
+  const header = headers.authorization ?? headers.Authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer\s+(\S+)$/i.exec(value ?? '');
+  return match ? match[1] : null;
+}
+
+function parseBody(body: unknown): Record<string, unknown> | null {
+  let parsed = body;
+  if (typeof body === 'string' || body instanceof Uint8Array) {
+    try {
+      parsed = JSON.parse(typeof body === 'string' ? body : Buffer.from(body).toString('utf8'));
+    } catch {
+      return null;
+    }
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * POST /token with `{ token, user }`: stores the caller's push token. The caller is who
+ * the ID token in "Authorization: Bearer …" says, and may register only for itself.
+ */
+export async function handleTokenRequest(request: TokenRequest, ports: TokenEndpointPorts): Promise<TokenResponse> {
+  if (request.method !== 'POST') return reply(405, { error: 'Use POST.' }, { Allow: 'POST' });
+
+  const idToken = bearerToken(request.headers);
+  if (!idToken) return reply(401, { error: 'Sign in to register for notifications.' });
+  let caller: { uid: string };
+  try {
+    caller = await ports.verifyIdToken(idToken);
+  } catch {
+    return reply(401, { error: 'Your sign-in has expired. Sign in again.' });
+  }
+
+  const body = parseBody(request.body);
+  const token = body?.token;
+  if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
+    return reply(400, { error: 'The push token is missing or not valid.' });
+  }
+  const user = body?.user;
+  const uid = user !== null && typeof user === 'object' ? (user as Record<string, unknown>).uid : undefined;
+  if (uid !== caller.uid) return reply(403, { error: 'You can only register your own device.' });
+
+  await claimPushToken(caller.uid, token, ports.now(), ports);
+  return reply(200, { ok: true });
+}

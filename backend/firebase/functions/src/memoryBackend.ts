@@ -1,0 +1,98 @@
+import type { JsonRecord, JsonValue } from '@/cloud/Database';
+import { normalizeEmail } from '@/cloud/gigMirror';
+
+import { asRecord, type BackendPorts } from './BackendPorts';
+
+export interface MemoryAccount {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+}
+
+/**
+ * Stands in for Firebase's servers in tests: a JSON tree with the database's write rules
+ * (null removes, empty records vanish, no ancestor and descendant in one update), accounts
+ * and stored files.
+ */
+export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] = []) {
+  let root: JsonRecord = structuredClone(tree);
+  const files = new Set<string>();
+  const failingFiles = new Set<string>();
+
+  const segments = (path: string) => path.split('/').filter((segment) => segment !== '');
+
+  const read = (path: string): JsonValue | null => {
+    let node: JsonValue | null = root;
+    for (const segment of segments(path)) node = asRecord(node)?.[segment] ?? null;
+    return node === null ? null : structuredClone(node);
+  };
+
+  const prune = (value: JsonValue | null): JsonValue | null => {
+    const record = asRecord(value);
+    if (!record) return value;
+    const kept: JsonRecord = {};
+    for (const [key, child] of Object.entries(record)) {
+      const pruned = prune(child);
+      if (pruned !== null) kept[key] = pruned;
+    }
+    return Object.keys(kept).length > 0 ? kept : null;
+  };
+
+  const write = (path: string, value: JsonValue | null) => {
+    const parts = segments(path);
+    const next = structuredClone(root);
+    let node: JsonRecord = next;
+    parts.slice(0, -1).forEach((segment) => {
+      const child = asRecord(node[segment]);
+      node[segment] = child ?? {};
+      node = node[segment] as JsonRecord;
+    });
+    const last = parts[parts.length - 1];
+    if (value === null) delete node[last];
+    else node[last] = structuredClone(value);
+    root = (prune(next) as JsonRecord | null) ?? {};
+  };
+
+  const ports: BackendPorts = {
+    async readValue(path) {
+      return read(path);
+    },
+    async queryByChild(path, child, value) {
+      const matches: JsonRecord = {};
+      for (const [key, entry] of Object.entries(asRecord(read(path)) ?? {})) {
+        if (asRecord(entry)?.[child] === value) matches[key] = entry;
+      }
+      return Object.keys(matches).length > 0 ? matches : null;
+    },
+    async updateRoot(updates) {
+      const paths = Object.keys(updates);
+      for (const a of paths) {
+        for (const b of paths) {
+          if (a !== b && b.startsWith(`${a}/`)) throw new Error(`Path ${a} is an ancestor of ${b}.`);
+        }
+      }
+      for (const [path, value] of Object.entries(updates)) write(path, value);
+    },
+    async verifiedUidsByEmail(emails) {
+      const uids = new Map<string, string>();
+      for (const account of accounts) {
+        const email = normalizeEmail(account.email);
+        if (account.emailVerified && emails.includes(email)) uids.set(email, account.uid);
+      }
+      return uids;
+    },
+    async deleteFile(path) {
+      if (failingFiles.has(path)) throw new Error('storage unavailable');
+      files.delete(path);
+    },
+  };
+
+  return {
+    ports,
+    read,
+    write,
+    files,
+    failingFiles,
+    accounts,
+  };
+}
