@@ -1,0 +1,159 @@
+import { FirebaseError } from 'firebase/app';
+import {
+  AuthCredential as FirebaseCredential,
+  type Auth as FirebaseAuthClient,
+  createUserWithEmailAndPassword,
+  FacebookAuthProvider,
+  fetchSignInMethodsForEmail,
+  linkWithCredential,
+  OAuthCredential,
+  OAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+
+import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
+import type { Unsubscribe } from '../Database';
+
+const ACCOUNT_EXISTS = 'auth/account-exists-with-different-credential';
+
+export function toAuthAccount(user: User): AuthAccount {
+  return {
+    uid: user.uid,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    displayName: user.displayName,
+    phoneNumber: user.phoneNumber,
+    photoURL: user.photoURL,
+    metadata: {
+      ...(user.metadata.creationTime ? { creationTime: user.metadata.creationTime } : {}),
+      ...(user.metadata.lastSignInTime ? { lastSignInTime: user.metadata.lastSignInTime } : {}),
+    },
+    providerData: user.providerData.map((provider) => ({
+      providerId: provider.providerId,
+      email: provider.email,
+    })),
+  };
+}
+
+/**
+ * The service's failure as the port's `AuthError`: its `code` and message kept, and for
+ * an e-mail that already has another sign-in method, that e-mail and the refused credential.
+ */
+export function toAuthError(error: unknown): unknown {
+  if (!(error instanceof FirebaseError)) return error;
+  const authError = new Error(error.message) as AuthError;
+  authError.name = 'AuthError';
+  authError.code = error.code;
+  if (error.code === ACCOUNT_EXISTS) {
+    const email = error.customData?.email;
+    if (typeof email === 'string') authError.email = email;
+    const credential =
+      OAuthProvider.credentialFromError(error) ?? FacebookAuthProvider.credentialFromError(error);
+    if (credential) authError.credential = credential as unknown as AuthCredential;
+  }
+  return authError;
+}
+
+async function passErrors<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toAuthError(error);
+  }
+}
+
+function noAccountError(): AuthError {
+  const error = new Error('Nobody is signed in.') as AuthError;
+  error.name = 'AuthError';
+  error.code = 'auth/no-current-user';
+  return error;
+}
+
+// A credential carried through navigation may have lost its class; rebuild it from its fields.
+export function toFirebaseCredential(credential: AuthCredential): FirebaseCredential {
+  if (credential instanceof FirebaseCredential) return credential;
+  const rebuilt = OAuthCredential.fromJSON(credential as object);
+  if (!rebuilt) throw new Error('The sign-in credential to link is not valid.');
+  return rebuilt;
+}
+
+/** The app's `Auth` on Firebase Authentication. */
+export class FirebaseAuth implements Auth {
+  constructor(private readonly client: FirebaseAuthClient) {}
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return passErrors(async () =>
+      toAuthAccount((await signInWithEmailAndPassword(this.client, email, password)).user),
+    );
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return passErrors(async () =>
+      toAuthAccount((await createUserWithEmailAndPassword(this.client, email, password)).user),
+    );
+  }
+
+  signInWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    return passErrors(async () =>
+      toAuthAccount((await signInWithCredential(this.client, toFirebaseCredential(credential))).user),
+    );
+  }
+
+  facebookCredential(accessToken: string): AuthCredential {
+    return FacebookAuthProvider.credential(accessToken) as unknown as AuthCredential;
+  }
+
+  appleCredential(idToken: string, rawNonce: string): AuthCredential {
+    return new OAuthProvider('apple.com').credential({ idToken, rawNonce }) as unknown as AuthCredential;
+  }
+
+  fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    return passErrors(() => fetchSignInMethodsForEmail(this.client, email));
+  }
+
+  linkWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    return passErrors(async () => {
+      const user = this.client.currentUser;
+      if (!user) throw noAccountError();
+      return toAuthAccount((await linkWithCredential(user, toFirebaseCredential(credential))).user);
+    });
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return passErrors(() => sendPasswordResetEmail(this.client, email));
+  }
+
+  signOut(): Promise<void> {
+    return passErrors(() => signOut(this.client));
+  }
+
+  // The account's data goes with it: the backend's clean-up runs on the account's deletion.
+  deleteAccount(): Promise<void> {
+    return passErrors(async () => {
+      const user = this.client.currentUser;
+      if (!user) throw noAccountError();
+      await user.delete();
+    });
+  }
+
+  currentAccount(): AuthAccount | null {
+    const user = this.client.currentUser;
+    return user ? toAuthAccount(user) : null;
+  }
+
+  getIdToken(): Promise<string | null> {
+    return passErrors(async () => (await this.client.currentUser?.getIdToken()) ?? null);
+  }
+
+  onAuthStateChanged(
+    next: (account: AuthAccount | null) => void,
+    error: (error: Error) => void,
+  ): Unsubscribe {
+    return onAuthStateChanged(this.client, (user) => next(user ? toAuthAccount(user) : null), error);
+  }
+}

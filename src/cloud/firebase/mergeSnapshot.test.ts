@@ -1,0 +1,58 @@
+import type { JsonRecord } from '../Database';
+
+import { mergeSnapshot } from './mergeSnapshot';
+
+const makeGig = (fields: JsonRecord = {}): JsonRecord => ({
+  name: 'Friday at the Blue Room',
+  details: { startDate: '2026-12-24T02:00:00.000Z', timeZone: 'America/Chicago' },
+  invites: { m1: { email: 'ann@example.com', paid: false }, m2: { email: 'bo@example.com' } },
+  ...fields,
+});
+
+// Snapshots arrive as fresh objects every time: clone to stand in for that.
+const fresh = <T>(value: T): T => JSON.parse(JSON.stringify(value));
+
+describe('mergeSnapshot', () => {
+  it('returns the previous value itself when nothing changed', () => {
+    const previous = { a: makeGig(), b: makeGig({ name: 'Other' }) };
+    expect(mergeSnapshot(previous, fresh(previous))).toBe(previous);
+  });
+
+  it('keeps untouched siblings and replaces only the changed path', () => {
+    const previous = { a: makeGig(), b: makeGig() };
+    const next = fresh(previous);
+    ((next.a.invites as JsonRecord).m1 as JsonRecord).paid = true;
+
+    const merged = mergeSnapshot(previous, next) as Record<string, JsonRecord>;
+
+    expect(merged).toEqual(next);
+    expect(merged).not.toBe(previous);
+    expect(merged.b).toBe(previous.b);
+    expect(merged.a).not.toBe(previous.a);
+    expect(merged.a.details).toBe(previous.a.details);
+    expect((merged.a.invites as JsonRecord).m2).toBe((previous.a.invites as JsonRecord).m2);
+    expect((merged.a.invites as JsonRecord).m1).toEqual({ email: 'ann@example.com', paid: true });
+    expect((previous.a.invites as Record<string, JsonRecord>).m1.paid).toBe(false);
+  });
+
+  it.each([
+    ['a child is added', { a: 1 }, { a: 1, b: 2 }],
+    ['a child is removed', { a: 1, b: 2 }, { a: 1 }],
+    ['children come in another order', { a: 1, b: 2 }, { b: 2, a: 1 }],
+    ['a record becomes a value', { a: { x: 1 } }, { a: 'x' }],
+    ['a value becomes a record', { a: 'x' }, { a: { x: 1 } }],
+  ])('gives a new record when %s', (_case, previous, next) => {
+    const merged = mergeSnapshot(previous, fresh(next));
+    expect(merged).not.toBe(previous);
+    expect(merged).toEqual(next);
+    expect(Object.keys(merged as JsonRecord)).toEqual(Object.keys(next));
+  });
+
+  it.each([
+    ['nothing before', undefined, { a: 1 }, { a: 1 }],
+    ['the value is gone', { a: 1 }, null, null],
+    ['a plain value', 'x', 'y', 'y'],
+  ])('passes the next value through when %s', (_case, previous, next, expected) => {
+    expect(mergeSnapshot(previous, next)).toEqual(expected);
+  });
+});
