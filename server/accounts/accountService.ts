@@ -1,0 +1,215 @@
+import type { AuthAccount } from '@/cloud/Auth';
+import { normalizeEmail } from '@/cloud/gigMirror';
+
+import type { Mailer } from '../mail/Mailer';
+import { accountJson } from './accountJson';
+import { passwordResetMail, verificationMail } from './accountMail';
+import type { AccountRow, AccountStore, LinkPurpose } from './accountStore';
+import { newUid } from './accountStore';
+import { AuthFailure } from './AuthFailure';
+import { isValidEmail } from './isValidEmail';
+import { decoyPasswordHash, hashPassword, verifyPassword } from './passwordHash';
+import { hashToken, randomToken } from './secretTokens';
+import type { SignInThrottle } from './signInThrottle';
+
+export const MIN_PASSWORD_LENGTH = 6;
+const RESET_LINK_MINUTES = 60;
+const VERIFY_LINK_DAYS = 7;
+
+export interface AccountServiceDeps {
+  /** One SQLite transaction shared with the JSON tree, so tree and account rows commit together. */
+  transaction: <T>(work: () => T) => T;
+  accounts: AccountStore;
+  throttle: SignInThrottle;
+  mailer: Mailer;
+  /** Where the links in our mail point: the server's public address. */
+  publicUrl: string;
+  sessionTtlMs: number;
+  now: () => number;
+  log: (message: string) => void;
+  /** Fills the account's gig mirror from the gigs that invite its (now proven) e-mail; runs inside our transaction. */
+  refillMirror: (uid: string) => void;
+  /**
+   * Removes the account's data outside this service (tree records, files, push tokens) inside our
+   * transaction; may return work to run once the transaction has committed (deleting files).
+   */
+  removeAccountData: (uid: string) => (() => Promise<void>) | void;
+}
+
+export interface SignedIn {
+  token: string;
+  account: AuthAccount;
+}
+
+function emailOf(input: unknown): string {
+  if (typeof input !== 'string') throw new AuthFailure('auth/invalid-email');
+  const email = normalizeEmail(input);
+  if (!isValidEmail(email)) throw new AuthFailure('auth/invalid-email');
+  return email;
+}
+
+function newPasswordOf(input: unknown): string {
+  if (typeof input !== 'string' || input === '') throw new AuthFailure('auth/missing-password');
+  if ([...input].length < MIN_PASSWORD_LENGTH) throw new AuthFailure('auth/weak-password');
+  return input;
+}
+
+/** Sign-up, sign-in, sessions, one-time links and account deletion. */
+export function createAccountService(deps: AccountServiceDeps) {
+  const { transaction, accounts, throttle, mailer, now, log } = deps;
+
+  function startSession(row: AccountRow): SignedIn {
+    const token = randomToken();
+    accounts.createSession(row.uid, hashToken(token), now() + deps.sessionTtlMs, now());
+    return { token, account: accountJson(row) };
+  }
+
+  function issueLink(uid: string, purpose: LinkPurpose, validMs: number, page: string): string {
+    const code = randomToken();
+    accounts.createLink(uid, purpose, hashToken(code), now() + validMs, now());
+    return `${deps.publicUrl.replace(/\/+$/, '')}${page}?code=${code}`;
+  }
+
+  // Mail goes out after the answer: how long it takes must not tell whether the e-mail has an account.
+  function sendLater(send: () => Promise<void>, what: string) {
+    send().catch((error: Error) => log(`${what} could not be sent: ${error.message}`));
+  }
+
+  function sendVerification(row: AccountRow) {
+    const link = issueLink(row.uid, 'verify', VERIFY_LINK_DAYS * 86_400_000, '/auth/verify-email');
+    // Local use has no real mail: the link (and nothing else) goes to the log so it can be opened.
+    if (mailer.kind === 'outbox') log(`E-mail verification link: ${link}`);
+    sendLater(() => mailer.send(verificationMail(row.email, link)), 'Verification mail');
+  }
+
+  function rowForSession(token: string | null | undefined): AccountRow | null {
+    if (!token) return null;
+    return accounts.accountForSession(hashToken(token), now());
+  }
+
+  function requireSession(token: string | null | undefined): AccountRow {
+    const row = rowForSession(token);
+    if (!row) throw new AuthFailure('auth/user-token-expired');
+    return row;
+  }
+
+  return {
+    async signUp(emailInput: unknown, passwordInput: unknown): Promise<SignedIn> {
+      const email = emailOf(emailInput);
+      const password = newPasswordOf(passwordInput);
+      if (accounts.accountByEmail(email)) throw new AuthFailure('auth/email-already-in-use');
+      const passwordHash = await hashPassword(password);
+      const uid = newUid();
+      try {
+        accounts.createAccount(uid, email, passwordHash, now());
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AuthFailure('auth/email-already-in-use');
+        throw error;
+      }
+      const row = accounts.accountByUid(uid)!;
+      sendVerification(row);
+      return startSession(row);
+    },
+
+    async signIn(emailInput: unknown, passwordInput: unknown, clientAddress: string): Promise<SignedIn> {
+      const email = emailOf(emailInput);
+      if (typeof passwordInput !== 'string' || passwordInput === '') throw new AuthFailure('auth/missing-password');
+      throttle.check(email, clientAddress);
+      const row = accounts.accountByEmail(email);
+      // An unknown e-mail costs the same hashing time and gets the same answer as a wrong password.
+      const matches = await verifyPassword(passwordInput, row?.passwordHash ?? (await decoyPasswordHash()));
+      if (!row || !matches) {
+        throttle.recordFailure(email, clientAddress);
+        throw new AuthFailure('auth/wrong-password');
+      }
+      throttle.check(email, clientAddress); // other attempts may have locked it while we hashed
+      throttle.recordSuccess(email);
+      accounts.recordSignIn(row.uid, now());
+      return startSession(accounts.accountByUid(row.uid)!);
+    },
+
+    /** Exposes whether an e-mail has an account, as the hosted service does; the app's account linking needs it. */
+    signInMethods(emailInput: unknown): string[] {
+      return accounts.accountByEmail(emailOf(emailInput)) ? ['password'] : [];
+    },
+
+    /** Answers alike whether or not the e-mail has an account. */
+    requestPasswordReset(emailInput: unknown): void {
+      const row = accounts.accountByEmail(emailOf(emailInput));
+      if (!row) return;
+      const link = issueLink(row.uid, 'reset', RESET_LINK_MINUTES * 60_000, '/auth/reset-password');
+      sendLater(() => mailer.send(passwordResetMail(row.email, link, RESET_LINK_MINUTES)), 'Password-reset mail');
+    },
+
+    /** Whether a reset link can still be used, for showing its form. */
+    resetLinkIsValid(code: string): boolean {
+      return accounts.peekLink(hashToken(code), 'reset', now()) !== null;
+    },
+
+    /**
+     * Sets the new password and uses the link up. Every session of the account ends, its sign-in
+     * lock lifts, and its e-mail counts as proven (the link reached that mailbox).
+     */
+    async resetPassword(code: string, passwordInput: unknown): Promise<void> {
+      const password = newPasswordOf(passwordInput);
+      if (accounts.peekLink(hashToken(code), 'reset', now()) === null) throw new AuthFailure('auth/invalid-action-code');
+      const passwordHash = await hashPassword(password);
+      const uid = transaction(() => {
+        const owner = accounts.consumeLink(hashToken(code), 'reset', now());
+        if (!owner) return null;
+        accounts.setPasswordHash(owner, passwordHash);
+        accounts.deleteSessions(owner);
+        const row = accounts.accountByUid(owner);
+        if (row && !row.emailVerified) {
+          accounts.markVerified(owner);
+          deps.refillMirror(owner);
+        }
+        return owner;
+      });
+      if (!uid) throw new AuthFailure('auth/invalid-action-code');
+      const row = accounts.accountByUid(uid);
+      if (row) throttle.release(row.email);
+    },
+
+    /** Marks the e-mail proven and, in the same transaction, gives the account the gigs that invite it. */
+    verifyEmail(code: string): void {
+      const ok = transaction(() => {
+        const uid = accounts.consumeLink(hashToken(code), 'verify', now());
+        if (!uid) return false;
+        accounts.markVerified(uid);
+        deps.refillMirror(uid);
+        return true;
+      });
+      if (!ok) throw new AuthFailure('auth/invalid-action-code');
+    },
+
+    currentAccount(token: string | null | undefined): AuthAccount {
+      return accountJson(requireSession(token));
+    },
+
+    signOut(token: string | null | undefined): void {
+      if (token) accounts.deleteSession(hashToken(token));
+    },
+
+    /** Everything the account owns goes in one transaction; files on disk follow once it has committed. */
+    async deleteAccount(token: string | null | undefined): Promise<void> {
+      const row = requireSession(token);
+      const afterCommit = transaction(() => {
+        const cleanUp = deps.removeAccountData(row.uid);
+        accounts.deleteAccountRows(row.uid);
+        return cleanUp;
+      });
+      if (afterCommit) await afterCommit();
+    },
+
+    /** For the database and every other route: who holds this session token. */
+    verifySession(token: string | null | undefined): { uid: string; email: string; emailVerified: boolean } | null {
+      const row = rowForSession(token);
+      return row ? { uid: row.uid, email: row.email, emailVerified: row.emailVerified } : null;
+    },
+
+    uidsForEmail: (normalizedEmail: string) => accounts.verifiedUidsForEmail(normalizedEmail),
+  };
+}
+
+export type AccountService = ReturnType<typeof createAccountService>;

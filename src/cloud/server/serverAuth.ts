@@ -1,0 +1,233 @@
+import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
+import type { Unsubscribe } from '../Database';
+
+/** Device key-value storage (AsyncStorage in the app; an in-memory map in node tests). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The part of the database client that the session follows. */
+export interface SessionDatabase {
+  /** Speaks as this session's account from now on; null speaks as nobody. */
+  authenticate(token: string | null): Promise<void>;
+}
+
+export interface ServerAuthOptions {
+  /** The server's address, e.g. the page's own origin on web. */
+  baseUrl: string;
+  database: SessionDatabase;
+  storage: KeyValueStorage;
+  fetch?: typeof fetch;
+}
+
+interface StoredSession {
+  token: string;
+  account: AuthAccount;
+}
+
+interface Listener {
+  next: (account: AuthAccount | null) => void;
+  error: (error: Error) => void;
+  primed: boolean;
+}
+
+export const SESSION_STORAGE_KEY = '@zembrik/session';
+
+export function authError(code: string, message: string): AuthError {
+  return Object.assign(new Error(message), { code });
+}
+
+const firebaseOnly = (provider: string) =>
+  authError(
+    'auth/operation-not-allowed',
+    `${provider} sign-in needs the Firebase backend; this app is set up for the Zembrik server. Set the EXPO_PUBLIC_FIREBASE_* settings to use it.`,
+  );
+
+/**
+ * `Auth` over the Zembrik server's "/auth/" endpoints. The session token is kept in device
+ * storage, so a restart restores the account; a sign-in is reported only once the database
+ * connection speaks as that account, and that is dropped before a sign-out is reported.
+ */
+export class ServerAuth implements Auth {
+  private readonly options: ServerAuthOptions;
+  private readonly fetch: typeof fetch;
+  private session: StoredSession | null = null;
+  private readonly listeners = new Set<Listener>();
+  private readonly ready: Promise<void>;
+  // State changes run one after another: a sign-out never overtakes the sign-in before it.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(options: ServerAuthOptions) {
+    this.options = options;
+    this.fetch = options.fetch ?? ((...args) => fetch(...args));
+    this.ready = this.serial(() => this.restore());
+  }
+
+  private serial<T>(run: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(run, run);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async request<T>(method: string, path: string, body?: unknown, token?: string | null): Promise<T> {
+    let response: Response;
+    try {
+      response = await this.fetch(new URL(path, this.options.baseUrl).toString(), {
+        method,
+        headers: {
+          Accept: 'application/json',
+          ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: body !== undefined ? JSON.stringify(body) : undefined,
+      });
+    } catch {
+      throw authError('auth/network-request-failed', 'A network error has occurred. Please check your connection and try again.');
+    }
+    const reply = (await response.json().catch(() => ({}))) as { error?: { code?: string; message?: string } };
+    if (!response.ok) {
+      const code = reply.error?.code ?? 'auth/internal-error';
+      if (code === 'auth/user-token-expired' && token && token === this.session?.token) await this.endLocally();
+      throw authError(code, reply.error?.message ?? `The server answered ${response.status}.`);
+    }
+    return reply as T;
+  }
+
+  private async restore(): Promise<void> {
+    const saved = await this.options.storage.getItem(SESSION_STORAGE_KEY).catch(() => null);
+    const stored = saved ? (JSON.parse(saved) as StoredSession) : null;
+    if (stored?.token) {
+      try {
+        const { account } = await this.request<{ account: AuthAccount }>('GET', '/auth/account', undefined, stored.token);
+        await this.options.database.authenticate(stored.token);
+        this.session = { token: stored.token, account };
+        await this.options.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(this.session));
+      } catch (error) {
+        if ((error as AuthError).code === 'auth/user-token-expired') {
+          await this.options.storage.removeItem(SESSION_STORAGE_KEY);
+        } else {
+          this.reportError(error as Error);
+        }
+      }
+    }
+    for (const listener of this.listeners) this.prime(listener);
+  }
+
+  private prime(listener: Listener) {
+    if (listener.primed) return;
+    listener.primed = true;
+    listener.next(this.session?.account ?? null);
+  }
+
+  private notify() {
+    const account = this.session?.account ?? null;
+    for (const listener of this.listeners) if (listener.primed) listener.next(account);
+  }
+
+  private reportError(error: Error) {
+    for (const listener of this.listeners) listener.error(error);
+  }
+
+  private async begin(path: string, email: string, password: string): Promise<AuthAccount> {
+    return this.serial(async () => {
+      const signedIn = await this.request<StoredSession>('POST', path, { email, password });
+      try {
+        await this.options.database.authenticate(signedIn.token);
+      } catch (error) {
+        await this.request('POST', '/auth/sign-out', {}, signedIn.token).catch(() => undefined);
+        throw error;
+      }
+      this.session = signedIn;
+      await this.options.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(signedIn));
+      this.notify();
+      return signedIn.account;
+    });
+  }
+
+  /** Forgets the session here: database first, then storage, then the listeners. */
+  private async endLocally(): Promise<void> {
+    if (!this.session) return;
+    this.session = null;
+    await this.options.database.authenticate(null);
+    await this.options.storage.removeItem(SESSION_STORAGE_KEY);
+    this.notify();
+  }
+
+  /** For the database client: the server refused our session (expired or revoked elsewhere). */
+  sessionEnded(): Promise<void> {
+    return this.serial(() => this.endLocally());
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return this.begin('/auth/sign-in', email, password);
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return this.begin('/auth/sign-up', email, password);
+  }
+
+  signInWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    return Promise.reject(firebaseOnly(credential.providerId === 'apple.com' ? 'Apple' : 'Facebook'));
+  }
+
+  linkWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    return this.signInWithCredential(credential);
+  }
+
+  facebookCredential(accessToken: string): AuthCredential {
+    return { providerId: 'facebook.com', accessToken };
+  }
+
+  appleCredential(idToken: string, rawNonce: string): AuthCredential {
+    return { providerId: 'apple.com', idToken, rawNonce };
+  }
+
+  async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    return (await this.request<{ methods: string[] }>('POST', '/auth/sign-in-methods', { email })).methods;
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.request('POST', '/auth/password-reset', { email });
+  }
+
+  signOut(): Promise<void> {
+    return this.serial(async () => {
+      const token = this.session?.token;
+      // Ending the session on the server is best effort: signing out works offline too.
+      if (token) await this.request('POST', '/auth/sign-out', {}, token).catch(() => undefined);
+      await this.endLocally();
+    });
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.serial(async () => {
+      const token = this.session?.token;
+      if (!token) throw authError('auth/no-current-user', 'Nobody is signed in.');
+      await this.request('DELETE', '/auth/account', undefined, token);
+      await this.endLocally();
+    });
+  }
+
+  currentAccount(): AuthAccount | null {
+    return this.session?.account ?? null;
+  }
+
+  async getIdToken(): Promise<string | null> {
+    await this.ready;
+    return this.session?.token ?? null;
+  }
+
+  onAuthStateChanged(next: (account: AuthAccount | null) => void, error: (error: Error) => void): Unsubscribe {
+    const listener: Listener = { next, error, primed: false };
+    this.listeners.add(listener);
+    // Like the hosted client: the first report comes asynchronously, once the restored state is known.
+    void this.ready.then(() => {
+      if (this.listeners.has(listener)) this.prime(listener);
+    });
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
