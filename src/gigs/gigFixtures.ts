@@ -1,0 +1,53 @@
+import type { UserState } from '@/accounts/userReducer';
+import type { Group } from '@/groups/Group';
+import type { Member } from '@/groups/Member';
+
+import type { Gig } from './Gig';
+import type { Invite } from './Invite';
+
+/** Test aid: small records with sensible defaults, overridden per case. */
+export const makeMember = (overrides: Partial<Member> & { id: string }): Member => ({
+  firstName: 'Pat',
+  lastName: overrides.id,
+  email: `${overrides.id}@example.com`,
+  sub: false,
+  admin: false,
+  ...overrides,
+});
+
+export const makeInvite = (overrides: Partial<Invite> & { id: string }): Invite => ({
+  ...makeMember(overrides),
+  invite: true,
+  inviteStatus: 'open',
+  ...overrides,
+});
+
+export const makeGroup = (members: Member[], overrides: Partial<Group> = {}): Group & { id: string } => ({
+  id: 'group1',
+  name: 'The Band',
+  uid: 'organizer',
+  members: Object.fromEntries(members.map((member) => [member.id, member])),
+  ...overrides,
+});
+
+export const makeGig = (overrides: Partial<Gig> = {}): Gig => ({
+  uid: 'organizer',
+  name: 'Friday Night',
+  location: { venueContact: '', name: 'The Hall' },
+  details: {
+    allDay: false,
+    startDate: '2024-05-02T01:00:00.000Z',
+    endDate: '2024-05-02T03:00:00.000Z',
+    callTime: '2024-05-02T00:00:00.000Z',
+    timeZone: 'America/Chicago',
+  },
+  payment: { dueDate: '2024-05-02T01:00:00.000Z', total: '300.00' },
+  notes: '',
+  ...overrides,
+});
+
+export const makeUserState = (email: string | null, uid = 'organizer'): UserState => ({
+  loading: false,
+  user: email === null ? null : { uid, email, displayName: 'Olive Organizer' },
+  newDisplayName: null,
+});

@@ -1,0 +1,128 @@
+import { legacy_createStore as createStore } from 'redux';
+
+import type { Action } from '@/core/Action';
+import { rootReducer } from '@/core/rootReducer';
+import { makeGroup, makeMember } from '@/gigs/gigFixtures';
+
+import {
+  createLocalGroup,
+  createLocalMember,
+  deleteLocalMember,
+  editLocalGroup,
+  editLocalMember,
+  getContacts,
+  getContactsFailure,
+  getContactsSuccess,
+  syncGroups,
+  updateGroup,
+  updateLocalGroupImageBlob,
+  updateLocalGroupImageURI,
+  updateLocalGroupName,
+} from './groupsActions';
+
+const owner = { uid: 'u1', displayName: 'Olive', email: 'olive@example.com' };
+
+function groupsAfter(...actions: Action[]) {
+  const store = createStore(rootReducer);
+  actions.forEach((action) => store.dispatch(action));
+  return store.getState().groups;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the group draft', () => {
+  test('a new draft holds only the organizer, and drops an earlier picture', () => {
+    const { local } = groupsAfter(
+      updateLocalGroupImageURI({ imageURI: 'file:///pic.jpg' }),
+      updateLocalGroupImageBlob({ imageBlob: new Uint8Array([1]) }),
+      createLocalGroup(owner),
+    );
+    expect(local).toEqual({
+      edit: false,
+      name: '',
+      members: { u1: { id: 'u1', displayName: 'Olive', email: 'olive@example.com', admin: true, sub: false } },
+    });
+  });
+
+  test('editing takes the stored group with its id', () => {
+    const stored = makeGroup([makeMember({ id: 'm1' })], { imageURI: 'https://pic' });
+    const { local } = groupsAfter(syncGroups({ g1: stored }), editLocalGroup({ ...stored, id: 'g1' }));
+    expect(local).toEqual({ ...stored, id: 'g1', edit: true });
+  });
+
+  test('name and picture edits; no picture address removes it', () => {
+    const { local } = groupsAfter(
+      createLocalGroup(owner),
+      updateLocalGroupName({ name: 'Trio' }),
+      updateLocalGroupImageURI({ imageURI: 'file:///a.jpg' }),
+      updateLocalGroupImageURI(undefined),
+    );
+    expect(local.name).toBe('Trio');
+    expect('imageURI' in local).toBe(false);
+  });
+});
+
+describe('members in the draft', () => {
+  test('a created then edited member is both new and changed; deleting only marks it', () => {
+    const store = createStore(rootReducer);
+    store.dispatch(createLocalGroup(owner));
+    store.dispatch(createLocalMember({ firstName: 'Sam', email: 'sam@x.io' }));
+    const members = () => store.getState().groups.local.members!;
+    const id = Object.keys(members()).find((key) => key !== 'u1')!;
+    expect(id).toHaveLength(15);
+    expect(members()[id]).toEqual({ id, firstName: 'Sam', email: 'sam@x.io', local: true });
+
+    // The member editor hands the member back without the draft marks.
+    store.dispatch(editLocalMember({ id, firstName: 'Samuel', sub: true }));
+    expect(members()[id]).toEqual({ id, firstName: 'Samuel', sub: true, local: true, edit: true });
+
+    store.dispatch(deleteLocalMember({ id }));
+    expect(members()[id]).toEqual({ id, firstName: 'Samuel', sub: true, local: true, edit: true, deleted: true });
+    expect(members().u1.admin).toBe(true);
+  });
+
+  test.each([
+    ['delete without an id', deleteLocalMember({})],
+    ['delete of an unknown key', deleteLocalMember({ id: 'ghost' })],
+    ['edit of an unknown key', editLocalMember({ id: 'ghost', firstName: 'X' })],
+    ['create without a member', { type: createLocalMember.type }],
+    ['draft for nobody', { type: createLocalGroup.type, payload: {} }],
+  ])('%s changes nothing', (_case, action) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createStore(rootReducer);
+    store.dispatch(createLocalGroup(owner));
+    const before = store.getState().groups;
+    store.dispatch(action as Action);
+    expect(store.getState().groups).toBe(before);
+  });
+});
+
+describe('the group map and contacts', () => {
+  test('an update request shows the edited group at once, members keyed by id', () => {
+    const other = makeGroup([], { id: 'g2' });
+    const members = [makeMember({ id: 'a' }), { ...makeMember({ id: 'b' }), local: true }];
+    const { groups, local } = groupsAfter(
+      syncGroups({ g1: makeGroup([]), g2: other }),
+      updateGroup({ updatedGroup: { id: 'g1', name: 'New', uid: 'u1', edit: true, members } }),
+    );
+    expect(groups.g1).toEqual({ id: 'g1', name: 'New', uid: 'u1', edit: true, members: { a: members[0], b: members[1] } });
+    expect(local).toBe(groups.g1);
+    expect(groups.g2).toBe(other);
+  });
+
+  test('a sync without groups empties the map', () => {
+    expect(groupsAfter(syncGroups({ g1: makeGroup([]) }), syncGroups(undefined)).groups).toEqual({});
+  });
+
+  test('contacts load, and a failure empties an earlier list', () => {
+    const contacts = [{ id: 'c1', firstName: 'Ann', lastName: 'Lee' }];
+    expect(groupsAfter(getContacts()).contactsLoading).toBe(true);
+    const loaded = groupsAfter(getContacts(), getContactsSuccess({ data: contacts }));
+    expect(loaded).toMatchObject({ contacts, contactsLoading: false });
+    expect(loaded.contacts).not.toBe(contacts);
+    expect(groupsAfter(getContactsSuccess({ data: contacts }), getContacts(), getContactsFailure())).toMatchObject({
+      contacts: [],
+      contactsLoading: false,
+    });
+  });
+});
