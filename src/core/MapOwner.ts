@@ -1,0 +1,7 @@
+/**
+ * Whose records a synced map holds. One per sync workflow, shared by its instances, so
+ * a new user's sync knows whether the map still shows the previous account's records.
+ */
+export interface MapOwner {
+  uid: string | null;
+}
