@@ -7,7 +7,6 @@ import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/cloud/gigMirror';
 
 import type { BackendPorts } from './BackendPorts';
-import type { PushMessage, PushTicket } from './notifyNewInvites';
 
 // getUsers takes at most 100 identifiers per call.
 const MAX_LOOKUPS = 100;
@@ -41,16 +40,4 @@ export function adminBackend(app: App): BackendPorts {
       await getStorage(app).bucket().file(path).delete({ ignoreNotFound: true });
     },
   };
-}
-
-/** Sends messages to Expo's push service at `url`; the service answers one ticket per message. */
-export async function sendExpoPushMessages(url: string, messages: PushMessage[]): Promise<PushTicket[]> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(messages),
-  });
-  if (!response.ok) throw new Error(`The push service answered ${response.status}.`);
-  const answer = (await response.json()) as { data?: PushTicket[] };
-  return answer.data ?? [];
 }

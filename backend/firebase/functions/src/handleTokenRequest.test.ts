@@ -40,6 +40,12 @@ describe('handleTokenRequest', () => {
     expect(backend.read(`pushTokenOwners/${key}`)).toBe('ann');
   });
 
+  it('takes a request without the user record as the caller’s own', async () => {
+    const { backend, send } = endpoint();
+    expect((await send({ body: { token: TOKEN } })).status).toBe(200);
+    expect(backend.read(`pushTokenOwners/${pushTokenKey(TOKEN)}`)).toBe('ann');
+  });
+
   it('moves the token when the device signs in as someone else', async () => {
     const { backend, send } = endpoint();
     await send({});
@@ -59,7 +65,7 @@ describe('handleTokenRequest', () => {
     ['a Basic Authorization header', { headers: { authorization: 'Basic abc' } }, 401],
     ['an invalid ID token', { headers: { authorization: 'Bearer forged' } }, 401],
     ['another account in the body', { body: { token: TOKEN, user: { uid: 'bo' } } }, 403],
-    ['no user in the body', { body: { token: TOKEN } }, 403],
+    ['a user record without uid', { body: { token: TOKEN, user: { email: 'ann@example.com' } } }, 403],
     ['no token', { body: { user: { uid: 'ann' } } }, 400],
     ['a token that is not a push token', { body: { token: '../../users/ann', user: { uid: 'ann' } } }, 400],
     ['a body that is not JSON', { body: '{token' }, 400],

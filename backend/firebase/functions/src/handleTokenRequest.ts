@@ -19,8 +19,8 @@ export interface TokenEndpointPorts extends Pick<BackendPorts, 'readValue' | 'up
   now(): number;
 }
 
-// Expo's push tokens: "ExponentPushToken[…]" (older "ExpoPushToken[…]").
-const PUSH_TOKEN = /^Expo(nent)?PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
+// Expo's push tokens: "ExponentPushToken[…]" (older "ExpoPushToken[…]"), printable inside.
+const PUSH_TOKEN = /^Expo(nent)?PushToken\[[\x21-\x5c\x5e-\x7e]{1,256}\]$/;
 
 const reply = (status: number, body: TokenResponse['body'], headers?: Record<string, string>): TokenResponse => ({
   status,
@@ -51,7 +51,8 @@ function parseBody(body: unknown): Record<string, unknown> | null {
 
 /**
  * POST /token with `{ token, user }`: stores the caller's push token. The caller is who
- * the ID token in "Authorization: Bearer …" says, and may register only for itself.
+ * the ID token in "Authorization: Bearer …" says, and may register only for itself;
+ * nothing from the user record is stored.
  */
 export async function handleTokenRequest(request: TokenRequest, ports: TokenEndpointPorts): Promise<TokenResponse> {
   if (request.method !== 'POST') return reply(405, { error: 'Use POST.' }, { Allow: 'POST' });
@@ -70,9 +71,11 @@ export async function handleTokenRequest(request: TokenRequest, ports: TokenEndp
   if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
     return reply(400, { error: 'The push token is missing or not valid.' });
   }
+  // The user record is optional; one naming anybody but the caller is refused.
   const user = body?.user;
-  const uid = user !== null && typeof user === 'object' ? (user as Record<string, unknown>).uid : undefined;
-  if (uid !== caller.uid) return reply(403, { error: 'You can only register your own device.' });
+  if (user !== undefined && user !== null && (typeof user !== 'object' || (user as { uid?: unknown }).uid !== caller.uid)) {
+    return reply(403, { error: 'A device can only be registered for the signed-in account.' });
+  }
 
   await claimPushToken(caller.uid, token, ports.now(), ports);
   return reply(200, { ok: true });

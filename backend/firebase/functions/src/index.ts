@@ -9,8 +9,9 @@ import { beforeUserSignedIn } from 'firebase-functions/v2/identity';
 
 import type { JsonValue } from '@/cloud/Database';
 
-import { adminBackend, sendExpoPushMessages } from './adminBackend';
+import { adminBackend } from './adminBackend';
 import { cleanUpAccount } from './cleanUpAccount';
+import { expoPushSender } from './expoPushSender';
 import { fillGigMirror } from './fillGigMirror';
 import { handleTokenRequest } from './handleTokenRequest';
 import { mirrorGigWrite } from './mirrorGigWrite';
@@ -20,8 +21,8 @@ const app = initializeApp();
 const backend = adminBackend(app);
 
 // Asked for at deploy time and kept in the functions' .env.<project> file.
-const expoPushUrl = defineString('EXPO_PUSH_URL', {
-  description: "Expo's push send endpoint (…/--/api/v2/push/send)",
+const pushSendUrl = defineString('PUSH_SEND_URL', {
+  description: "Expo's push send endpoint (…/--/api/v2/push/send), as for the Zembrik server",
 });
 
 /** Keeps "gigsByUser/{uid}" equal to every gig each account created or is invited to. */
@@ -31,11 +32,13 @@ export const mirrorGig = onValueWritten('/gigs/{gigId}', async (event) => {
 
 /** Tells players on their devices when a gig newly invites them. */
 export const notifyGigInvites = onValueWritten('/gigs/{gigId}', async (event) => {
+  const sender = expoPushSender({ url: pushSendUrl.value(), ports: backend, log: (message) => logger.warn(message) });
   const sent = await notifyNewInvites(
     event.params.gigId,
     event.data.before.val() as JsonValue | null,
     event.data.after.val() as JsonValue | null,
-    { ...backend, sendPushMessages: (messages) => sendExpoPushMessages(expoPushUrl.value(), messages) },
+    backend,
+    sender,
   );
   if (sent > 0) logger.info('Invite notifications sent', { gigId: event.params.gigId, sent });
 });

@@ -1,5 +1,7 @@
+import type { PushMessage } from '../../../../server/push/pushSender';
+import { expoPushSender } from './expoPushSender';
 import { memoryBackend } from './memoryBackend';
-import { inviteMessageBody, notifyNewInvites, type PushMessage, type PushTicket } from './notifyNewInvites';
+import { inviteMessageBody, notifyNewInvites } from './notifyNewInvites';
 import { pushTokenKey } from './pushTokens';
 import { accounts, makeGig, makeInvite } from './testFixtures';
 
@@ -7,49 +9,40 @@ const ANN_PHONE = 'ExponentPushToken[ann-phone]';
 const ANN_OLD_TABLET = 'ExponentPushToken[ann-tablet]';
 const LEAD_PHONE = 'ExponentPushToken[lead-phone]';
 
+const device = (uid: string, token: string) => ({
+  [`pushTokens/${uid}/${pushTokenKey(token)}`]: { token, updatedAt: 1 },
+  [`pushTokenOwners/${pushTokenKey(token)}`]: uid,
+});
+
 function withDevices() {
-  const backend = memoryBackend(
-    {
-      pushTokens: {
-        ann: {
-          [pushTokenKey(ANN_PHONE)]: { token: ANN_PHONE, updatedAt: 1 },
-          [pushTokenKey(ANN_OLD_TABLET)]: { token: ANN_OLD_TABLET, updatedAt: 1 },
-        },
-        organizer: { [pushTokenKey(LEAD_PHONE)]: { token: LEAD_PHONE, updatedAt: 1 } },
-      },
-      pushTokenOwners: {
-        [pushTokenKey(ANN_PHONE)]: 'ann',
-        [pushTokenKey(ANN_OLD_TABLET)]: 'ann',
-        [pushTokenKey(LEAD_PHONE)]: 'organizer',
-      },
-    },
-    [accounts.organizer, accounts.ann, accounts.unverified],
+  const backend = memoryBackend({}, [accounts.organizer, accounts.ann, accounts.unverified]);
+  Object.entries({ ...device('ann', ANN_PHONE), ...device('ann', ANN_OLD_TABLET), ...device('organizer', LEAD_PHONE) }).forEach(
+    ([path, value]) => backend.write(path, value),
   );
   const sent: PushMessage[] = [];
-  // Expo's service: the tablet's app was uninstalled.
-  const sendPushMessages = async (messages: PushMessage[]): Promise<PushTicket[]> => {
-    sent.push(...messages);
-    return messages.map((message) =>
+  // Expo's push service: the tablet's app was uninstalled.
+  const fetchFromExpo = async (_url: unknown, init?: RequestInit) => {
+    const batch = JSON.parse(String(init?.body)) as PushMessage[];
+    sent.push(...batch);
+    const data = batch.map((message) =>
       message.to === ANN_OLD_TABLET ? { status: 'error', details: { error: 'DeviceNotRegistered' } } : { status: 'ok' },
     );
+    return new Response(JSON.stringify({ data }), { status: 200 });
   };
-  return { backend, sent, ports: { ...backend.ports, sendPushMessages } };
+  const log = jest.fn();
+  const sender = expoPushSender({ url: 'http://push.test/send', ports: backend.ports, log, fetch: fetchFromExpo as typeof fetch });
+  return { backend, sent, sender, log };
 }
 
 describe('notifyNewInvites', () => {
   it("pushes to a newly invited player's devices, not the organizer's, and forgets dead tokens", async () => {
-    const { backend, sent, ports } = withDevices();
+    const { backend, sent, sender } = withDevices();
+    const gig = makeGig();
 
-    await notifyNewInvites('g1', null, makeGig(), ports);
+    expect(await notifyNewInvites('g1', null, gig, backend.ports, sender)).toBe(2);
 
     expect(sent.map((message) => message.to).sort()).toEqual([ANN_PHONE, ANN_OLD_TABLET].sort());
-    expect(sent[0]).toEqual({
-      to: expect.any(String),
-      title: 'New gig invite',
-      body: "You're invited to Friday Swing at Blue Room.",
-      sound: 'default',
-      data: { gigId: 'g1' },
-    });
+    expect(sent[0]).toMatchObject({ title: 'New gig invite', body: inviteMessageBody(gig), data: { gigKey: 'g1' } });
     expect(backend.read(`pushTokens/ann/${pushTokenKey(ANN_OLD_TABLET)}`)).toBeNull();
     expect(backend.read(`pushTokenOwners/${pushTokenKey(ANN_OLD_TABLET)}`)).toBeNull();
     expect(backend.read(`pushTokens/ann/${pushTokenKey(ANN_PHONE)}`)).not.toBeNull();
@@ -61,14 +54,16 @@ describe('notifyNewInvites', () => {
     ['an unverified account', null, makeGig({ invites: { m1: makeInvite({ email: 'bo@example.com' }) } })],
     ['a removed gig', makeGig(), null],
   ])('sends nothing for %s', async (_case, before, after) => {
-    const { sent, ports } = withDevices();
+    const { backend, sent, sender } = withDevices();
 
-    await notifyNewInvites('g1', before, after, ports);
-
+    expect(await notifyNewInvites('g1', before, after, backend.ports, sender)).toBe(0);
     expect(sent).toEqual([]);
   });
 
-  it('names the gig plainly when name or venue are missing', () => {
-    expect(inviteMessageBody(makeGig({ name: ' ', location: {} }))).toBe("You're invited to a gig.");
+  it.each([
+    ['names the organizer and the gig', makeGig({ invites: { o1: makeInvite({ admin: true, displayName: ' Lee Morgan ' }) } }), 'Lee Morgan invited you to "Friday Swing".'],
+    ['falls back when both are missing', makeGig({ name: ' ', invites: {} }), 'A band leader invited you to a gig.'],
+  ])('%s', (_case, gig, text) => {
+    expect(inviteMessageBody(gig)).toBe(text);
   });
 });

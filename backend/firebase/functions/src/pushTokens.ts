@@ -39,19 +39,28 @@ export async function pushTokensOf(uid: string, ports: Pick<BackendPorts, 'readV
     .filter((token): token is string => typeof token === 'string');
 }
 
-/** The writes that forget tokens of `uid` (all of them when `tokens` is not given). */
+/** The writes that forget every push token of `uid`. */
 export async function forgetPushTokens(
   uid: string,
   ports: Pick<BackendPorts, 'readValue'>,
-  tokens?: string[],
 ): Promise<Record<string, null>> {
-  const keys = tokens
-    ? tokens.map(pushTokenKey)
-    : Object.keys(asRecord(await ports.readValue(pushTokensPath(uid))) ?? {});
+  const keys = Object.keys(asRecord(await ports.readValue(pushTokensPath(uid))) ?? {});
   const updates: Record<string, null> = {};
   for (const key of keys) {
     updates[`${pushTokensPath(uid)}/${key}`] = null;
     updates[`pushTokenOwners/${key}`] = null;
   }
   return updates;
+}
+
+/** Forgets a token the push service no longer delivers to, whoever holds it. */
+export async function forgetPushToken(
+  token: string,
+  ports: Pick<BackendPorts, 'readValue' | 'updateRoot'>,
+): Promise<void> {
+  const key = pushTokenKey(token);
+  const owner = await ports.readValue(`pushTokenOwners/${key}`);
+  const updates: Record<string, null> = { [`pushTokenOwners/${key}`]: null };
+  if (typeof owner === 'string') updates[`${pushTokensPath(owner)}/${key}`] = null;
+  await ports.updateRoot(updates);
 }

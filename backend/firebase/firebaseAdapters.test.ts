@@ -1,0 +1,103 @@
+// The app's Firebase adapters against the Firebase emulators, with the rules of this folder.
+// Run under the emulators (they set the *_EMULATOR_HOST variables):
+//   cd backend/firebase && npx firebase-tools emulators:exec --only auth,database,storage \
+//     "cd ../.. && npx jest backend/firebase/firebaseAdapters"
+import { type FirebaseApp, initializeApp } from 'firebase/app';
+import { type Auth as FirebaseAuthClient, connectAuthEmulator, initializeAuth, type Persistence } from 'firebase/auth';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+
+import { describeAuthContract } from '@/cloud/authContract';
+import { FirebaseAuth } from '@/cloud/firebase/FirebaseAuth';
+import { FirebaseFiles } from '@/cloud/firebase/FirebaseFiles';
+import { describeFileStorageContract } from '@/cloud/fileStorageContract';
+
+const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const STORAGE_HOST = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+const PROJECT_ID = process.env.GCLOUD_PROJECT ?? 'demo-zembrik';
+const reachable = Boolean(AUTH_HOST && STORAGE_HOST);
+const SKIPPED = 'Firebase adapters (skipped: set FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST, e.g. by running under firebase emulators:exec)';
+
+const config = {
+  apiKey: 'demo-api-key',
+  authDomain: `${PROJECT_ID}.firebaseapp.com`,
+  projectId: PROJECT_ID,
+  storageBucket: `${PROJECT_ID}.appspot.com`,
+};
+
+// A device's key-value storage, kept the way the React Native persistence keeps it, so a
+// "restart" (a new app on the same storage) finds the signed-in state again.
+function devicePersistence(storage: Map<string, string>): Persistence {
+  return class {
+    static type = 'LOCAL';
+    type = 'LOCAL';
+    async _isAvailable() {
+      return true;
+    }
+    async _set(key: string, value: unknown) {
+      storage.set(key, JSON.stringify(value));
+    }
+    async _get(key: string) {
+      const json = storage.get(key);
+      return json ? JSON.parse(json) : null;
+    }
+    async _remove(key: string) {
+      storage.delete(key);
+    }
+    _addListener() {}
+    _removeListener() {}
+  } as unknown as Persistence;
+}
+
+let apps = 0;
+function newApp(): FirebaseApp {
+  apps += 1;
+  return initializeApp(config, `device-${apps}`);
+}
+
+function authClient(app: FirebaseApp, storage: Map<string, string>): FirebaseAuthClient {
+  const client = initializeAuth(app, { persistence: devicePersistence(storage) });
+  connectAuthEmulator(client, `http://${AUTH_HOST}`, { disableWarnings: true });
+  return client;
+}
+
+let emails = 0;
+const uniqueEmail = () => `player-${Date.now()}-${(emails += 1)}@example.com`;
+
+(reachable ? describe : describe.skip)(reachable ? 'Firebase adapters on the emulators' : SKIPPED, () => {
+  const deviceOf = new WeakMap<FirebaseAuth, Map<string, string>>();
+  const onDevice = (storage: Map<string, string>) => {
+    const auth = new FirebaseAuth(authClient(newApp(), storage));
+    deviceOf.set(auth, storage);
+    return auth;
+  };
+
+  describeAuthContract('Firebase', () => ({
+    newDevice: () => onDevice(new Map()),
+    restart: (auth) => onDevice(deviceOf.get(auth as FirebaseAuth) ?? new Map()),
+    uniqueEmail,
+  }));
+
+  describeFileStorageContract('Firebase', async () => {
+    const signedIn = async () => {
+      const app = newApp();
+      const client = authClient(app, new Map());
+      const auth = new FirebaseAuth(client);
+      await auth.createUserWithEmailAndPassword(uniqueEmail(), 'correct horse battery');
+      const storage = getStorage(app);
+      const [host, port] = (STORAGE_HOST as string).split(':');
+      connectStorageEmulator(storage, host, Number(port));
+      return new FirebaseFiles(storage, () => client.currentUser?.uid ?? null);
+    };
+    const [owner, stranger] = await Promise.all([signedIn(), signedIn()]);
+    return {
+      owner,
+      stranger,
+      ownGroupId: `own-${Date.now()}`,
+      otherGroupId: `other-${Date.now()}`,
+      fetchBytes: async (url: string) => {
+        const response = await fetch(url);
+        return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+      },
+    };
+  });
+});
