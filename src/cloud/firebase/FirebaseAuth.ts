@@ -18,6 +18,7 @@ import {
 
 import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
 import type { Unsubscribe } from '../Database';
+import { normalizeEmail } from '../gigMirror';
 
 const ACCOUNT_EXISTS = 'auth/account-exists-with-different-credential';
 
@@ -113,7 +114,8 @@ export class FirebaseAuth implements Auth {
   }
 
   fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    return passErrors(() => fetchSignInMethodsForEmail(this.client, email));
+    // Accounts are kept under trimmed, lower-cased e-mails, as sign-up stores them.
+    return passErrors(() => fetchSignInMethodsForEmail(this.client, normalizeEmail(email)));
   }
 
   linkWithCredential(credential: AuthCredential): Promise<AuthAccount> {

@@ -1,0 +1,96 @@
+import {
+  type Database as FirebaseDatabaseClient,
+  equalTo,
+  get,
+  onValue,
+  orderByChild,
+  push,
+  query,
+  type Query,
+  ref,
+  remove,
+  set,
+  update,
+} from 'firebase/database';
+
+import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database';
+import { normalizeValue } from '../jsonTree';
+import { checkKey, checkPath } from '../paths';
+
+import { mergeSnapshot } from './mergeSnapshot';
+
+/** The app's `Database` on Firebase Realtime Database. */
+export class FirebaseDatabase implements Database {
+  constructor(private readonly client: FirebaseDatabaseClient) {}
+
+  newKey(path: string): string {
+    // push() without a value only makes the key (time-ordered, made on the device).
+    const key = push(this.ref(path)).key;
+    if (!key) throw new Error(`No new key can be made under "${path}".`);
+    return key;
+  }
+
+  set(path: string, value: JsonValue | null): Promise<void> {
+    return this.run(() => set(this.ref(path), normalizeValue(value)));
+  }
+
+  update(path: string, fields: Record<string, JsonValue | null>): Promise<void> {
+    return this.run(() => {
+      const checked: Record<string, JsonValue | null> = {};
+      for (const [field, value] of Object.entries(fields)) {
+        const fieldPath = checkPath(field);
+        if (fieldPath === '') throw new Error(`An update of "${path}" names an empty field.`);
+        checked[fieldPath] = normalizeValue(value);
+      }
+      return update(this.ref(path), checked);
+    });
+  }
+
+  remove(path: string): Promise<void> {
+    return this.run(() => remove(this.ref(path)));
+  }
+
+  get(target: ValueTarget): Promise<JsonValue | null> {
+    return this.run(async () => normalizeValue((await get(this.query(target))).val()));
+  }
+
+  onValue(
+    target: ValueTarget,
+    next: (value: JsonValue | null) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let target$: Query;
+    try {
+      target$ = this.query(target);
+    } catch (error) {
+      // A bad path is reported like any listener failure, and there is nothing to detach.
+      Promise.resolve().then(() => onError?.(error as Error));
+      return () => {};
+    }
+    let last: JsonValue | null | undefined;
+    return onValue(
+      target$,
+      (snapshot) => {
+        // Records whose keys are 0, 1, … come back from the SDK as arrays: normalize them.
+        last = mergeSnapshot(last, normalizeValue(snapshot.val()));
+        next(last);
+      },
+      (error) => onError?.(error),
+    );
+  }
+
+  private ref(path: string) {
+    return ref(this.client, checkPath(path));
+  }
+
+  private query(target: ValueTarget): Query {
+    if (typeof target === 'string') return this.ref(target);
+    checkKey(target.orderByChild);
+    return query(this.ref(target.path), orderByChild(target.orderByChild), equalTo(target.equalTo));
+  }
+
+  // Bad paths fail the returned promise, as every other failure does, rather than throwing.
+  private async run<T>(operation: () => Promise<T>): Promise<T> {
+    return operation();
+  }
+}
