@@ -1,0 +1,104 @@
+import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
+import { isRecord, normalizeValue } from '../../src/cloud/jsonTree';
+import { pathSegments } from '../../src/cloud/paths';
+import type { ServerContext } from '../context';
+import { canRead, checkWrite, PermissionDeniedError, type ReadTarget } from '../database/accessRules';
+import type { TreeWrite } from '../database/DatabaseEngine';
+
+import { type Connection, dropListeners } from './Connection';
+import { type ClientMessage, parseTarget, ProtocolError, requireString } from './protocol';
+
+type Handler = (context: ServerContext, connection: Connection, message: ClientMessage) => JsonValue | null | void;
+
+function checkedWrite(context: ServerContext, connection: Connection, writes: TreeWrite[]) {
+  context.engine.write(writes, (before, after, paths) => checkWrite(connection.account, before, after, paths));
+}
+
+function requireReadable(context: ServerContext, connection: Connection, target: ReadTarget) {
+  if (!canRead(connection.account, context.engine.current(), target)) {
+    const where = target.segments.join('/') || '/';
+    throw new PermissionDeniedError(connection.account ? `you may not read "${where}".` : 'sign in first.');
+  }
+}
+
+function readTarget(context: ServerContext, target: ReadTarget): JsonValue | null {
+  return target.query
+    ? context.engine.query(target.segments, target.query.child, target.query.equalTo)
+    : context.engine.read(target.segments);
+}
+
+function auth(context: ServerContext, connection: Connection, message: ClientMessage) {
+  const token = message.token;
+  if (token !== null && typeof token !== 'string') {
+    throw new ProtocolError('bad-request', 'Malformed message: "token" must be text or null.');
+  }
+  const account = token === null ? null : context.sessions.verify(token);
+  if (token !== null && !account) {
+    throw new ProtocolError('unauthenticated', 'Your session has ended. Please sign in again.');
+  }
+  // Listeners belong to a session: the client attaches them again after each sign-in.
+  dropListeners(connection);
+  connection.token = token;
+  connection.account = account;
+  return account ? { uid: account.uid } : null;
+}
+
+function set(context: ServerContext, connection: Connection, message: ClientMessage) {
+  const segments = pathSegments(requireString(message, 'path'));
+  checkedWrite(context, connection, [{ segments, value: normalizeValue(message.value, segments.length) }]);
+}
+
+function update(context: ServerContext, connection: Connection, message: ClientMessage) {
+  const base = pathSegments(requireString(message, 'path'));
+  const fields = message.fields;
+  if (!isRecord(fields as JsonValue)) throw new ProtocolError('bad-request', 'Malformed message: "fields" must be a record.');
+  const writes: TreeWrite[] = [];
+  const seen: string[] = [];
+  for (const [field, value] of Object.entries(fields as JsonRecord)) {
+    const relative = pathSegments(field);
+    if (relative.length === 0) throw new ProtocolError('bad-request', 'Invalid update: a field names no path.');
+    const key = relative.join('/');
+    // Overlapping fields ("a" and "a/b") would make the result depend on their order.
+    if (seen.some((other) => other === key || key.startsWith(`${other}/`) || other.startsWith(`${key}/`))) {
+      throw new ProtocolError('bad-request', `Invalid update: "${field}" overlaps another field.`);
+    }
+    seen.push(key);
+    writes.push({ segments: [...base, ...relative], value: normalizeValue(value, base.length + relative.length) });
+  }
+  if (writes.length > 0) checkedWrite(context, connection, writes);
+}
+
+function remove(context: ServerContext, connection: Connection, message: ClientMessage) {
+  checkedWrite(context, connection, [{ segments: pathSegments(requireString(message, 'path')), value: null }]);
+}
+
+function get(context: ServerContext, connection: Connection, message: ClientMessage) {
+  const target = parseTarget(message.target);
+  requireReadable(context, connection, target);
+  return readTarget(context, target);
+}
+
+function listen(context: ServerContext, connection: Connection, message: ClientMessage) {
+  const target = parseTarget(message.target);
+  requireReadable(context, connection, target);
+  if (connection.listeners.has(message.id)) {
+    throw new ProtocolError('bad-request', `A listener with id ${message.id} is already attached.`);
+  }
+  const listenId = message.id;
+  const { value, detach } = context.listeners.attach({
+    ...target,
+    deliver: (changes) => connection.send({ event: 'change', listenId, changes }),
+  });
+  connection.listeners.set(listenId, detach);
+  return value;
+}
+
+function unlisten(_context: ServerContext, connection: Connection, message: ClientMessage) {
+  const listenId = message.listenId;
+  if (typeof listenId !== 'number') throw new ProtocolError('bad-request', 'Malformed message: "listenId" must be a number.');
+  connection.listeners.get(listenId)?.();
+  connection.listeners.delete(listenId);
+}
+
+/** One function per message type. */
+export const messageHandlers: Record<string, Handler> = { auth, set, update, remove, get, listen, unlisten };

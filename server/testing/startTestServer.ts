@@ -1,0 +1,97 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import WebSocket from 'ws';
+
+import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
+import type { ServerModule } from '../context';
+import { createZembrikServer, type ZembrikServer } from '../createZembrikServer';
+import { DATABASE_SOCKET_PATH } from '../realtime/attachRealtime';
+import { loadSettings, type ServerSettings } from '../settings';
+
+import { createTestAccounts, type TestAccount } from './testAccounts';
+
+export interface TestServer {
+  url: string;
+  wsUrl: string;
+  port: number;
+  dataDir: string;
+  server: ZembrikServer;
+  /** A signed-in session (in-memory accounts). */
+  signIn: ReturnType<typeof createTestAccounts>['signIn'];
+  revoke(token: string): void;
+  /** A database client, signed in with `account` when given. */
+  connect(account?: TestAccount | null, options?: { onSessionEnded?: () => void }): Promise<ServerDatabase>;
+  /** Stops the server and starts a new one on the same port and data. */
+  restart(): Promise<void>;
+  /** Stops the server only (the data stays until `stop`). */
+  halt(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The real server on a free loopback port with a temporary data folder. Tests under
+ * src/ that use it need the `@jest-environment node` docblock (native modules).
+ */
+export async function startTestServer(options: { modules?: ServerModule[]; settings?: Partial<ServerSettings> } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-test-'));
+  const accounts = createTestAccounts();
+  const settings: ServerSettings = {
+    ...loadSettings({} as NodeJS.ProcessEnv),
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webDir: path.join(dataDir, 'web'),
+    ...options.settings,
+  };
+  const modules = [accounts.module, ...(options.modules ?? [])];
+  let server = createZembrikServer(settings, modules);
+  const port = await server.start();
+  settings.port = port;
+  const clients: ServerDatabase[] = [];
+  let running = true;
+  const wsUrl = `ws://127.0.0.1:${port}${DATABASE_SOCKET_PATH}`;
+
+  const halt = async () => {
+    if (!running) return;
+    running = false;
+    await server.stop();
+  };
+
+  const testServer: TestServer = {
+    url: `http://127.0.0.1:${port}`,
+    wsUrl,
+    port,
+    dataDir,
+    get server() {
+      return server;
+    },
+    signIn: accounts.signIn,
+    revoke: accounts.revoke,
+    async connect(account, connectOptions = {}) {
+      const database = new ServerDatabase({
+        url: wsUrl,
+        WebSocket: WebSocket as unknown as SocketConstructor,
+        reconnectDelayMs: { initial: 20, max: 200 },
+        onSessionEnded: connectOptions.onSessionEnded,
+      });
+      clients.push(database);
+      if (account) await database.authenticate(account.token);
+      return database;
+    },
+    async restart() {
+      await halt();
+      server = createZembrikServer(settings, modules);
+      await server.start();
+      running = true;
+    },
+    halt,
+    async stop() {
+      clients.forEach((client) => client.close());
+      await halt();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return testServer;
+}

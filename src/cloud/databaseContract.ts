@@ -1,0 +1,183 @@
+import type { Database, JsonRecord, JsonValue, ValueTarget } from './Database';
+
+/** What a contract run needs: a database client and a path it may use freely. */
+export interface ContractDatabase {
+  database: Database;
+  /** A path this client may read, write and listen below (e.g. "users/{uid}"). */
+  root: string;
+  cleanup?: () => Promise<void>;
+}
+
+/** The deliveries of one listener, awaited one by one (no timers). */
+function watch(database: Database, target: ValueTarget) {
+  const values: (JsonValue | null)[] = [];
+  const waiting: ((value: JsonValue | null) => void)[] = [];
+  let errors = 0;
+  const detach = database.onValue(
+    target,
+    (value) => {
+      const next = waiting.shift();
+      if (next) next(value);
+      else values.push(value);
+    },
+    () => {
+      errors += 1;
+    },
+  );
+  return {
+    next(): Promise<JsonValue | null> {
+      if (values.length > 0) return Promise.resolve(values.shift() as JsonValue | null);
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    pending: () => values.length,
+    errors: () => errors,
+    detach,
+  };
+}
+
+const asRecord = (value: JsonValue | null) => value as JsonRecord;
+
+/**
+ * The database semantics every adapter keeps (see Database.ts), as one jest suite.
+ * `makeDatabase` is called before each test and must give a fresh, empty `root`.
+ */
+export function describeDatabaseContract(name: string, makeDatabase: () => Promise<ContractDatabase>): void {
+  describe(`Database contract: ${name}`, () => {
+    let db: Database;
+    let root: string;
+    let current: ContractDatabase;
+    const at = (path: string) => `${root}/${path}`;
+
+    beforeEach(async () => {
+      current = await makeDatabase();
+      db = current.database;
+      root = current.root;
+    });
+    afterEach(async () => {
+      await current.cleanup?.();
+    });
+
+    test('new keys are unique and sort in the order they were made', () => {
+      const keys = Array.from({ length: 2000 }, () => db.newKey(at('items')));
+      expect(new Set(keys).size).toBe(keys.length);
+      expect([...keys].sort()).toEqual(keys);
+      expect(keys[0]).toMatch(/^[-0-9A-Za-z_]{20}$/);
+    });
+
+    test('set, get and remove; reading an absent path gives null', async () => {
+      expect(await db.get(at('missing'))).toBeNull();
+      await db.set(at('gig'), { name: 'Friday', details: { allDay: false, startDate: '2026-12-24T20:00:00.000Z' }, fee: 150 });
+      expect(await db.get(at('gig'))).toEqual({ name: 'Friday', details: { allDay: false, startDate: '2026-12-24T20:00:00.000Z' }, fee: 150 });
+      expect(await db.get(at('gig/details/allDay'))).toBe(false);
+      await db.set(at('gig/name'), 'Saturday');
+      expect(await db.get(at('gig/name'))).toBe('Saturday');
+      await db.remove(at('gig'));
+      expect(await db.get(at('gig'))).toBeNull();
+    });
+
+    test('no empty records and no nulls are stored', async () => {
+      await db.set(at('gig'), { name: 'x', contact: {}, invites: { a: { paid: null } }, notes: '', total: null });
+      expect(await db.get(at('gig'))).toEqual({ name: 'x', notes: '' });
+      await db.set(at('gig'), {});
+      expect(await db.get(at('gig'))).toBeNull();
+      await db.set(at('a/b/c'), 1);
+      await db.set(at('a/b/c'), null);
+      // The emptied parents went with it.
+      expect(await db.get(at('a'))).toBeNull();
+    });
+
+    test('update replaces the given fields, removes null ones, keeps the rest, and takes relative paths', async () => {
+      await db.set(at('gig'), { name: 'x', notes: 'n', invites: { m1: { paid: false, payment: '10.00' }, m2: { paid: false } } });
+      await db.update(at('gig'), { name: 'y', notes: null, 'invites/m1/paid': true, 'invites/m2': null });
+      expect(await db.get(at('gig'))).toEqual({ name: 'y', invites: { m1: { paid: true, payment: '10.00' } } });
+      await db.update(at('gig'), { 'invites/m1/paid': null, 'invites/m1/payment': null });
+      expect(await db.get(at('gig'))).toEqual({ name: 'y' });
+      await db.update(at('gig'), {});
+      expect(await db.get(at('gig'))).toEqual({ name: 'y' });
+    });
+
+    test('children come in key order', async () => {
+      await db.set(at('map'), { b: 1, '10': 1, a: 1, '2': 1, Z: 1 });
+      expect(Object.keys(asRecord(await db.get(at('map'))))).toEqual(['2', '10', 'Z', 'a', 'b']);
+      const keys = [db.newKey(at('map')), db.newKey(at('map')), db.newKey(at('map'))];
+      await db.update(at('pushed'), { [keys[2]]: 3, [keys[0]]: 1, [keys[1]]: 2 });
+      expect(Object.keys(asRecord(await db.get(at('pushed'))))).toEqual(keys);
+    });
+
+    test('a listener reports the whole value at once and after every change, until detached', async () => {
+      const listener = watch(db, at('gig'));
+      expect(await listener.next()).toBeNull();
+      await db.set(at('gig'), { name: 'x', details: { allDay: false } });
+      expect(await listener.next()).toEqual({ name: 'x', details: { allDay: false } });
+      await db.set(at('gig/details/allDay'), true);
+      expect(await listener.next()).toEqual({ name: 'x', details: { allDay: true } });
+      await db.update(at(''), { 'gig/name': 'y' });
+      expect(await listener.next()).toEqual({ name: 'y', details: { allDay: true } });
+      await db.remove(at('gig'));
+      expect(await listener.next()).toBeNull();
+      listener.detach();
+      await db.set(at('gig/name'), 'after');
+      // Another listener's first delivery shows the write went through; the old one stayed quiet.
+      const later = watch(db, at('gig'));
+      expect(await later.next()).toEqual({ name: 'after' });
+      expect(listener.pending()).toBe(0);
+      later.detach();
+    });
+
+    test('each delivery shares every unchanged subtree with the previous one', async () => {
+      await db.set(at('gigs'), {
+        g1: { name: 'one', location: { name: 'Hall' }, invites: { m1: { paid: false }, m2: { paid: false } } },
+        g2: { name: 'two', location: { name: 'Club' } },
+      });
+      const listener = watch(db, at('gigs'));
+      const first = asRecord(await listener.next());
+      await db.set(at('gigs/g1/invites/m1/paid'), true);
+      const second = asRecord(await listener.next());
+      const [g1a, g1b] = [asRecord(first.g1), asRecord(second.g1)];
+      expect(second.g2).toBe(first.g2);
+      expect(g1b).not.toBe(g1a);
+      expect(g1b.location).toBe(g1a.location);
+      expect(asRecord(g1b.invites).m2).toBe(asRecord(g1a.invites).m2);
+      expect(asRecord(asRecord(g1b.invites).m1).paid).toBe(true);
+      // A whole record written again equal to before keeps its objects too.
+      await db.set(at('gigs/g2'), { name: 'two', location: { name: 'Club' } });
+      const third = asRecord(await listener.next());
+      expect(third.g2).toBe(first.g2);
+      listener.detach();
+    });
+
+    test('a query gives the children whose field equals the value, and follows changes', async () => {
+      await db.set(at('groups'), { a: { uid: 'me', name: 'A' }, b: { uid: 'other', name: 'B' }, c: { uid: 'me', name: 'C' } });
+      const query = { path: at('groups'), orderByChild: 'uid', equalTo: 'me' };
+      expect(await db.get(query)).toEqual({ a: { uid: 'me', name: 'A' }, c: { uid: 'me', name: 'C' } });
+      expect(await db.get({ ...query, equalTo: 'nobody' })).toBeNull();
+      const listener = watch(db, query);
+      expect(Object.keys(asRecord(await listener.next()))).toEqual(['a', 'c']);
+      await db.set(at('groups/b/uid'), 'me');
+      expect(Object.keys(asRecord(await listener.next()))).toEqual(['a', 'b', 'c']);
+      await db.update(at('groups/a'), { uid: 'other' });
+      expect(Object.keys(asRecord(await listener.next()))).toEqual(['b', 'c']);
+      await db.remove(at('groups/c'));
+      expect(await listener.next()).toEqual({ b: { uid: 'me', name: 'B' } });
+      listener.detach();
+    });
+
+    test.each([
+      ['a dot', 'bad.key'],
+      ['a hash', 'bad#key'],
+      ['a dollar', 'bad$key'],
+      ['a bracket', 'bad[key'],
+      ['a closing bracket', 'bad]key'],
+      ['an empty segment', 'bad//key'],
+      ['a parent step', '../escape'],
+    ])('a path with %s fails clearly and writes nothing', async (_name, bad) => {
+      await db.set(at('keep'), 1);
+      await expect(db.set(`${root}/${bad}`, 1)).rejects.toThrow(/invalid/i);
+      await expect(db.update(at(''), { [bad]: 1 })).rejects.toThrow(/invalid/i);
+      if (!bad.includes('/')) {
+        await expect(db.set(at('value'), { [bad]: 1 } as JsonRecord)).rejects.toThrow(/invalid/i);
+      }
+      expect(await db.get(at(''))).toEqual({ keep: 1 });
+    });
+  });
+}

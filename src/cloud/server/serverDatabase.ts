@@ -1,0 +1,338 @@
+import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database';
+import { mergeSnapshot } from '../firebase/mergeSnapshot';
+import { getAt, normalizeValue, setAt } from '../jsonTree';
+import { checkPath, pathSegments } from '../paths';
+import { makePushKey } from '../pushKey';
+
+/** The part of the WebSocket API we use: the browser's, React Native's and `ws`'s all have it. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+export type SocketConstructor = new (url: string) => SocketLike;
+
+export interface ServerDatabaseOptions {
+  /** The database socket address, such as "wss://zembrik.example.com/db". */
+  url: string;
+  WebSocket: SocketConstructor;
+  /** Called when the server says the session is no longer valid (expired or revoked). */
+  onSessionEnded?: () => void;
+  reconnectDelayMs?: { initial: number; max: number };
+}
+
+/** A failure reported by the server, with its code ("permission-denied", …). */
+export class DatabaseError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseError';
+  }
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Listener {
+  target: ValueTarget;
+  next(value: JsonValue | null): void;
+  onError?(error: Error): void;
+  value: JsonValue | null | undefined;
+  /** The id the server knows it by while attached; null while not attached. */
+  serverId: number | null;
+}
+
+type ServerMessage = {
+  id?: number | null;
+  ok?: boolean;
+  value?: JsonValue | null;
+  code?: string;
+  error?: string;
+  event?: string;
+  listenId?: number;
+  changes?: [string, JsonValue | null][];
+};
+
+const OPEN = 1;
+const NOT_CONNECTED = 'Not connected to the Zembrik server. Check your connection and try again.';
+const CONNECTION_LOST = 'The connection to the Zembrik server was lost before the request completed.';
+
+function toWire(target: ValueTarget): string | { path: string; orderByChild: string; equalTo: JsonValue } {
+  if (typeof target === 'string') return checkPath(target);
+  checkPath(target.orderByChild);
+  return { path: checkPath(target.path), orderByChild: target.orderByChild, equalTo: target.equalTo };
+}
+
+/**
+ * The app's `Database` on the Zembrik server: one WebSocket for every request and
+ * listener. When the connection drops it reconnects with growing pauses, signs in
+ * again and re-attaches every listener, which then reports its current value.
+ * Requests made while disconnected fail at once; nothing is queued.
+ */
+export class ServerDatabase implements Database {
+  private socket: SocketLike | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Set<Listener>();
+  private readonly byServerId = new Map<number, Listener>();
+  private token: string | null = null;
+  private authInFlight = false;
+  /** Counts sign-ins on the connection; a listen answered across one is stale. */
+  private session = 0;
+  private attempt = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private openWaiters: { resolve(): void; reject(error: Error): void }[] = [];
+  private closed = false;
+
+  constructor(private readonly options: ServerDatabaseOptions) {
+    this.connect();
+  }
+
+  newKey(path: string): string {
+    checkPath(path);
+    return makePushKey();
+  }
+
+  async set(path: string, value: JsonValue | null): Promise<void> {
+    const segments = pathSegments(path);
+    await this.request({ op: 'set', path: segments.join('/'), value: normalizeValue(value, segments.length) });
+  }
+
+  async update(path: string, fields: Record<string, JsonValue | null>): Promise<void> {
+    checkPath(path);
+    Object.keys(fields).forEach((field) => checkPath(field));
+    await this.request({ op: 'update', path, fields });
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.request({ op: 'remove', path: checkPath(path) });
+  }
+
+  async get(target: ValueTarget): Promise<JsonValue | null> {
+    return ((await this.request({ op: 'get', target: toWire(target) })) as JsonValue | undefined) ?? null;
+  }
+
+  onValue(target: ValueTarget, next: (value: JsonValue | null) => void, onError?: (error: Error) => void): Unsubscribe {
+    try {
+      toWire(target);
+    } catch (error) {
+      Promise.resolve().then(() => onError?.(error as Error));
+      return () => {};
+    }
+    const listener: Listener = { target, next, onError, value: undefined, serverId: null };
+    this.listeners.add(listener);
+    if (this.isOpen() && !this.authInFlight) this.attach(listener);
+    return () => {
+      if (!this.listeners.delete(listener)) return;
+      if (listener.serverId !== null) {
+        this.byServerId.delete(listener.serverId);
+        if (this.isOpen()) this.request({ op: 'unlisten', listenId: listener.serverId }).catch(() => {});
+      }
+    };
+  }
+
+  /**
+   * Signs the connection in with a session token (null signs out). Resolves once the
+   * server has accepted it; the token is used again after every reconnect.
+   */
+  async authenticate(token: string | null): Promise<void> {
+    this.token = token;
+    if (!this.isOpen()) {
+      if (token === null) return;
+      await this.waitForOpen();
+      if (this.token !== token) return;
+      // The reconnect itself signs in; wait for that to finish rather than send it twice.
+      if (this.authInFlight) return this.waitForAuth();
+    }
+    await this.sendAuth();
+  }
+
+  /** Closes the connection for good (tests, and when the app switches backend). */
+  close(): void {
+    this.closed = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.socket?.close(1000, 'Client closed');
+    this.failOpenWaiters(new Error(NOT_CONNECTED));
+  }
+
+  private isOpen(): boolean {
+    return this.socket !== null && this.socket.readyState === OPEN;
+  }
+
+  private connect() {
+    if (this.closed) return;
+    let socket: SocketLike;
+    try {
+      socket = new this.options.WebSocket(this.options.url);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      this.attempt = 0;
+      const waiters = this.openWaiters;
+      this.openWaiters = [];
+      if (this.token !== null) {
+        this.sendAuth().catch(() => {});
+      } else {
+        for (const listener of this.listeners) this.attach(listener);
+      }
+      waiters.forEach((w) => w.resolve());
+    };
+    socket.onmessage = (event) => this.receive(event.data);
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.authInFlight = false;
+      for (const pending of this.pending.values()) pending.reject(new Error(CONNECTION_LOST));
+      this.pending.clear();
+      this.byServerId.clear();
+      for (const listener of this.listeners) listener.serverId = null;
+      this.failOpenWaiters(new Error(NOT_CONNECTED));
+      this.scheduleReconnect();
+    };
+  }
+
+  private scheduleReconnect() {
+    if (this.closed || this.reconnectTimer) return;
+    const { initial, max } = this.options.reconnectDelayMs ?? { initial: 500, max: 15000 };
+    const delay = Math.min(max, initial * 2 ** this.attempt) * (0.5 + Math.random() / 2);
+    this.attempt += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, delay);
+  }
+
+  private waitForOpen(): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(NOT_CONNECTED));
+    if (this.socket === null && this.reconnectTimer) {
+      // Someone is waiting: try now instead of after the pause.
+      clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = null;
+      this.connect();
+    }
+    return new Promise((resolve, reject) => this.openWaiters.push({ resolve, reject }));
+  }
+
+  private authWaiters: { resolve(): void; reject(error: Error): void }[] = [];
+
+  private waitForAuth(): Promise<void> {
+    return new Promise((resolve, reject) => this.authWaiters.push({ resolve, reject }));
+  }
+
+  private failOpenWaiters(error: Error) {
+    const waiters = [...this.openWaiters, ...this.authWaiters];
+    this.openWaiters = [];
+    this.authWaiters = [];
+    waiters.forEach((w) => w.reject(error));
+  }
+
+  private async sendAuth(): Promise<void> {
+    const token = this.token;
+    // The server drops a connection's listeners at every sign-in; attach them after it.
+    this.authInFlight = true;
+    this.session += 1;
+    this.byServerId.clear();
+    for (const listener of this.listeners) listener.serverId = null;
+    const waiters = () => {
+      const list = this.authWaiters;
+      this.authWaiters = [];
+      return list;
+    };
+    try {
+      await this.request({ op: 'auth', token });
+    } catch (error) {
+      this.authInFlight = false;
+      if (error instanceof DatabaseError && error.code === 'unauthenticated') {
+        if (this.token === token) this.token = null;
+        this.options.onSessionEnded?.();
+      }
+      waiters().forEach((w) => w.reject(error as Error));
+      throw error;
+    }
+    this.authInFlight = false;
+    for (const listener of this.listeners) if (listener.serverId === null) this.attach(listener);
+    waiters().forEach((w) => w.resolve());
+  }
+
+  private attach(listener: Listener) {
+    const id = this.nextId;
+    const session = this.session;
+    this.request({ op: 'listen', target: toWire(listener.target) }).then(
+      (value) => {
+        if (session !== this.session) return;
+        if (!this.listeners.has(listener)) {
+          if (this.isOpen()) this.request({ op: 'unlisten', listenId: id }).catch(() => {});
+          return;
+        }
+        listener.serverId = id;
+        this.byServerId.set(id, listener);
+        listener.value = mergeSnapshot(listener.value, (value as JsonValue | undefined) ?? null);
+        listener.next(listener.value);
+      },
+      (error: Error) => {
+        // A lost connection or a new sign-in attaches it again; a refusal ends it.
+        if (error.message === CONNECTION_LOST || session !== this.session || !this.listeners.has(listener)) return;
+        this.listeners.delete(listener);
+        listener.onError?.(error);
+      },
+    );
+  }
+
+  private request(message: Record<string, unknown>): Promise<unknown> {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== OPEN) return Promise.reject(new Error(NOT_CONNECTED));
+    const id = this.nextId;
+    this.nextId += 1;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ ...message, id }));
+    });
+  }
+
+  private receive(data: unknown) {
+    let message: ServerMessage;
+    try {
+      message = JSON.parse(String(data)) as ServerMessage;
+    } catch {
+      return;
+    }
+    if (message.event === 'change') {
+      const listener = this.byServerId.get(message.listenId ?? -1);
+      if (!listener || !Array.isArray(message.changes)) return;
+      let value = listener.value ?? null;
+      for (const [relative, next] of message.changes) {
+        const segments = relative === '' ? [] : relative.split('/');
+        value = setAt(value, segments, mergeSnapshot(getAt(value, segments), next));
+      }
+      listener.value = value;
+      listener.next(value);
+      return;
+    }
+    if (message.event === 'sessionEnded') {
+      this.token = null;
+      this.session += 1;
+      this.byServerId.clear();
+      for (const listener of this.listeners) listener.serverId = null;
+      this.options.onSessionEnded?.();
+      return;
+    }
+    if (typeof message.id !== 'number') return;
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(message.value);
+    else pending.reject(new DatabaseError(message.error ?? 'The database request failed.', message.code ?? 'internal'));
+  }
+}
