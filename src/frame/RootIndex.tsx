@@ -1,10 +1,66 @@
-// placeholder: replaced by the navigation frame
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
 
+import { queries } from '@/core/queries';
+import { AlertHost } from '@/device/AlertHost';
+
+import { useAsyncStorageContext } from './AsyncStorageContext';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { LaunchView } from './LaunchView';
+import { navigationRef } from './navigationService';
+import { OnBoarding } from './onboarding/OnBoarding';
+import { ONBOARDING_ROUTE, ROOT_ROUTE } from './ROUTE_NAMES';
+import { signedOutScreens } from './signedOutScreens';
+
+const RootStack = createNativeStackNavigator();
+
+/** Chooses the root stack: sign-in screens, the walk-through or the tabs. */
 export function RootIndex() {
+  const { user, loading } = useSelector(queries.user.getUser);
+  const { isUserOnBoarded, hasUserBeenOnBoarded, onBoardingChecked, checkIfUserIsOnBoarded } = useAsyncStorageContext();
+
+  useEffect(() => {
+    void checkIfUserIsOnBoarded();
+  }, [isUserOnBoarded, checkIfUserIsOnBoarded]);
+
+  // Only the launch waits for the restored account; later sign-ins keep their form on screen.
+  const [launched, setLaunched] = useState(false);
+  if (!launched && (!loading || user)) setLaunched(true);
+  const waiting = !(launched || !loading || user) || (!!user && !onBoardingChecked);
+
   return (
-    <View testID="root-index" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zembrik</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        {/* Always drawn edge to edge: translucent over a transparent background. */}
+        <StatusBar style="dark" />
+        {waiting ? (
+          <LaunchView />
+        ) : (
+          <NavigationContainer ref={navigationRef}>
+            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+              {user ? (
+                hasUserBeenOnBoarded ? (
+                  <RootStack.Screen name={ROOT_ROUTE} component={BottomTabNavigator} />
+                ) : (
+                  <RootStack.Screen name={ONBOARDING_ROUTE} component={OnBoarding} />
+                )
+              ) : (
+                signedOutScreens.map(({ name, component, options }) => (
+                  <RootStack.Screen key={name} name={name} component={component} options={options as any} />
+                ))
+              )}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        )}
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'white' } });

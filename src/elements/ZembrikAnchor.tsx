@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from 'react-native';
+
+export interface ZembrikAnchorProps {
+  value: string;
+  onPress?: () => void;
+}
+
+/** A link inside a line of text. */
+export function ZembrikAnchor({ value, onPress }: ZembrikAnchorProps) {
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={styles.link}>
+      {value}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ link: { color: 'white', fontWeight: 'bold', textDecorationLine: 'underline' } });

@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Gig } from '@/gigs/Gig';
+import { format, startToEnd } from '@/gigs/dateRules';
+
+import { images } from './images';
+import { CARD_TINT } from './palette';
+
+export interface ZembrikCardProps {
+  item: Gig;
+  onPress?: () => void;
+}
+
+/** One gig on its group's picture: names, date, time range and call time. */
+export function ZembrikCard({ item, onPress }: ZembrikCardProps) {
+  const { startDate, endDate, callTime, timeZone } = item.details ?? ({} as Partial<Gig['details']>);
+  const imageURI = item.group?.imageURI;
+  const titles = [item.name, item.group?.name, item.location?.name].filter((text): text is string => !!text);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID="zembrik-card">
+      <Image source={imageURI ? { uri: imageURI } : images.appLogo} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View style={styles.tint}>
+        {titles.map((text, index) => (
+          <Text key={index} numberOfLines={1} style={styles.title}>
+            {text}
+          </Text>
+        ))}
+        <Text style={styles.small}>{format(startDate, timeZone, 'MMM D, YYYY')}</Text>
+        <Text style={styles.small}>{startToEnd(startDate, endDate, timeZone)}</Text>
+        <Text style={styles.small}>{`${format(callTime, timeZone, 'LT')} CALL`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 160,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: CARD_TINT, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  title: { color: 'white', fontSize: 18, textAlign: 'center' },
+  small: { color: 'white', fontSize: 10, textAlign: 'center' },
+});

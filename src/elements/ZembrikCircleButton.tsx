@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { IconName } from './IconName';
+import { ACCENT_COLOR } from './palette';
+import { pctW } from './sizing';
+
+export interface ZembrikCircleButtonProps {
+  name: IconName;
+  onPress?: () => void;
+}
+
+const diameter = pctW(10);
+
+/** A round orange icon button of the headers. */
+export function ZembrikCircleButton({ name, onPress }: ZembrikCircleButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.circle}
+      testID={`circle-button-${name}`}
+    >
+      <Ionicons name={name} size={30} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: diameter,
+    height: diameter,
+    borderRadius: 999,
+    backgroundColor: ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+});

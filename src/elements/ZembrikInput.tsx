@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextInputProps, TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ACCENT_COLOR } from './palette';
+import { pctW } from './sizing';
+
+export interface ZembrikInputProps {
+  label: string;
+  value?: string;
+  placeholder?: string;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  secureTextEntry?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  style?: StyleProp<TextStyle>;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  testID?: string;
+}
+
+const fieldWidth = pctW(100) < 768 ? 294 : 354;
+
+/** The white text field of the signed-out screens; its label floats above it while focused. */
+export function ZembrikInput({
+  label,
+  value,
+  placeholder,
+  editable = true,
+  keyboardType,
+  returnKeyType,
+  secureTextEntry,
+  autoCapitalize = 'none',
+  style,
+  onChangeText,
+  onSubmitEditing,
+  testID,
+}: ZembrikInputProps) {
+  const [labelEnabled, setLabelEnabled] = useState(false);
+  return (
+    <View>
+      {labelEnabled ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        value={value}
+        placeholder={labelEnabled ? undefined : placeholder}
+        placeholderTextColor="white"
+        editable={editable}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        secureTextEntry={secureTextEntry === true}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        onFocus={() => setLabelEnabled(true)}
+        onBlur={() => setLabelEnabled(false)}
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.field, labelEnabled ? styles.focused : styles.blurred, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: 'white', fontSize: 12 },
+  field: { color: 'white', fontSize: 18, width: fieldWidth, paddingVertical: 8 },
+  focused: { borderBottomWidth: 2, borderBottomColor: ACCENT_COLOR },
+  blurred: { borderBottomWidth: 1, borderBottomColor: 'white' },
+});

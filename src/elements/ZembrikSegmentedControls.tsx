@@ -1,0 +1,47 @@
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_COLOR } from './palette';
+
+export interface ZembrikSegmentedControlsProps {
+  values: string[];
+  /** One count per segment; 0 shows no badge. */
+  badges?: number[];
+  selectedIndex: number;
+  onTabPress?: (index: number) => void;
+}
+
+/** The platform's segmented control, with a red count badge beside a segment's text. */
+export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, onTabPress }: ZembrikSegmentedControlsProps) {
+  return (
+    <View style={styles.box} testID="segmented-controls">
+      <SegmentedControl
+        values={values}
+        selectedIndex={selectedIndex}
+        tintColor={ACCENT_COLOR}
+        fontStyle={{ color: '#333' }}
+        activeFontStyle={{ color: 'white' }}
+        onChange={(event) => onTabPress?.(event.nativeEvent.selectedSegmentIndex)}
+      />
+      <View style={styles.badges} pointerEvents="none">
+        {values.map((value, index) => (
+          <View key={value} style={styles.segment}>
+            {badges[index] ? (
+              <View style={styles.badge} testID={`segment-badge-${index}`}>
+                <Text style={styles.badgeText}>{badges[index]}</Text>
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 12, marginVertical: 10 },
+  badges: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  segment: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 6 },
+  badge: { minWidth: 18, height: 18, borderRadius: 9, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
+});

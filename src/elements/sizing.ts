@@ -1,0 +1,10 @@
+import { Dimensions } from 'react-native';
+
+// Read once at start: layouts keep the sizes the app opened with.
+const windowSize = Dimensions.get('window');
+
+/** `p` per cent of the window width. */
+export const pctW = (p: number) => (windowSize.width * p) / 100;
+
+/** `p` per cent of the window height. */
+export const pctH = (p: number) => (windowSize.height * p) / 100;

@@ -1,0 +1,38 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '@/elements/BackButton';
+import { globalStyles } from '@/elements/globalStyles';
+import { ZembrikHeader } from '@/elements/ZembrikHeader';
+
+import { screenTitle } from './screenTitle';
+
+type Props = NativeStackScreenProps<Record<string, object | undefined>>;
+
+/** Stands in for a screen that is not built yet, so every route can be opened. */
+export function PlaceholderScreen({ navigation, route }: Props) {
+  const title = screenTitle(route.name);
+  return (
+    <View style={styles.screen} testID={`placeholder-${route.name}`}>
+      <ZembrikHeader>
+        {navigation.canGoBack() ? (
+          <BackButton onPress={() => navigation.goBack()} />
+        ) : (
+          <Text style={globalStyles.headerSubLabel}>{title}</Text>
+        )}
+        {null}
+      </ZembrikHeader>
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.note}>This screen is coming soon.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  note: { fontSize: 15, color: 'grey', marginTop: 8, textAlign: 'center' },
+});

@@ -1,0 +1,24 @@
+import { gigsListHeaderOptions } from './gigsListHeaderOptions';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTE_NAMES } from './ROUTE_NAMES';
+import type { ScreenEntry } from './ScreenEntry';
+
+/** The Gigs tab's stack, in registration order; "GigsListUpcoming" opens first. */
+export const gigsScreens: ScreenEntry[] = [
+  { name: ROUTE_NAMES.GIGS_CALENDAR, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CALENDAR_INVITES, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CHOOSE_GROUP, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CREATE, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_EDIT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_LIST_INVITES, component: PlaceholderScreen, options: gigsListHeaderOptions },
+  { name: ROUTE_NAMES.GIGS_LIST_PAST, component: PlaceholderScreen, options: gigsListHeaderOptions },
+  { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: PlaceholderScreen, options: gigsListHeaderOptions },
+  { name: ROUTE_NAMES.GIGS_LOCATION, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_NOTES, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_PAYMENT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CONTACT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_VIEW, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_VIEW_INVITE, component: PlaceholderScreen },
+];
+
+export const GIGS_FIRST_SCREEN = ROUTE_NAMES.GIGS_LIST_UPCOMING;

@@ -1,0 +1,58 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ZembrikText } from '@/elements/ZembrikText';
+
+import { useAsyncStorageContext } from '../AsyncStorageContext';
+import { OnBoardingImages } from './OnBoardingImages';
+import { OnBoardingScrollView } from './OnBoardingScrollView';
+import { onBoardingSlides } from './onBoardingSlides';
+import { OnBoardingTransition } from './OnBoardingTransition';
+import { slideIndexAt } from './slideIndexAt';
+
+const LAST_INDEX = onBoardingSlides.length - 1;
+
+/** The walk-through a newly signed-in user swipes through once on this device. */
+export function OnBoarding() {
+  const { width } = useWindowDimensions();
+  const { setUsersOnBoardingValue } = useAsyncStorageContext();
+  const [currentImgIndex, setCurrentImgIndex] = useState(0);
+
+  return (
+    <View style={styles.screen} testID="onboarding">
+      {/* Always drawn edge to edge: translucent over a transparent background. */}
+        <StatusBar style="dark" />
+      <OnBoardingScrollView
+        width={width}
+        onScroll={(event) => {
+          const { contentOffset, layoutMeasurement } = event.nativeEvent;
+          setCurrentImgIndex(Math.min(LAST_INDEX, slideIndexAt(contentOffset.x, layoutMeasurement.width || width)));
+        }}
+      >
+        <OnBoardingImages width={width} />
+      </OnBoardingScrollView>
+      <View style={styles.overlay} pointerEvents="box-none">
+        <OnBoardingTransition count={onBoardingSlides.length} currentImgIndex={currentImgIndex} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            void setUsersOnBoardingValue();
+          }}
+          android_ripple={{ color: '#d35400' }}
+          style={styles.button}
+          testID="onboarding-button"
+        >
+          <ZembrikText text={currentImgIndex === LAST_INDEX ? 'CONTINUE' : 'SKIP'} style={styles.buttonText} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1b1f3b' },
+  overlay: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
+  button: { marginTop: 24, paddingHorizontal: 16, paddingVertical: 6 },
+  buttonText: { color: 'white', fontSize: 20, fontWeight: 'bold' },
+});

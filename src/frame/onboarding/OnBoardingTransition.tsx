@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export const ACTIVE_DOT_COLOR = '#d35400';
+
+/** One dot per slide; the current one orange. */
+export function OnBoardingTransition({ count, currentImgIndex }: { count: number; currentImgIndex: number }) {
+  return (
+    <View style={styles.row} testID="onboarding-dots">
+      {Array.from({ length: count }, (_, index) => (
+        <Text
+          key={index}
+          style={[styles.dot, { color: index === currentImgIndex ? ACTIVE_DOT_COLOR : 'white' }]}
+          testID={index === currentImgIndex ? 'onboarding-dot-current' : undefined}
+        >
+          ●
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { fontSize: 14, marginHorizontal: 3 },
+});
