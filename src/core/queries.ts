@@ -1,3 +1,6 @@
+import * as gigQueries from '@/gigs/gigQueries';
+import * as groupQueries from '@/groups/groupQueries';
+
 import type { RootState } from './RootState';
 import { getGigsListLoading, getGroupsListLoading, getToast } from './uiQueries';
 
@@ -5,8 +8,8 @@ export const getUser = (state: RootState) => state.user;
 
 /** Every query screens and workflows use, grouped by slice. */
 export const queries = {
-  gigs: {},
-  groups: {},
+  gigs: { ...gigQueries },
+  groups: { ...groupQueries },
   ui: { getToast, getGigsListLoading, getGroupsListLoading },
   user: { getUser },
 };

@@ -48,6 +48,9 @@ export const makeGig = (overrides: Partial<Gig> = {}): Gig => ({
 
 export const makeUserState = (email: string | null, uid = 'organizer'): UserState => ({
   loading: false,
-  user: email === null ? null : { uid, email, displayName: 'Olive Organizer' },
+  user:
+    email === null
+      ? null
+      : { uid, email, displayName: 'Olive Organizer', metadata: {}, phoneNumber: null, photoURL: null },
   newDisplayName: null,
 });
