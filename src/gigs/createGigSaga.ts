@@ -9,7 +9,7 @@ import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import type { GigDraft } from './Gig';
 import { createGigFailure, createGigSuccess, resetLocalGig } from './gigsActions';
-import { getLocal } from './workflowQueries';
+import { getLocal } from './gigQueries';
 
 /**
  * Stores the gig draft as a new gig. `inFlight` holds the drafts being stored right

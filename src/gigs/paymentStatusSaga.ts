@@ -7,7 +7,7 @@ import { isRecordKey } from '@/core/isRecordKey';
 
 import type { Gig } from './Gig';
 import { paymentStatusRollback, type PaymentStatusPayload } from './gigsActions';
-import { getGig } from './workflowQueries';
+import { getGig } from './gigQueries';
 
 /**
  * The flags one payment toggle changed, as database fields under "gigs/{gigId}": the

@@ -8,7 +8,7 @@ import { showToast } from '@/core/uiActions';
 
 import type { Gig } from './Gig';
 import { updateGigFailure, updateGigSuccess } from './gigsActions';
-import { getGig } from './workflowQueries';
+import { getGig } from './gigQueries';
 
 /**
  * Stores the venue photo address found for a gig and drops the photo name older gigs

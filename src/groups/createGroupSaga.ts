@@ -11,10 +11,9 @@ import { navigate } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import { createGroupImage } from './createGroupImage';
-import type { GroupDraft } from './Group';
+import { getLocal } from './groupQueries';
 import { createGroupFailure, createGroupSuccess } from './groupsActions';
 import { storedMember } from './storedMember';
-import { getLocalGroupDraft } from './workflowQueries';
 
 function* storeImageAddress(ports: CloudPorts, key: string, imageURI: string) {
   try {
@@ -32,10 +31,10 @@ export function* createGroupSaga(ports: CloudPorts) {
     const { user }: UserState = yield select(getUser);
     // A group without its owner's uid would be stored where nobody can ever see it.
     if (typeof user?.uid !== 'string' || !user.uid) throw new Error('User must be authenticated to create a group.');
-    const draft: GroupDraft = yield select(getLocalGroupDraft);
+    const draft: ReturnType<typeof getLocal> = yield select(getLocal);
     const key = ports.database.newKey('groups');
     const members: JsonRecord = {};
-    for (const member of Object.values(draft.members ?? {})) {
+    for (const member of draft.members) {
       if (member.deleted === true) continue;
       const memberKey = ports.database.newKey(`groups/${key}/members`);
       members[memberKey] = toStoredRecord({ ...storedMember(member), id: memberKey });
