@@ -1,4 +1,5 @@
+import { accountsModule } from './accounts/accountsModule';
 import type { ServerModule } from './context';
 
 /** The modules `npm run server` installs, in order (accounts first: it supplies sessions). */
-export const defaultModules: ServerModule[] = [];
+export const defaultModules: ServerModule[] = [accountsModule()];

@@ -1,3 +1,5 @@
+import { HttpError } from '../http/httpJson';
+
 /**
  * Refusals of the account service. Codes follow Firebase Auth's, so the app's workflows and
  * screens treat both backends alike; messages are shown to the user as they are.
@@ -21,14 +23,9 @@ export const AUTH_FAILURES = {
 
 export type AuthFailureCode = keyof typeof AUTH_FAILURES;
 
-export class AuthFailure extends Error {
-  readonly code: AuthFailureCode;
-  readonly status: number;
-
+export class AuthFailure extends HttpError {
   constructor(code: AuthFailureCode) {
-    super(AUTH_FAILURES[code].message);
+    super(AUTH_FAILURES[code].status, AUTH_FAILURES[code].message, code);
     this.name = 'AuthFailure';
-    this.code = code;
-    this.status = AUTH_FAILURES[code].status;
   }
 }

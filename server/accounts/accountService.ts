@@ -70,9 +70,14 @@ export function createAccountService(deps: AccountServiceDeps) {
     return `${deps.publicUrl.replace(/\/+$/, '')}${page}?code=${code}`;
   }
 
+  const mailInFlight = new Set<Promise<void>>();
+
   // Mail goes out after the answer: how long it takes must not tell whether the e-mail has an account.
   function sendLater(send: () => Promise<void>, what: string) {
-    send().catch((error: Error) => log(`${what} could not be sent: ${error.message}`));
+    const sending = send()
+      .catch((error: Error) => log(`${what} could not be sent: ${error.message}`))
+      .finally(() => mailInFlight.delete(sending));
+    mailInFlight.add(sending);
   }
 
   function sendVerification(row: AccountRow) {
@@ -150,7 +155,7 @@ export function createAccountService(deps: AccountServiceDeps) {
      * Sets the new password and uses the link up. Every session of the account ends, its sign-in
      * lock lifts, and its e-mail counts as proven (the link reached that mailbox).
      */
-    async resetPassword(code: string, passwordInput: unknown): Promise<void> {
+    async resetPassword(code: string, passwordInput: unknown): Promise<string> {
       const password = newPasswordOf(passwordInput);
       if (accounts.peekLink(hashToken(code), 'reset', now()) === null) throw new AuthFailure('auth/invalid-action-code');
       const passwordHash = await hashPassword(password);
@@ -169,6 +174,7 @@ export function createAccountService(deps: AccountServiceDeps) {
       if (!uid) throw new AuthFailure('auth/invalid-action-code');
       const row = accounts.accountByUid(uid);
       if (row) throttle.release(row.email);
+      return uid;
     },
 
     /** Marks the e-mail proven and, in the same transaction, gives the account the gigs that invite it. */
@@ -187,12 +193,15 @@ export function createAccountService(deps: AccountServiceDeps) {
       return accountJson(requireSession(token));
     },
 
-    signOut(token: string | null | undefined): void {
+    /** Ends the session; the account's uid, or null when the token was not a live session. */
+    signOut(token: string | null | undefined): string | null {
+      const row = rowForSession(token);
       if (token) accounts.deleteSession(hashToken(token));
+      return row?.uid ?? null;
     },
 
     /** Everything the account owns goes in one transaction; files on disk follow once it has committed. */
-    async deleteAccount(token: string | null | undefined): Promise<void> {
+    async deleteAccount(token: string | null | undefined): Promise<string> {
       const row = requireSession(token);
       const afterCommit = transaction(() => {
         const cleanUp = deps.removeAccountData(row.uid);
@@ -200,6 +209,7 @@ export function createAccountService(deps: AccountServiceDeps) {
         return cleanUp;
       });
       if (afterCommit) await afterCommit();
+      return row.uid;
     },
 
     /** For the database and every other route: who holds this session token. */
@@ -209,6 +219,11 @@ export function createAccountService(deps: AccountServiceDeps) {
     },
 
     uidsForEmail: (normalizedEmail: string) => accounts.verifiedUidsForEmail(normalizedEmail),
+
+    /** Waits for the mail already handed out (before a shutdown). */
+    async mailSent(): Promise<void> {
+      while (mailInFlight.size > 0) await Promise.all([...mailInFlight]);
+    },
   };
 }
 

@@ -2,20 +2,27 @@ import { describeAuthContract } from '@/cloud/authContract';
 import type { Auth } from '@/cloud/Auth';
 import { ServerAuth } from '@/cloud/server/serverAuth';
 
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { memoryStorage } from './memoryStorage';
-import { startTestHost, type TestHost } from './testHost';
 
-let host: TestHost;
+let server: TestServer;
 beforeAll(async () => {
-  host = await startTestHost();
+  server = await startTestServer({ realAccounts: { log: () => undefined } });
 });
-afterAll(() => host.stop());
+afterAll(() => server.stop());
 
 let emails = 0;
 const storageOf = new WeakMap<Auth, ReturnType<typeof memoryStorage>>();
 
+/** A device: its own storage and its own database connection, as the app sets them up. */
 function device(storage = memoryStorage()): Auth {
-  const auth = new ServerAuth({ baseUrl: host.url, storage, database: { authenticate: async () => undefined } });
+  let auth: ServerAuth | null = null;
+  const database = server.connect(null, { onSessionEnded: () => void auth?.sessionEnded() });
+  auth = new ServerAuth({
+    baseUrl: server.url,
+    storage,
+    database: { authenticate: async (token) => (await database).authenticate(token) },
+  });
   storageOf.set(auth, storage);
   return auth;
 }

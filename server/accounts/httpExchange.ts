@@ -1,25 +1,21 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
-/** A refusal that carries its own HTTP status and a code the app understands. */
-export interface CodedFailure extends Error {
-  code: string;
-  status: number;
-}
+import { HttpError } from '../http/httpJson';
 
-export class BodyTooLarge extends Error {
+export class BodyTooLarge extends HttpError {
   constructor(readonly limit: number) {
-    super(`The request body is larger than ${limit} bytes.`);
+    super(413, `The request body may have at most ${limit} bytes.`, 'request/too-large');
   }
 }
 
-const isCoded = (error: unknown): error is CodedFailure =>
-  error instanceof Error && typeof (error as CodedFailure).code === 'string' && typeof (error as CodedFailure).status === 'number';
-
-/** The body as bytes, refusing (without reading on) anything past `limit`. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * The body as bytes, refusing anything past `limit`. The rest is drained rather than the
+ * connection cut, so the caller can still answer with a clear refusal.
+ */
+export function readBodyUpTo(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (declared > limit) {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
       reject(new BodyTooLarge(limit));
       return;
     }
@@ -38,41 +34,6 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-const JSON_LIMIT = 64 * 1024;
-
-/** A JSON object body; anything else is an empty record, so field checks give the clear error. */
-export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req, JSON_LIMIT)).toString('utf8');
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-/** Coded refusals go to the caller as they are; anything else is logged and answered without detail. */
-export function sendFailure(res: ServerResponse, error: unknown, log: (message: string) => void): void {
-  if (isCoded(error)) {
-    sendJson(res, error.status, { error: { code: error.code, message: error.message } });
-  } else if (error instanceof BodyTooLarge) {
-    sendJson(res, 413, { error: { code: 'request/too-large', message: error.message } });
-  } else {
-    log(`Request failed: ${(error as Error)?.stack ?? String(error)}`);
-    sendJson(res, 500, { error: { code: 'server/internal-error', message: 'Something went wrong on the server. Please try again.' } });
-  }
 }
 
 /** The session token of an "Authorization: Bearer …" header, or null. */

@@ -1,3 +1,5 @@
+import { HttpError } from '../http/httpJson';
+
 /** Refusals of file storage, with Firebase Storage's style of codes so both backends read alike. */
 export const STORAGE_FAILURES = {
   'storage/unauthenticated': { status: 401, message: 'Please sign in to store pictures.' },
@@ -10,14 +12,9 @@ export const STORAGE_FAILURES = {
 
 export type StorageFailureCode = keyof typeof STORAGE_FAILURES;
 
-export class StorageFailure extends Error {
-  readonly code: StorageFailureCode;
-  readonly status: number;
-
+export class StorageFailure extends HttpError {
   constructor(code: StorageFailureCode, message?: string) {
-    super(message ?? STORAGE_FAILURES[code].message);
+    super(STORAGE_FAILURES[code].status, message ?? STORAGE_FAILURES[code].message, code);
     this.name = 'StorageFailure';
-    this.code = code;
-    this.status = STORAGE_FAILURES[code].status;
   }
 }

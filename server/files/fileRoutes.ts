@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
 
-import { BodyTooLarge, bearerToken, readBody, sendFailure, sendJson } from '../accounts/httpExchange';
-import type { ServerRoute } from '../accounts/ServerRoute';
+import { BodyTooLarge, bearerToken, readBodyUpTo } from '../accounts/httpExchange';
+import { sendJson } from '../http/httpJson';
+import type { Router } from '../http/Router';
 import type { FileStore } from './fileStore';
 import { imageType } from './imageType';
 import { groupIdOfPicturePath } from './picturePath';
@@ -17,17 +18,15 @@ export interface FileRouteDeps {
   log: (message: string) => void;
 }
 
-const STORAGE_PATH = /^\/storage\/(.+)$/;
-const MEDIA_PATH = /^\/media\/([A-Za-z0-9_-]{20,64})$/;
-
-const mib = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+const DOWNLOAD_TOKEN = /^[A-Za-z0-9_-]{20,64}$/;
+const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
 
 /**
  * "/storage/{path}" stores (PUT), gives the download address of (GET) and deletes (DELETE) a
  * group picture for the group's owner; "/media/{token}" serves it to anyone who has the address.
  */
-export function fileRoutes(deps: FileRouteDeps): ServerRoute[] {
-  const { files, log } = deps;
+export function registerFileRoutes(router: Router, deps: FileRouteDeps): void {
+  const { files } = deps;
 
   function caller(token: string | null): string {
     const uid = deps.uidForToken(token);
@@ -35,94 +34,52 @@ export function fileRoutes(deps: FileRouteDeps): ServerRoute[] {
     return uid;
   }
 
-  const pathOf = (raw: string) => {
-    let path: string;
+  router.add('PUT', '/storage/*', async (req, res, { rest }) => {
+    const uid = caller(bearerToken(req));
+    const groupId = groupIdOfPicturePath(rest);
+    if (deps.groupOwner(groupId) !== uid) throw new StorageFailure('storage/unauthorized');
+    let bytes: Buffer;
     try {
-      path = decodeURIComponent(raw);
-    } catch {
-      throw new StorageFailure('storage/invalid-argument');
+      bytes = await readBodyUpTo(req, deps.maxBytes);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      throw new StorageFailure('storage/file-too-large', `The picture is too large: at most ${megabytes(deps.maxBytes)} can be stored.`);
     }
-    return { path, groupId: groupIdOfPicturePath(path) };
-  };
+    const type = imageType(bytes);
+    if (!type) throw new StorageFailure('storage/invalid-format');
+    await files.put(rest, uid, bytes, type);
+    sendJson(res, 200, {});
+  });
 
-  return [
-    {
-      method: 'PUT',
-      path: STORAGE_PATH,
-      async handle(req, res, [raw]) {
-        try {
-          const uid = caller(bearerToken(req));
-          const { path, groupId } = pathOf(raw);
-          if (deps.groupOwner(groupId) !== uid) throw new StorageFailure('storage/unauthorized');
-          let bytes: Buffer;
-          try {
-            bytes = await readBody(req, deps.maxBytes);
-          } catch (error) {
-            if (error instanceof BodyTooLarge) {
-              throw new StorageFailure('storage/file-too-large', `The picture is too large: at most ${mib(deps.maxBytes)} can be stored.`);
-            }
-            throw error;
-          }
-          const type = imageType(bytes);
-          if (!type) throw new StorageFailure('storage/invalid-format');
-          await files.put(path, uid, bytes, type);
-          sendJson(res, 200, {});
-        } catch (error) {
-          sendFailure(res, error, log);
-        }
-      },
-    },
-    {
-      method: 'GET',
-      path: STORAGE_PATH,
-      async handle(req, res, [raw]) {
-        try {
-          const uid = caller(bearerToken(req));
-          const { path } = pathOf(raw);
-          sendJson(res, 200, { downloadPath: `/media/${files.downloadToken(path, uid)}` });
-        } catch (error) {
-          sendFailure(res, error, log);
-        }
-      },
-    },
-    {
-      method: 'DELETE',
-      path: STORAGE_PATH,
-      async handle(req, res, [raw]) {
-        try {
-          const uid = caller(bearerToken(req));
-          const { path } = pathOf(raw);
-          await files.remove(path, uid);
-          sendJson(res, 200, {});
-        } catch (error) {
-          sendFailure(res, error, log);
-        }
-      },
-    },
-    {
-      method: 'GET',
-      path: MEDIA_PATH,
-      async handle(_req, res, [token]) {
-        const found = files.byDownloadToken(token);
-        if (!found) {
-          sendFailure(res, new StorageFailure('storage/object-not-found'), log);
-          return;
-        }
-        res.writeHead(200, {
-          'Content-Type': found.contentType,
-          'Content-Length': found.size,
-          'X-Content-Type-Options': 'nosniff',
-          'Content-Security-Policy': "default-src 'none'",
-          'Cache-Control': 'private, max-age=300',
-          'Access-Control-Allow-Origin': '*',
-        });
-        createReadStream(found.filePath)
-          .on('error', (error) => {
-            log(`Stored picture unreadable: ${error.message}`);
-            res.destroy();
-          })
-          .pipe(res);
-      },
-    },
-  ];
+  router.add('GET', '/storage/*', async (req, res, { rest }) => {
+    const uid = caller(bearerToken(req));
+    groupIdOfPicturePath(rest);
+    sendJson(res, 200, { downloadPath: `/media/${files.downloadToken(rest, uid)}` });
+  });
+
+  router.add('DELETE', '/storage/*', async (req, res, { rest }) => {
+    const uid = caller(bearerToken(req));
+    groupIdOfPicturePath(rest);
+    await files.remove(rest, uid);
+    sendJson(res, 200, {});
+  });
+
+  router.add('GET', '/media/:token', async (_req, res, { token }) => {
+    const found = DOWNLOAD_TOKEN.test(token) ? files.byDownloadToken(token) : null;
+    if (!found) throw new StorageFailure('storage/object-not-found');
+    res.writeHead(200, {
+      'Content-Type': found.contentType,
+      'Content-Length': found.size,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'",
+      'Cache-Control': 'private, max-age=300',
+      'Access-Control-Allow-Origin': '*',
+    });
+    createReadStream(found.filePath)
+      .on('error', (error) => {
+        deps.log(`Stored picture unreadable: ${error.message}`);
+        res.destroy();
+      })
+      .pipe(res);
+  });
 }

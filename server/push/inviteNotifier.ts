@@ -29,6 +29,7 @@ export function createInviteNotifier(deps: {
   pushTokens: PushTokenStore;
   uidsForEmail: (normalizedEmail: string) => string[];
 }) {
+  const inFlight = new Set<Promise<void>>();
   return {
     messagesFor(gigKey: string, before: JsonValue | null, after: JsonValue | null): PushMessage[] {
       const gig = asGig(after);
@@ -44,7 +45,13 @@ export function createInviteNotifier(deps: {
     gigWritten(gigKey: string, before: JsonValue | null, after: JsonValue | null): void {
       if (!deps.sender) return;
       const messages = this.messagesFor(gigKey, before, after);
-      if (messages.length > 0) void deps.sender.send(messages);
+      if (messages.length === 0) return;
+      const sending = deps.sender.send(messages).finally(() => inFlight.delete(sending));
+      inFlight.add(sending);
+    },
+    /** Waits for the pushes already handed to the sender. */
+    async sent(): Promise<void> {
+      while (inFlight.size > 0) await Promise.all([...inFlight]);
     },
   };
 }

@@ -5,6 +5,8 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
+import { signUpUser, type SignedUpUser } from '../accounts/accountTestKit';
+import { accountsModule, type AccountsHandle, type AccountsModuleOptions } from '../accounts/accountsModule';
 import type { ServerModule } from '../context';
 import { createZembrikServer, type ZembrikServer } from '../createZembrikServer';
 import { DATABASE_SOCKET_PATH } from '../realtime/attachRealtime';
@@ -20,6 +22,12 @@ export interface TestServer {
   server: ZembrikServer;
   /** A signed-in session (in-memory accounts). */
   signIn: ReturnType<typeof createTestAccounts>['signIn'];
+  /** With real accounts: a user signed up through the account routes, e-mail verified unless told. */
+  signUp(email: string, options?: { password?: string; verified?: boolean }): Promise<SignedUpUser>;
+  /** With real accounts: where their mail goes, and waits for mail and pushes under way. */
+  outboxDir: string;
+  mailSent(): Promise<void>;
+  pushesSent(): Promise<void>;
   revoke(token: string): void;
   /** A database client, signed in with `account` when given. */
   connect(account?: TestAccount | null, options?: { onSessionEnded?: () => void }): Promise<ServerDatabase>;
@@ -34,9 +42,17 @@ export interface TestServer {
  * The real server on a free loopback port with a temporary data folder. Tests under
  * src/ that use it need the `@jest-environment node` docblock (native modules).
  */
-export async function startTestServer(options: { modules?: ServerModule[]; settings?: Partial<ServerSettings> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { modules?: ServerModule[]; settings?: Partial<ServerSettings>; realAccounts?: AccountsModuleOptions } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-test-'));
+  const outboxDir = path.join(mkdtempSync(path.join(os.tmpdir(), 'zembrik-outbox-')), 'outbox');
   const accounts = createTestAccounts();
+  let accountsHandle: AccountsHandle | null = null;
+  const real = options.realAccounts;
+  const accountsInstall = real
+    ? accountsModule({ ...real, env: { OUTBOX_DIR: outboxDir, ...real.env }, onInstalled: (handle) => (accountsHandle = handle) })
+    : accounts.module;
   const settings: ServerSettings = {
     ...loadSettings({} as NodeJS.ProcessEnv),
     port: 0,
@@ -45,7 +61,7 @@ export async function startTestServer(options: { modules?: ServerModule[]; setti
     webDir: path.join(dataDir, 'web'),
     ...options.settings,
   };
-  const modules = [accounts.module, ...(options.modules ?? [])];
+  const modules = [accountsInstall, ...(options.modules ?? [])];
   let server = createZembrikServer(settings, modules);
   const port = await server.start();
   settings.port = port;
@@ -69,6 +85,10 @@ export async function startTestServer(options: { modules?: ServerModule[]; setti
     },
     signIn: accounts.signIn,
     revoke: accounts.revoke,
+    outboxDir,
+    signUp: (email, signUpOptions) => signUpUser(testServer, email, signUpOptions),
+    mailSent: async () => accountsHandle?.mailSent(),
+    pushesSent: async () => accountsHandle?.pushesSent(),
     async connect(account, connectOptions = {}) {
       const database = new ServerDatabase({
         url: wsUrl,
@@ -91,6 +111,7 @@ export async function startTestServer(options: { modules?: ServerModule[]; setti
       clients.forEach((client) => client.close());
       await halt();
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(path.dirname(outboxDir), { recursive: true, force: true });
     },
   };
   return testServer;

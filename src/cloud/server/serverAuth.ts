@@ -86,11 +86,12 @@ export class ServerAuth implements Auth {
     } catch {
       throw authError('auth/network-request-failed', 'A network error has occurred. Please check your connection and try again.');
     }
-    const reply = (await response.json().catch(() => ({}))) as { error?: { code?: string; message?: string } };
+    // Refusals come as { error: message, code }.
+    const reply = (await response.json().catch(() => ({}))) as { error?: string; code?: string };
     if (!response.ok) {
-      const code = reply.error?.code ?? 'auth/internal-error';
+      const code = reply.code ?? 'auth/internal-error';
       if (code === 'auth/user-token-expired' && token && token === this.session?.token) await this.endLocally();
-      throw authError(code, reply.error?.message ?? `The server answered ${response.status}.`);
+      throw authError(code, reply.error ?? `The server answered ${response.status}.`);
     }
     return reply as T;
   }
@@ -105,7 +106,9 @@ export class ServerAuth implements Auth {
         this.session = { token: stored.token, account };
         await this.options.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(this.session));
       } catch (error) {
-        if ((error as AuthError).code === 'auth/user-token-expired') {
+        // Refused by the server, or by the database connection ("unauthenticated"): the session is over.
+        const code = (error as AuthError).code;
+        if (code === 'auth/user-token-expired' || code === 'unauthenticated') {
           await this.options.storage.removeItem(SESSION_STORAGE_KEY);
         } else {
           this.reportError(error as Error);

@@ -40,9 +40,10 @@ export class ServerFiles implements FileStorage {
     } catch {
       throw storageError('storage/retry-limit-exceeded', 'The picture could not be sent. Please check your connection and try again.');
     }
-    const reply = (await response.json().catch(() => ({}))) as { error?: { code?: string; message?: string } };
+    // Refusals come as { error: message, code }.
+    const reply = (await response.json().catch(() => ({}))) as { error?: string; code?: string };
     if (!response.ok) {
-      throw storageError(reply.error?.code ?? 'storage/unknown', reply.error?.message ?? `The server answered ${response.status}.`);
+      throw storageError(reply.code ?? 'storage/unknown', reply.error ?? `The server answered ${response.status}.`);
     }
     return reply as T;
   }

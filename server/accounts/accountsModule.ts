@@ -1,0 +1,103 @@
+import path from 'node:path';
+
+import type { ServerModule } from '../context';
+import { registerFileRoutes } from '../files/fileRoutes';
+import { createFileStore } from '../files/fileStore';
+import { createMailer } from '../mail/createMailer';
+import { createInviteNotifier } from '../push/inviteNotifier';
+import { createPushSender } from '../push/pushSender';
+import { createPushTokenStore } from '../push/pushTokenStore';
+import { registerTokenRoute } from '../push/tokenRoute';
+import { watchGigInvites } from '../push/watchGigInvites';
+import { registerAccountRoutes } from './accountRoutes';
+import { createAccountService } from './accountService';
+import { readAccountSettings } from './accountSettings';
+import { createAccountStore } from './accountStore';
+import { createSignInThrottle, DEFAULT_THROTTLE_LIMITS, type ThrottleLimits } from './signInThrottle';
+
+export interface AccountsModuleOptions {
+  /** Settings as environment entries; the process environment when absent. */
+  env?: Record<string, string | undefined>;
+  now?: () => number;
+  log?: (message: string) => void;
+  throttleLimits?: ThrottleLimits;
+  /** Reaches the push service; the global fetch when absent. */
+  fetch?: typeof fetch;
+  /** Handed what is still under way once installed: mail and pushes go out after the answer. */
+  onInstalled?: (handle: AccountsHandle) => void;
+}
+
+export interface AccountsHandle {
+  mailSent(): Promise<void>;
+  pushesSent(): Promise<void>;
+}
+
+/**
+ * Accounts, group pictures and push tokens, in the server's SQLite database beside the JSON
+ * tree: registers their routes and supplies the session check and the account directory.
+ */
+export function accountsModule(options: AccountsModuleOptions = {}): ServerModule {
+  return (context) => {
+    const { engine, db, router } = context;
+    const settings = readAccountSettings(options.env ?? process.env);
+    const now = options.now ?? Date.now;
+    const log = options.log ?? ((message: string) => console.info(message));
+
+    const accounts = createAccountStore(db);
+    const files = createFileStore(db, path.join(context.settings.dataDir, 'files'), now);
+    const pushTokens = createPushTokenStore(db, now);
+
+    const service = createAccountService({
+      transaction: (work) => engine.transaction(work),
+      accounts,
+      throttle: createSignInThrottle(now, options.throttleLimits ?? DEFAULT_THROTTLE_LIMITS),
+      mailer: createMailer(settings.mail),
+      publicUrl: settings.publicUrl,
+      sessionTtlMs: settings.sessionTtlMs,
+      now,
+      log,
+      refillMirror: (uid) => engine.refillMirror(uid),
+      // The user record, their groups, the gigs they organize (with every copy of them), their own mirror.
+      removeAccountData(uid) {
+        engine.removeAccountData(uid);
+        pushTokens.removeAllOf(uid);
+        return files.removeAllOwnedBy(uid);
+      },
+    });
+
+    const uidForToken = (token: string | null) => service.verifySession(token)?.uid ?? null;
+    const groupOwner = (groupId: string) => {
+      const uid = engine.read(['groups', groupId, 'uid']);
+      return typeof uid === 'string' ? uid : null;
+    };
+
+    const sender = settings.pushSendUrl
+      ? createPushSender({
+          url: settings.pushSendUrl,
+          accessToken: settings.pushAccessToken ?? undefined,
+          forget: pushTokens.forget,
+          log,
+          fetch: options.fetch,
+        })
+      : null;
+    const inviteNotifier = createInviteNotifier({ sender, pushTokens, uidsForEmail: service.uidsForEmail });
+    const stopWatching = watchGigInvites(engine, inviteNotifier);
+
+    const { maxBodyBytes } = context.settings;
+    registerAccountRoutes(router, service, { maxBodyBytes, recheckSessions: (uid) => context.recheckSessions(uid) });
+    registerFileRoutes(router, { files, uidForToken, groupOwner, maxBytes: settings.maxUploadBytes, log });
+    registerTokenRoute(router, { pushTokens, uidForToken, maxBodyBytes });
+
+    options.onInstalled?.({ mailSent: () => service.mailSent(), pushesSent: () => inviteNotifier.sent() });
+
+    return {
+      sessions: { verify: (token) => service.verifySession(token) },
+      accounts: { uidsForEmail: (email) => service.uidsForEmail(email) },
+      // Mail and pushes already under way still go out.
+      async close() {
+        stopWatching();
+        await Promise.all([service.mailSent(), inviteNotifier.sent()]);
+      },
+    };
+  };
+}
