@@ -1,0 +1,27 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { CloudPorts } from './CloudPorts';
+import { ServerAuth } from './server/serverAuth';
+import { ServerDatabase, type SocketConstructor } from './server/serverDatabase';
+import { ServerFiles } from './server/serverFiles';
+
+// The server takes database connections on this path (server/realtime).
+const DATABASE_SOCKET_PATH = '/db';
+
+/** The three ports on the Zembrik server at `baseUrl` ("https://host", no trailing "/"). */
+export function createServerPorts(baseUrl: string): CloudPorts {
+  let auth: ServerAuth | null = null;
+  const database = new ServerDatabase({
+    url: `${baseUrl.replace(/^http/, 'ws')}${DATABASE_SOCKET_PATH}`,
+    WebSocket: WebSocket as unknown as SocketConstructor,
+    // The server refused the session (expired or revoked): sign out here too.
+    onSessionEnded: () => void auth?.sessionEnded(),
+  });
+  auth = new ServerAuth({ baseUrl, database, storage: AsyncStorage });
+  const signedIn = auth;
+  return {
+    database,
+    auth: signedIn,
+    files: new ServerFiles({ baseUrl, getIdToken: () => signedIn.getIdToken() }),
+  };
+}

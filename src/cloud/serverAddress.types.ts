@@ -1,0 +1,2 @@
+/** The Zembrik server's address, without a trailing "/". */
+export type ServerAddress = () => string;
