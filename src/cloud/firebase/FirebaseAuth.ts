@@ -9,6 +9,7 @@ import {
   OAuthCredential,
   OAuthProvider,
   onAuthStateChanged,
+  sendEmailVerification,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -94,9 +95,18 @@ export class FirebaseAuth implements Auth {
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
-    return passErrors(async () =>
-      toAuthAccount((await createUserWithEmailAndPassword(this.client, email, password)).user),
-    );
+    return passErrors(async () => {
+      const { user } = await createUserWithEmailAndPassword(this.client, email, password);
+      // Invites reach an account only once its e-mail is verified, as on the Zembrik server,
+      // which mails the link at sign-up too. The account exists either way: a failed
+      // mail must not fail the sign-up.
+      try {
+        await sendEmailVerification(user);
+      } catch (error) {
+        console.warn('Verification mail not sent:', (error as { code?: string }).code ?? error);
+      }
+      return toAuthAccount(user);
+    });
   }
 
   signInWithCredential(credential: AuthCredential): Promise<AuthAccount> {
