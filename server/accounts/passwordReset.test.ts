@@ -1,0 +1,69 @@
+import { mailedLink, mailTo } from './accountTestKit';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+
+let server: TestServer;
+let clock = Date.parse('2026-12-23T09:00:00Z');
+beforeAll(async () => {
+  server = await startTestServer({ realAccounts: { log: () => undefined, now: () => clock } });
+});
+afterAll(() => server.stop());
+
+async function post(route: string, body: unknown, token?: string) {
+  const response = await fetch(`${server.url}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const submit = (link: string, password: string) =>
+  fetch(`${server.url}/auth/reset-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ code: new URL(link, server.url).searchParams.get('code')!, password }).toString(),
+  });
+
+async function requestReset(email: string) {
+  expect((await post('/auth/password-reset', { email })).status).toBe(200);
+  await server.mailSent();
+  return mailedLink(server.outboxDir, email.trim().toLowerCase(), '/auth/reset-password');
+}
+
+test('a reset link shows its form, works once, ends every session and the old password', async () => {
+  const user = await server.signUp('reset@example.com', { password: 'old password' });
+  const link = (await requestReset(' Reset@Example.com'))!;
+  const form = await fetch(`${server.url}${link}`);
+  expect(form.status).toBe(200);
+  expect(await form.text()).toContain('name="password"');
+
+  const weak = await submit(link, '123');
+  expect(weak.status).toBe(400);
+  expect(await weak.text()).toContain('Password should be at least 6 characters.');
+
+  expect((await submit(link, 'new password')).status).toBe(200);
+  expect((await submit(link, 'another password')).status).toBe(400);
+  expect((await fetch(`${server.url}${link}`)).status).toBe(400);
+
+  const account = await fetch(`${server.url}/auth/account`, { headers: { Authorization: `Bearer ${user.token}` } });
+  expect(account.status).toBe(401);
+  expect((await post('/auth/sign-in', { email: user.email, password: 'old password' })).body.code).toBe('auth/wrong-password');
+  expect((await post('/auth/sign-in', { email: user.email, password: 'new password' })).status).toBe(200);
+});
+
+test('a reset link expires after an hour, and a newer link replaces an older one', async () => {
+  await server.signUp('late@example.com');
+  const first = (await requestReset('late@example.com'))!;
+  const second = (await requestReset('late@example.com'))!;
+  expect(second).not.toBe(first);
+  expect((await submit(first, 'new password')).status).toBe(400);
+  clock += 61 * 60_000;
+  expect((await submit(second, 'new password')).status).toBe(400);
+});
+
+test('asking for a reset of an unknown e-mail answers the same and sends nothing', async () => {
+  const reply = await post('/auth/password-reset', { email: 'nobody@example.com' });
+  expect(reply).toEqual({ status: 200, body: {} });
+  await server.mailSent();
+  expect(await mailTo(server.outboxDir, 'nobody@example.com')).toEqual([]);
+});
