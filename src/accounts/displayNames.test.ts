@@ -1,0 +1,71 @@
+import { failureToastText } from './failureToastText';
+import { joinDisplayName } from './joinDisplayName';
+import { appleDisplayName } from './signInUsingAppleSaga';
+import { storedUserFields } from './storedUserFields';
+import type { User } from './userActions';
+
+jest.mock('expo-apple-authentication', () => ({}));
+
+describe('joinDisplayName', () => {
+  it.each([
+    ['  Ann ', ' Lee  ', 'Ann Lee'],
+    ['Ann', '', 'Ann'],
+    ['', 'Lee', 'Lee'],
+    ['  ', '  ', ''],
+    ['Mary Ann', 'van Lee', 'Mary Ann van Lee'],
+  ])('%j + %j = %j', (first, last, name) => {
+    expect(joinDisplayName(first, last)).toBe(name);
+  });
+});
+
+describe('appleDisplayName', () => {
+  it.each([
+    [{ givenName: ' Ann ', familyName: ' Lee ' }, 'Ann Lee'],
+    [{ givenName: 'Ann', familyName: null }, null],
+    [{ givenName: 'Ann', familyName: '' }, null],
+    [{ givenName: null, familyName: 'Lee' }, null],
+    [null, null],
+  ])('%j gives %j', (fullName, name) => {
+    expect(appleDisplayName({ identityToken: 't', email: null, fullName, state: 's' })).toBe(name);
+  });
+});
+
+describe('failureToastText', () => {
+  it.each([
+    [new Error('Wrong password.'), 'fallback', 'Wrong password.'],
+    [new Error(''), 'fallback', 'fallback'],
+    [{ message: 'plain record' }, 'fallback', 'plain record'],
+    [{ code: 'auth/x' }, 'fallback', 'fallback'],
+    [undefined, '', ''],
+    ['a text', 'fallback', 'fallback'],
+  ])('%p with fallback %j shows %j', (failure, fallback, text) => {
+    expect(failureToastText(failure, fallback)).toBe(text);
+  });
+});
+
+describe('storedUserFields', () => {
+  const user: User = {
+    displayName: 'From the account',
+    email: 'ann@example.com',
+    metadata: { creationTime: 'c' },
+    phoneNumber: null,
+    photoURL: null,
+    uid: 'u1',
+  };
+
+  it('leaves the stored name alone unless one is given, and removes null fields', () => {
+    expect(storedUserFields(user, undefined)).toEqual({
+      email: 'ann@example.com',
+      metadata: { creationTime: 'c' },
+      phoneNumber: null,
+      photoURL: null,
+      uid: 'u1',
+    });
+    expect(storedUserFields(user, 'Ann Lee')).toMatchObject({ displayName: 'Ann Lee' });
+  });
+
+  it('keeps only text metadata', () => {
+    const odd = { ...user, metadata: { creationTime: 'c', lastSignInTime: undefined } };
+    expect(storedUserFields(odd, undefined).metadata).toEqual({ creationTime: 'c' });
+  });
+});

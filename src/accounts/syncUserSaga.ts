@@ -1,0 +1,50 @@
+import type { EventChannel } from 'redux-saga';
+import { call, put, select, take } from 'redux-saga/effects';
+
+import type { CloudPorts } from '@/cloud/CloudPorts';
+import { getUser } from '@/core/queries';
+import { setGigsListLoading, setGroupsListLoading, showToast } from '@/core/uiActions';
+
+import { createAuthChannel, type AuthStateEvent } from './createAuthChannel';
+import { failureToastText } from './failureToastText';
+import { storedUserFields } from './storedUserFields';
+import { getDbUser, syncUser, type User } from './userActions';
+import type { UserState } from './userReducer';
+
+/**
+ * Writes the signed-in user's record at every sign-in state change and publishes the user
+ * once it is written, with the name waiting from sign-up or Sign in with Apple when the
+ * account has none of its own.
+ */
+export function* syncUserSaga(ports: CloudPorts) {
+  const { database } = ports;
+  const channel: EventChannel<AuthStateEvent> = yield call(createAuthChannel, ports.auth);
+  try {
+    yield put(setGigsListLoading({ loading: false }));
+    yield put(setGroupsListLoading({ loading: false }));
+    while (true) {
+      const event: AuthStateEvent = yield take(channel);
+      if (event.kind !== 'account') {
+        yield put(syncUser(null));
+        continue;
+      }
+      const published: User = getDbUser(event.account);
+      const { newDisplayName }: UserState = yield select(getUser);
+      let storedName: string | undefined;
+      if (!event.account.displayName && newDisplayName) {
+        published.displayName = newDisplayName;
+        storedName = newDisplayName;
+      }
+      yield call(
+        [database, database.update],
+        `users/${published.uid}`,
+        storedUserFields(published, storedName),
+      );
+      yield put(syncUser(published));
+    }
+  } catch (error) {
+    yield put(showToast({ type: 'error', message: failureToastText(error, 'Your account details could not be saved.') }));
+  } finally {
+    channel.close();
+  }
+}

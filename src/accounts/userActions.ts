@@ -1,0 +1,95 @@
+import type { AuthAccount, AuthCredential } from '@/cloud/Auth';
+import { actionCreator, type Action } from '@/core/Action';
+
+/** The signed-in person as the app publishes and stores it under "users/{uid}". */
+export interface User {
+  displayName: string | null;
+  email: string | null;
+  metadata: { creationTime?: string; lastSignInTime?: string };
+  phoneNumber: string | null;
+  photoURL: string | null;
+  uid: string;
+}
+
+export const USER_ACTIONS = {
+  SIGNIN: {
+    REQUEST: 'SIGNIN.REQUEST',
+    SUCCESS: 'SIGNIN.SUCCESS',
+    FAILURE: 'SIGNIN.FAILURE',
+    FACEBOOK: 'SIGNIN.FACEBOOK',
+    LINK_FACEBOOK: 'SIGNIN.LINK_FACEBOOK',
+    APPLE: 'SIGNIN.APPLE',
+    LINK_APPLE: 'SIGNIN.LINK_APPLE',
+  },
+  SIGNUP: { REQUEST: 'SIGNUP.REQUEST', SUCCESS: 'SIGNUP.SUCCESS', FAILURE: 'SIGNUP.FAILURE' },
+  SIGNOUT: { REQUEST: 'SIGNOUT.REQUEST', SUCCESS: 'SIGNOUT.SUCCESS', FAILURE: 'SIGNOUT.FAILURE' },
+  SYNC_USER: 'SYNC_USER',
+  SET_NEW_DISPLAY_NAME: 'SET_NEW_DISPLAY_NAME',
+} as const;
+
+export interface SignInRequest {
+  email: string;
+  password: string;
+}
+
+/** An e-mail sign-in that also links the Facebook or Apple credential refused before. */
+export interface LinkRequest extends SignInRequest {
+  pendingCred: AuthCredential;
+}
+
+export interface SignUpRequest {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+}
+
+export type FailureAction = Action & { error: unknown };
+export type SyncUserAction = Action & { user: User | null };
+export type SetNewDisplayNameAction = Action & { name: string | null };
+
+function failureCreator(type: string) {
+  const create = (error: unknown): FailureAction => ({ type, error });
+  create.type = type;
+  return create;
+}
+
+export const signIn = actionCreator<SignInRequest>(USER_ACTIONS.SIGNIN.REQUEST);
+export const signInSuccess = actionCreator<User>(USER_ACTIONS.SIGNIN.SUCCESS);
+export const signInFailure = failureCreator(USER_ACTIONS.SIGNIN.FAILURE);
+export const signInUsingFacebook = actionCreator<void>(USER_ACTIONS.SIGNIN.FACEBOOK);
+export const signInLinkFacebook = actionCreator<LinkRequest>(USER_ACTIONS.SIGNIN.LINK_FACEBOOK);
+export const signInUsingApple = actionCreator<void>(USER_ACTIONS.SIGNIN.APPLE);
+export const signInLinkApple = actionCreator<LinkRequest>(USER_ACTIONS.SIGNIN.LINK_APPLE);
+export const signUp = actionCreator<SignUpRequest>(USER_ACTIONS.SIGNUP.REQUEST);
+export const signUpSuccess = actionCreator<User>(USER_ACTIONS.SIGNUP.SUCCESS);
+export const signUpFailure = failureCreator(USER_ACTIONS.SIGNUP.FAILURE);
+export const signOut = actionCreator<void>(USER_ACTIONS.SIGNOUT.REQUEST);
+export const signOutSuccess = actionCreator<void>(USER_ACTIONS.SIGNOUT.SUCCESS);
+export const signOutFailure = failureCreator(USER_ACTIONS.SIGNOUT.FAILURE);
+
+export function syncUser(user: User | null): SyncUserAction {
+  return { type: USER_ACTIONS.SYNC_USER, user };
+}
+syncUser.type = USER_ACTIONS.SYNC_USER;
+
+export function setNewDisplayName(name: string | null): SetNewDisplayNameAction {
+  return { type: USER_ACTIONS.SET_NEW_DISPLAY_NAME, name };
+}
+setNewDisplayName.type = USER_ACTIONS.SET_NEW_DISPLAY_NAME;
+
+/**
+ * The `User` of an account. The e-mail is the first linked provider's when it has one, so a
+ * Facebook or Apple account shows the address that provider gave.
+ */
+export function getDbUser(account: AuthAccount): User {
+  const providerEmail = account.providerData?.[0]?.email;
+  return {
+    displayName: account.displayName ?? null,
+    email: providerEmail ? providerEmail : (account.email ?? null),
+    metadata: account.metadata,
+    phoneNumber: account.phoneNumber ?? null,
+    photoURL: account.photoURL ?? null,
+    uid: account.uid,
+  };
+}
