@@ -5,7 +5,11 @@ import { BackButton } from '@/elements/BackButton';
 import { globalStyles } from '@/elements/globalStyles';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
 
+import { ROUTE_NAMES } from './ROUTE_NAMES';
 import { screenTitle } from './screenTitle';
+
+// These share the stack's list header, so they draw none of their own.
+const UNDER_STACK_HEADER = new Set<string>([ROUTE_NAMES.GIGS_LIST_UPCOMING, ROUTE_NAMES.GIGS_LIST_PAST, ROUTE_NAMES.GIGS_LIST_INVITES]);
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
@@ -14,14 +18,16 @@ export function PlaceholderScreen({ navigation, route }: Props) {
   const title = screenTitle(route.name);
   return (
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
-      <ZembrikHeader>
-        {navigation.canGoBack() ? (
-          <BackButton onPress={() => navigation.goBack()} />
-        ) : (
-          <Text style={globalStyles.headerSubLabel}>{title}</Text>
-        )}
-        {null}
-      </ZembrikHeader>
+      {UNDER_STACK_HEADER.has(route.name) ? null : (
+        <ZembrikHeader>
+          {navigation.canGoBack() ? (
+            <BackButton onPress={() => navigation.goBack()} />
+          ) : (
+            <Text style={globalStyles.headerSubLabel}>{title}</Text>
+          )}
+          {null}
+        </ZembrikHeader>
+      )}
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>This screen is coming soon.</Text>
