@@ -7,9 +7,10 @@ import { Provider } from 'react-redux';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { RootIndex } from '@/frame/RootIndex';
 
+import { CloudPortsProvider } from './CloudPortsContext';
 import { initCrashReporter } from './crashReporter';
 import { prepareApp } from './prepareApp';
-import { store } from './store';
+import { ports, store } from './store';
 
 initCrashReporter();
 SplashScreen.preventAutoHideAsync().catch(() => {
@@ -40,9 +41,11 @@ export function App() {
     <View style={styles.root} onLayout={onLayout} testID="app-root">
       <ActionSheetProvider>
         <Provider store={store}>
-          <AsyncStorageContextProvider>
-            <RootIndex />
-          </AsyncStorageContextProvider>
+          <CloudPortsProvider ports={ports}>
+            <AsyncStorageContextProvider>
+              <RootIndex />
+            </AsyncStorageContextProvider>
+          </CloudPortsProvider>
         </Provider>
       </ActionSheetProvider>
     </View>
