@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
@@ -7,15 +7,18 @@ import { reportCrash } from './crashReporter';
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
 
-/** Builds the one store and starts the workflows against the given cloud clients. */
-export function makeStore(ports: CloudPorts) {
+/**
+ * Builds the one store and starts the workflows against the given cloud clients. Tests may
+ * pass observers (such as an action recorder) that see every action before the reducers.
+ */
+export function makeStore(ports: CloudPorts, observers: Middleware[] = []) {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => {
       console.error('Workflow failed:', error);
       reportCrash(error);
     },
   });
-  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware));
+  const store = createStore(rootReducer, applyMiddleware(...observers, sagaMiddleware));
   const rootTask = sagaMiddleware.run(rootSaga, ports);
   return { store, rootTask };
 }
