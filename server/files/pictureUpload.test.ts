@@ -37,7 +37,7 @@ describe('storing group pictures', () => {
     fetch(`${server.url}/storage/${path}`, {
       method: 'PUT',
       headers: { 'Content-Type': type, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: bytes,
+      body: bytes as BodyInit,
     });
   const refusal = async (response: Response) => [response.status, ((await response.json()) as { code?: string }).code];
 
