@@ -24,7 +24,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/cloud/*', 'firebase', 'firebase/*'], message: 'Screens dispatch actions; workflows talk to the cloud.' },
+            // LINKING is plain configuration (the legal documents' addresses), not a cloud client.
+            { group: ['@/cloud/*', '!@/cloud/LINKING', 'firebase', 'firebase/*'], message: 'Screens dispatch actions; workflows talk to the cloud.' },
           ],
         },
       ],
