@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+
+/** Stands in for the mail relay: speaks just enough SMTP to take messages, and keeps them. */
+function startRelay() {
+  const messages: { from: string; to: string[]; data: string }[] = [];
+  const relay: Server = createServer((socket) => {
+    let buffer = '';
+    let inData = false;
+    let current = { from: '', to: [] as string[], data: '' };
+    const reply = (line: string) => socket.write(`${line}\r\n`);
+    reply('220 relay ESMTP');
+    socket.on('data', (chunk) => {
+      buffer += chunk.toString('utf8');
+      let end: number;
+      while ((end = buffer.indexOf('\r\n')) >= 0) {
+        const line = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        if (inData) {
+          if (line === '.') {
+            inData = false;
+            messages.push(current);
+            current = { from: '', to: [], data: '' };
+            reply('250 queued');
+          } else current.data += `${line.startsWith('..') ? line.slice(1) : line}\n`;
+          continue;
+        }
+        const verb = line.slice(0, 4).toUpperCase();
+        if (verb === 'EHLO' || verb === 'HELO') reply('250 relay');
+        else if (verb === 'MAIL') (current.from = line), reply('250 ok');
+        else if (verb === 'RCPT') current.to.push(line), reply('250 ok');
+        else if (verb === 'DATA') (inData = true), reply('354 go on');
+        else if (verb === 'QUIT') reply('221 bye'), socket.end();
+        else reply('250 ok');
+      }
+    });
+  });
+  return { relay, messages };
+}
+
+let server: TestServer;
+const { relay, messages } = startRelay();
+const logs: string[] = [];
+beforeAll(async () => {
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const env = {
+    SMTP_HOST: '127.0.0.1',
+    SMTP_PORT: String((relay.address() as AddressInfo).port),
+    MAIL_FROM: 'Zembrik <no-reply@example.com>',
+    PUBLIC_URL: 'https://zembrik.example.com',
+  };
+  server = await startTestServer({ realAccounts: { log: (line) => logs.push(line), env } });
+});
+afterAll(async () => {
+  await server.stop();
+  await new Promise((resolve) => relay.close(resolve));
+});
+
+test('with SMTP settings the verification mail goes to the relay, and neither the outbox nor the log gets the link', async () => {
+  await server.signUp('relayed@example.com', { verified: false });
+  await server.mailSent();
+  expect(messages).toHaveLength(1);
+  expect(messages[0].to).toEqual(['RCPT TO:<relayed@example.com>']);
+  expect(messages[0].data).toMatch(/^Subject: Confirm your e-mail address for Zembrik$/m);
+  expect(messages[0].data.replace(/=\n/g, '')).toContain('https://zembrik.example.com/auth/verify-email?code=3D');
+  expect(existsSync(server.outboxDir)).toBe(false);
+  expect(logs.join('\n')).not.toContain('verify-email');
+});
