@@ -9,6 +9,9 @@ import type { Invite } from './Invite';
 import { matchingEmails } from './matchingEmails';
 import { sortByLastName } from './sortByLastName';
 
+/** Text as `toISOString` writes it (2024-05-01T01:00:00.000Z), which sorts as time does. */
+const isCanonicalInstant = (text: string) =>
+  text.length === 24 && text.charCodeAt(23) === 90 && text.charCodeAt(10) === 84 && text.charCodeAt(19) === 46;
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -26,22 +29,25 @@ export interface LocalInvites {
   subs: Invite[];
 }
 
-// Per-gig work is kept by gig record: the reducers share gigs that did not change, so a
-// sync or an edit only costs the gigs it touched.
-const listedGigs = new WeakMap<Gig, ListedGig>();
-interface GigFigures {
+// Per-gig work is kept by stored gig record: the reducers share gigs that did not change,
+// so a sync or an edit only costs the gigs it touched.
+interface GigEntry {
+  id: string;
+  gig: ListedGig;
   startMs: number;
   endMs: number;
   hasInvites: boolean;
-  entryEmail?: string;
-  entry?: Invite;
+  /** The e-mail `userInvite` was found for. */
+  userEmail?: string;
+  userInvite?: Invite;
+  /** "YYYY-MM-DD" of the start on the gig's own clock. */
   startDay?: string;
 }
-const figuresByGig = new WeakMap<ListedGig, GigFigures>();
+const entriesByGig = new WeakMap<Gig, GigEntry>();
 
 /** A copy of a stored gig with its key, with sub-records of its own that screens may change. */
-function toListedGig(id: string, gig: Gig): ListedGig {
-  const cached = listedGigs.get(gig);
+function entryOf(id: string, gig: Gig): GigEntry {
+  const cached = entriesByGig.get(gig);
   if (cached && cached.id === id) return cached;
   const listed: ListedGig = {
     ...gig,
@@ -52,44 +58,44 @@ function toListedGig(id: string, gig: Gig): ListedGig {
     payment: { ...gig.payment },
     group: { ...gig.group },
   };
-  listedGigs.set(gig, listed);
-  return listed;
-}
-
-function figuresOf(gig: ListedGig): GigFigures {
-  let figures = figuresByGig.get(gig);
-  if (!figures) {
-    figures = {
-      startMs: Date.parse(gig.details?.startDate ?? ''),
-      endMs: Date.parse(gig.details?.endDate ?? ''),
-      hasInvites: Object.keys(gig.invites ?? EMPTY).length > 0,
-    };
-    figuresByGig.set(gig, figures);
-  }
-  return figures;
+  const entry: GigEntry = {
+    id,
+    gig: listed,
+    startMs: Date.parse(gig.details?.startDate ?? ''),
+    endMs: Date.parse(gig.details?.endDate ?? ''),
+    hasInvites: Object.keys(gig.invites ?? EMPTY).length > 0,
+  };
+  entriesByGig.set(gig, entry);
+  return entry;
 }
 
 /** The first invite entry, in key order, whose e-mail is the user's. */
-function userEntry(gig: ListedGig, figures: GigFigures, email: string): Invite | undefined {
-  if (figures.entryEmail !== email) {
-    const invites = gig.invites ?? {};
+function userInviteOf(entry: GigEntry, email: string): Invite | undefined {
+  if (entry.userEmail !== email) {
+    const invites = entry.gig.invites ?? {};
     const key = Object.keys(invites).find((k) => matchingEmails(invites[k]?.email, email));
-    figures.entryEmail = email;
-    figures.entry = key === undefined ? undefined : invites[key];
+    entry.userEmail = email;
+    entry.userInvite = key === undefined ? undefined : invites[key];
   }
-  return figures.entry;
+  return entry.userInvite;
 }
 
-const byStart = (gigs: ListedGig[]) => {
-  const start = (gig: ListedGig) => {
-    const ms = figuresOf(gig).startMs;
-    return Number.isNaN(ms) ? Infinity : ms;
-  };
-  return [...gigs].sort((a, b) => start(a) - start(b) || 0);
-};
+const gigsOf = (entries: GigEntry[]) => entries.map((entry) => entry.gig);
+
+/** Earlier start first; a stable sort, so equal starts keep key order. Unreadable starts go last. */
+function byStart(entries: GigEntry[]): ListedGig[] {
+  const start = (entry: GigEntry) => (Number.isNaN(entry.startMs) ? Infinity : entry.startMs);
+  return gigsOf([...entries].sort((a, b) => start(a) - start(b) || 0));
+}
 
 const selectGigMap = (state: RootState) => state.gigs.gigs;
 const selectUserSlice = (state: RootState): UserState => state.user;
+
+const selectEntries = createSelector([selectGigMap], (gigs): GigEntry[] =>
+  Object.keys(gigs ?? EMPTY)
+    .filter((id) => gigs[id])
+    .map((id) => entryOf(id, gigs[id])),
+);
 
 export const getLocal = createSelector([(state: RootState) => state.gigs.local], (local): GigDraft => ({ ...local }));
 
@@ -100,54 +106,47 @@ export const getGig = (state: RootState, id: string): Gig | Record<string, never
 
 export const getGigIds = createSelector([selectGigMap], (gigs): string[] => Object.keys(gigs ?? EMPTY));
 
-export const getGigs = createSelector([selectGigMap], (gigs): ListedGig[] =>
-  Object.keys(gigs ?? EMPTY)
-    .filter((id) => gigs[id])
-    .map((id) => toListedGig(id, gigs[id])),
-);
+export const getGigs = createSelector([selectEntries], gigsOf);
 
 export const getGigView = createSelector(
   [selectGigMap, (_state: RootState, id: string) => id],
   (gigs, id): ListedGig | Record<string, never> =>
-    gigs && hasOwn(gigs, id) && gigs[id] ? toListedGig(id, gigs[id]) : EMPTY,
+    gigs && hasOwn(gigs, id) && gigs[id] ? entryOf(id, gigs[id]).gig : EMPTY,
 );
 
 interface GigBuckets {
-  upcoming: ListedGig[];
-  past: ListedGig[];
-  invites: ListedGig[];
+  upcoming: GigEntry[];
+  past: GigEntry[];
+  invites: GigEntry[];
 }
 
 /** One pass over the user's gigs, deciding each against now as epoch milliseconds. */
-const getGigBuckets = createSelector([selectUserSlice, getGigs], (userSlice, gigs): GigBuckets => {
+const selectBuckets = createSelector([selectUserSlice, selectEntries], (userSlice, entries): GigBuckets => {
   const buckets: GigBuckets = { upcoming: [], past: [], invites: [] };
   const user = userSlice?.user;
   if (!user) return buckets;
   const email = typeof user.email === 'string' ? user.email : '';
   const now = Date.now();
-  for (const gig of gigs) {
-    const figures = figuresOf(gig);
-    let counts = true;
-    if (figures.hasInvites) {
-      const entry = email ? userEntry(gig, figures, email) : undefined;
-      if (!entry) continue;
-      if (entry.admin !== true && entry.invite === true && entry.inviteStatus === 'open') buckets.invites.push(gig);
-      counts = (entry.admin === true || entry.invite === true) && entry.inviteStatus === 'accepted';
+  for (const entry of entries) {
+    if (entry.hasInvites) {
+      const invite = email ? userInviteOf(entry, email) : undefined;
+      if (!invite) continue;
+      if (invite.admin !== true && invite.invite === true && invite.inviteStatus === 'open') buckets.invites.push(entry);
+      if (!((invite.admin === true || invite.invite === true) && invite.inviteStatus === 'accepted')) continue;
     }
-    if (!counts) continue;
-    if (figures.endMs > now) buckets.upcoming.push(gig);
-    else if (figures.endMs < now) buckets.past.push(gig);
+    if (entry.endMs > now) buckets.upcoming.push(entry);
+    else if (entry.endMs < now) buckets.past.push(entry);
   }
   return buckets;
 });
 
-export const getGigsUpcomingList = createSelector([getGigBuckets], (buckets) => buckets.upcoming);
-export const getGigsPastList = createSelector([getGigBuckets], (buckets) => buckets.past);
-export const getGigsInvitesList = createSelector([getGigBuckets], (buckets) => buckets.invites);
-export const getGigsUpcomingListSorted = createSelector([getGigsUpcomingList], byStart);
-export const getGigsPastListSorted = createSelector([getGigsPastList], byStart);
-export const getGigsInvitesListSorted = createSelector([getGigsInvitesList], byStart);
-export const getGigsInvitesListLength = (state: RootState) => getGigsInvitesList(state).length;
+export const getGigsUpcomingList = createSelector([selectBuckets], (buckets) => gigsOf(buckets.upcoming));
+export const getGigsPastList = createSelector([selectBuckets], (buckets) => gigsOf(buckets.past));
+export const getGigsInvitesList = createSelector([selectBuckets], (buckets) => gigsOf(buckets.invites));
+export const getGigsUpcomingListSorted = createSelector([selectBuckets], (buckets) => byStart(buckets.upcoming));
+export const getGigsPastListSorted = createSelector([selectBuckets], (buckets) => byStart(buckets.past));
+export const getGigsInvitesListSorted = createSelector([selectBuckets], (buckets) => byStart(buckets.invites));
+export const getGigsInvitesListLength = (state: RootState) => selectBuckets(state).invites.length;
 
 export const getUpcomingAndPastGigsList = createSelector([getGigsPastList, getGigsUpcomingList], (past, upcoming) => [
   ...past,
@@ -157,27 +156,28 @@ export const getUpcomingAndPastGigsList = createSelector([getGigsPastList, getGi
 const MARK_COLOR = 'rgba(255,255,255,1)';
 
 /** Marks the start day of each gig, on the gig's own wall clock. */
-function dayMarks(gigs: ListedGig[]): DayMarks {
+function dayMarks(...lists: GigEntry[][]): DayMarks {
   const dayTextByZone = new Map<string | undefined, (ms: number) => string>();
   const marks: DayMarks = {};
-  for (const gig of gigs) {
-    const figures = figuresOf(gig);
-    if (figures.startDay === undefined) {
-      const zone = gig.details?.timeZone;
-      let dayText = dayTextByZone.get(zone);
-      if (!dayText) {
-        dayText = dayTextIn(zone);
-        dayTextByZone.set(zone, dayText);
+  for (const entries of lists) {
+    for (const entry of entries) {
+      if (entry.startDay === undefined) {
+        const zone = entry.gig.details?.timeZone;
+        let dayText = dayTextByZone.get(zone);
+        if (!dayText) {
+          dayText = dayTextIn(zone);
+          dayTextByZone.set(zone, dayText);
+        }
+        entry.startDay = dayText(entry.startMs);
       }
-      figures.startDay = dayText(figures.startMs);
+      if (entry.startDay && !marks[entry.startDay]) marks[entry.startDay] = { marked: true, dotColor: MARK_COLOR };
     }
-    if (figures.startDay && !marks[figures.startDay]) marks[figures.startDay] = { marked: true, dotColor: MARK_COLOR };
   }
   return marks;
 }
 
-export const getScheduledDates = createSelector([getUpcomingAndPastGigsList], dayMarks);
-export const getInvitesDates = createSelector([getGigsInvitesList], dayMarks);
+export const getScheduledDates = createSelector([selectBuckets], (buckets) => dayMarks(buckets.past, buckets.upcoming));
+export const getInvitesDates = createSelector([selectBuckets], (buckets) => dayMarks(buckets.invites));
 
 /** The draft's invite entries by last name, regular members apart from subs. */
 export const getLocalInvites = createSelector(
@@ -196,8 +196,12 @@ export function getGigsByDate<G extends Pick<Gig, 'name' | 'details'>>(
   day: { dateString: string },
 ): { gigs: G[]; options: string[] } {
   const { start, end } = deviceDayBounds(day.dateString);
+  const [first, next] = [new Date(start).toISOString(), new Date(end).toISOString()];
   const onDay = gigs.filter((gig) => {
-    const ms = Date.parse(gig.details?.startDate ?? '');
+    const text = gig.details?.startDate ?? '';
+    // Stored times are canonical UTC text: compared as text, no parsing needed.
+    if (isCanonicalInstant(text)) return text >= first && text < next;
+    const ms = Date.parse(text);
     return ms >= start && ms < end;
   });
   return { gigs: onDay, options: [...onDay.map((gig) => gig.name), 'Cancel'] };

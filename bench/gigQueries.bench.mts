@@ -1,0 +1,125 @@
+// Gig list queries on large gig maps, per recompute, against the 16.7 ms frame.
+import { Bench } from 'tinybench';
+
+import type { RootState } from '../src/core/RootState';
+import type { Gig } from '../src/gigs/Gig';
+import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
+import { gigsReducer } from '../src/gigs/gigsReducer';
+import * as q from '../src/gigs/gigQueries';
+import type { Invite } from '../src/gigs/Invite';
+
+const FRAME_MS = 16.7;
+const ME = 'leader@example.com';
+const ZONES = ['America/Chicago', 'America/New_York', 'Europe/Berlin', 'Asia/Tokyo', 'Australia/Sydney'];
+const HOUR = 3_600_000;
+
+function makeGigs(count: number): Record<string, Gig> {
+  const gigs: Record<string, Gig> = {};
+  const base = Date.now() - 365 * 24 * HOUR;
+  for (let i = 0; i < count; i += 1) {
+    const start = base + i * ((730 * 24 * HOUR) / count);
+    const invites: Record<string, Invite> = {};
+    const size = 6 + (i % 5);
+    for (let m = 0; m < size; m += 1) {
+      const own = m === 0;
+      invites[`m${m}`] = {
+        id: `m${m}`,
+        firstName: `First${m}`,
+        lastName: `Last${m}`,
+        email: own ? (i % 3 === 0 ? `other${i}@example.com` : ME) : `player${m}@example.com`,
+        admin: own && i % 3 !== 0,
+        sub: m === size - 1,
+        invite: m !== size - 1,
+        inviteStatus: i % 7 === 0 && own ? 'open' : 'accepted',
+        payment: '100.00',
+        paid: m % 2 === 0,
+      };
+    }
+    if (i % 3 === 0) invites.m1 = { ...invites.m1, email: ME, inviteStatus: i % 2 ? 'open' : 'accepted' };
+    gigs[`gig${String(i).padStart(6, '0')}`] = {
+      uid: 'leader',
+      name: `Gig ${i}`,
+      location: { name: 'Hall', venueContact: '' },
+      details: {
+        allDay: false,
+        startDate: new Date(start).toISOString(),
+        endDate: new Date(start + 3 * HOUR).toISOString(),
+        callTime: new Date(start - HOUR).toISOString(),
+        timeZone: ZONES[i % ZONES.length],
+      },
+      payment: { dueDate: new Date(start).toISOString(), total: '800.00' },
+      invites,
+      notes: '',
+    };
+  }
+  return gigs;
+}
+
+const user = {
+  loading: false,
+  newDisplayName: null,
+  user: { uid: 'leader', email: ME, displayName: 'Lee Leader', metadata: {}, phoneNumber: null, photoURL: null },
+};
+
+function stateOf(gigs: Record<string, Gig>): RootState {
+  const slice = gigsReducer(undefined, syncGigs(gigs));
+  return { gigs: slice, user } as unknown as RootState;
+}
+
+/** Fresh objects for every gig, as a first read from the database gives them. */
+const cloneAll = (gigs: Record<string, Gig>): Record<string, Gig> => JSON.parse(JSON.stringify(gigs));
+
+/** A new map that shares every gig but one, as after a typical sync. */
+function touchOne(gigs: Record<string, Gig>, i: number) {
+  const keys = Object.keys(gigs);
+  const key = keys[i % keys.length];
+  return { ...gigs, [key]: { ...gigs[key], name: `${gigs[key].name}!` } };
+}
+
+const lists = (state: RootState) => [
+  q.getGigsUpcomingListSorted(state),
+  q.getGigsPastListSorted(state),
+  q.getGigsInvitesListSorted(state),
+];
+
+const bench = new Bench({ time: 300, warmup: true });
+
+for (const size of [1_000, 10_000]) {
+  const gigs = makeGigs(size);
+  let state = stateOf(gigs);
+  let touched = 0;
+  const fresh = () => {
+    state = stateOf(cloneAll(gigs));
+  };
+  const sharing = () => {
+    touched += 1;
+    state = stateOf(touchOne(gigs, touched));
+  };
+  bench.add(`lists, every gig new (${size} gigs)`, () => lists(state), { beforeEach: fresh });
+  bench.add(`lists, one gig changed (${size} gigs)`, () => lists(state), { beforeEach: sharing });
+  bench.add(`calendar marks, every gig new (${size} gigs)`, () => q.getScheduledDates(state), { beforeEach: fresh });
+  bench.add(`calendar marks, one gig changed (${size} gigs)`, () => q.getScheduledDates(state), { beforeEach: sharing });
+  const steady = stateOf(gigs);
+  lists(steady);
+  bench.add(`lists, memoised hit (${size} gigs)`, () => lists(steady));
+  const all = q.getUpcomingAndPastGigsList(steady);
+  const day = { dateString: all[Math.floor(all.length / 2)].details.startDate.slice(0, 10) };
+  bench.add(`gigs of one day (${size} gigs)`, () => q.getGigsByDate(all, day));
+  const slice = steady.gigs;
+  const invite = Object.values(Object.values(gigs)[1].invites ?? {})[1];
+  bench.add(`payment toggle reducer (${size} gigs)`, () =>
+    gigsReducer(slice, paymentStatusChange({ gigId: Object.keys(gigs)[1], invite })),
+  );
+}
+
+await bench.run();
+
+for (const task of bench.tasks) {
+  const result = task.result;
+  if (!('latency' in result)) {
+    console.info(`${task.name}: ${result.state}`);
+    continue;
+  }
+  const ms = result.latency.mean;
+  console.info(`${task.name}: ${ms.toFixed(3)} ms per recompute, ${(ms / FRAME_MS).toFixed(3)} of a 16.7 ms frame`);
+}
