@@ -53,7 +53,8 @@ export function registerAccountRoutes(
     try {
       const code = queryCode(req);
       if (!code) throw new AuthFailure('auth/invalid-action-code');
-      service.verifyEmail(code);
+      // Open connections of the account learn at once that its e-mail is now proven.
+      options.recheckSessions(service.verifyEmail(code));
       sendPage(res, 200, messagePage('E-mail confirmed', 'Thank you. Gigs you are invited to now show in the Zembrik app.'));
     } catch (error) {
       if (!(error instanceof AuthFailure)) throw error;

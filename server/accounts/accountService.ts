@@ -178,15 +178,16 @@ export function createAccountService(deps: AccountServiceDeps) {
     },
 
     /** Marks the e-mail proven and, in the same transaction, gives the account the gigs that invite it. */
-    verifyEmail(code: string): void {
-      const ok = transaction(() => {
-        const uid = accounts.consumeLink(hashToken(code), 'verify', now());
-        if (!uid) return false;
-        accounts.markVerified(uid);
-        deps.refillMirror(uid);
-        return true;
+    verifyEmail(code: string): string {
+      const uid = transaction(() => {
+        const owner = accounts.consumeLink(hashToken(code), 'verify', now());
+        if (!owner) return null;
+        accounts.markVerified(owner);
+        deps.refillMirror(owner);
+        return owner;
       });
-      if (!ok) throw new AuthFailure('auth/invalid-action-code');
+      if (!uid) throw new AuthFailure('auth/invalid-action-code');
+      return uid;
     },
 
     currentAccount(token: string | null | undefined): AuthAccount {

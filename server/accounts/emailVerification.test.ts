@@ -22,6 +22,8 @@ test('invites reach an account only once its e-mail is verified, and verifying f
   const player = await server.signUp('player@example.com', { verified: false });
   const organizerDb = await server.connect(organizer);
   await organizerDb.set('gigs/g1', makeGig(organizer.uid, ' Player@Example.com '));
+  const playerDb = await server.connect(player);
+  await expect(playerDb.set('gigs/g1/invites/m0/inviteStatus', 'accepted')).rejects.toThrow();
 
   expect(mirrorOf(player.uid)).toBeNull();
   expect(Object.keys(mirrorOf(organizer.uid) as object)).toEqual(['g1']);
@@ -36,6 +38,8 @@ test('invites reach an account only once its e-mail is verified, and verifying f
   const page = await fetch(`${server.url}${link}`);
   expect(page.status).toBe(200);
   expect(Object.keys(mirrorOf(player.uid) as object)).toEqual(['g1']);
+  // The connection opened before verifying may answer the invite now, without signing in again.
+  await playerDb.set('gigs/g1/invites/m0/inviteStatus', 'accepted');
 
   // New gigs follow at once too; the link worked once only.
   await organizerDb.set('gigs/g2', makeGig(organizer.uid, 'player@example.com'));

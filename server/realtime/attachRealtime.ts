@@ -90,7 +90,9 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
     recheckSessions(uid) {
       for (const connection of connections) {
         if (connection.account?.uid !== uid || connection.token === null) continue;
-        if (!context.sessions.verify(connection.token)) endSession(connection);
+        const account = context.sessions.verify(connection.token);
+        if (!account) endSession(connection);
+        else connection.account = account; // still valid: take changes such as a newly verified e-mail
       }
     },
     close() {
