@@ -1,8 +1,12 @@
+import { useState } from 'react';
 import type { DateData } from 'react-native-calendars';
 import { CalendarList } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { format } from '@/gigs/dateRules';
+
 import { ACCENT_COLOR } from './palette';
+import { pctW } from './sizing';
 
 export interface ZembrikCalendarListProps {
   /** Days to mark, keyed by "YYYY-MM-DD". */
@@ -12,8 +16,13 @@ export interface ZembrikCalendarListProps {
 
 /** A year of months either side of today, scrolling, with the gig days marked. */
 export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListProps) {
+  // Without a current month the list draws only placeholders until it reports what is in view,
+  // which web builds may never do.
+  const [today] = useState(() => format(undefined, undefined, 'YYYY-MM-DD'));
   return (
     <CalendarList
+      current={today}
+      calendarWidth={pctW(100)}
       markedDates={dates}
       onDayPress={onDayPress}
       pastScrollRange={12}

@@ -18,7 +18,7 @@ export function ZembrikCard({ item, onPress }: ZembrikCardProps) {
   const titles = [item.name, item.group?.name, item.location?.name].filter((text): text is string => !!text);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID="zembrik-card">
-      <Image source={imageURI ? { uri: imageURI } : images.appLogo} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={imageURI ? { uri: imageURI } : images.appLogo} resizeMode="cover" style={styles.picture} />
       <View style={styles.tint}>
         {titles.map((text, index) => (
           <Text key={index} numberOfLines={1} style={styles.title}>
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: CARD_TINT, alignItems: 'center', justifyContent: 'center', padding: 6 },
   title: { color: 'white', fontSize: 18, textAlign: 'center' },
   small: { color: 'white', fontSize: 10, textAlign: 'center' },
