@@ -51,6 +51,19 @@ test('a reset link shows its form, works once, ends every session and the old pa
   expect((await post('/auth/sign-in', { email: user.email, password: 'new password' })).status).toBe(200);
 });
 
+test('completing a reset proves the e-mail: the account then receives its invites', async () => {
+  const leader = await server.signUp('reset-leader@example.com');
+  const player = await server.signUp('reset-player@example.com', { verified: false });
+  await (await server.connect(leader)).set('gigs/invite', {
+    uid: leader.uid,
+    name: 'Gig',
+    invites: { m1: { email: player.email, invite: true, inviteStatus: 'open' } },
+  });
+  expect(server.server.context.engine.read(['gigsByUser', player.uid])).toBeNull();
+  expect((await submit((await requestReset(player.email))!, 'new password')).status).toBe(200);
+  expect(Object.keys(server.server.context.engine.read(['gigsByUser', player.uid]) as object)).toEqual(['invite']);
+});
+
 test('a reset link expires after an hour, and a newer link replaces an older one', async () => {
   await server.signUp('late@example.com');
   const first = (await requestReset('late@example.com'))!;
