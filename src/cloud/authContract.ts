@@ -37,6 +37,9 @@ async function failureOf(promise: Promise<unknown>): Promise<AuthError> {
 
 const PASSWORD = 'correct horse battery';
 
+// The hosted service answers "auth/invalid-credential" where e-mail enumeration protection is on.
+const CREDENTIAL_REFUSALS = ['auth/wrong-password', 'auth/invalid-credential', 'auth/user-not-found'];
+
 /** The behaviour every `Auth` adapter keeps, whatever the backend. */
 export function describeAuthContract(backend: string, harness: () => AuthContractHarness): void {
   describe(`Auth contract: ${backend}`, () => {
@@ -107,7 +110,7 @@ export function describeAuthContract(backend: string, harness: () => AuthContrac
 
       const wrongPassword = await failureOf(auth.signInWithEmailAndPassword(email, 'not the password'));
       const unknown = await failureOf(auth.signInWithEmailAndPassword(h.uniqueEmail(), 'not the password'));
-      expect(wrongPassword.code).toBe('auth/wrong-password');
+      expect(CREDENTIAL_REFUSALS.slice(0, 2)).toContain(wrongPassword.code);
       expect([unknown.code, unknown.message]).toEqual([wrongPassword.code, wrongPassword.message]);
 
       const cases: [() => Promise<unknown>, string][] = [
@@ -153,7 +156,7 @@ export function describeAuthContract(backend: string, harness: () => AuthContrac
       expect(auth.currentAccount()).toBeNull();
       expect(await firstReport(h.restart(auth))).toBeNull();
       expect(await auth.fetchSignInMethodsForEmail(email)).toEqual([]);
-      expect((await failureOf(auth.signInWithEmailAndPassword(email, PASSWORD))).code).toBe('auth/wrong-password');
+      expect(CREDENTIAL_REFUSALS).toContain((await failureOf(auth.signInWithEmailAndPassword(email, PASSWORD))).code);
     });
   });
 }
