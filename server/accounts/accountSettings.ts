@@ -20,6 +20,8 @@ function positive(env: Record<string, string | undefined>, name: string, fallbac
 }
 
 export function readAccountSettings(env: Record<string, string | undefined> = process.env): AccountSettings {
+  // Real mail must carry links people can open: a loopback default is only for local use.
+  if (env.SMTP_HOST?.trim() && !env.PUBLIC_URL?.trim()) throw new Error('PUBLIC_URL must be set when SMTP_HOST is set.');
   const publicUrl = env.PUBLIC_URL?.trim() || `http://127.0.0.1:${env.PORT?.trim() || 8787}`;
   if (!/^https?:\/\/[^/]+/.test(publicUrl)) throw new Error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}".`);
   return {
