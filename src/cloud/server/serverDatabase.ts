@@ -22,6 +22,8 @@ export interface ServerDatabaseOptions {
   WebSocket: SocketConstructor;
   /** Called when the server says the session is no longer valid (expired or revoked). */
   onSessionEnded?: () => void;
+  /** Told whenever the socket opens or drops (to show an offline state). */
+  onConnectionChange?: (connected: boolean) => void;
   reconnectDelayMs?: { initial: number; max: number };
 }
 
@@ -187,6 +189,7 @@ export class ServerDatabase implements Database {
         for (const listener of this.listeners) this.attach(listener);
       }
       waiters.forEach((w) => w.resolve());
+      this.options.onConnectionChange?.(true);
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onerror = () => {};
@@ -200,6 +203,7 @@ export class ServerDatabase implements Database {
       for (const listener of this.listeners) listener.serverId = null;
       this.failOpenWaiters(new Error(NOT_CONNECTED));
       this.scheduleReconnect();
+      this.options.onConnectionChange?.(false);
     };
   }
 

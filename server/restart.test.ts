@@ -1,0 +1,81 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import WebSocket from 'ws';
+
+import { ServerDatabase, type SocketConstructor } from '../src/cloud/server/serverDatabase';
+
+const ENTRY = path.join(__dirname, 'testing', 'testServerMain.mts');
+
+let dataDir: string;
+let child: ChildProcess | null = null;
+
+/** Starts the server process and resolves with the port from its ready line. */
+function startProcess(): Promise<number> {
+  // tsx's own command would run the server in a second process that a kill of the first
+  // leaves running; loading tsx into node keeps it one process.
+  child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, TEST_SESSION: 'org secret-session' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const started = child;
+  return new Promise((resolve, reject) => {
+    let output = '';
+    started.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /ready on port (\d+)/.exec(output);
+      if (ready) resolve(Number(ready[1]));
+    });
+    started.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    started.on('exit', (code) => reject(new Error(`Server exited (${code}): ${output}`)));
+  });
+}
+
+async function connect(port: number) {
+  const db = new ServerDatabase({ url: `ws://127.0.0.1:${port}/db`, WebSocket: WebSocket as unknown as SocketConstructor });
+  await db.authenticate('secret-session');
+  return db;
+}
+
+function killHard(): Promise<void> {
+  const running = child as ChildProcess;
+  child = null;
+  return new Promise((resolve) => {
+    running.once('exit', () => resolve());
+    running.kill('SIGKILL');
+  });
+}
+
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-restart-'));
+});
+afterEach(async () => {
+  if (child) await killHard();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('every acknowledged write survives a kill -9 of the server', async () => {
+  let db = await connect(await startProcess());
+  const ids: string[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    const id = db.newKey('gigs');
+    ids.push(id);
+    await db.set(`gigs/${id}`, { uid: 'org', name: `Gig ${i}`, invites: { a: { email: 'org@example.com', paid: false } } });
+  }
+  await db.set(`gigs/${ids[0]}/invites/a/paid`, true);
+  await db.remove(`gigs/${ids[1]}`);
+  await db.update('users/org', { uid: 'org', email: 'org@example.com', displayName: 'Org' });
+  const before = await db.get('gigsByUser/org');
+  db.close();
+  await killHard();
+
+  db = await connect(await startProcess());
+  const after = (await db.get('gigsByUser/org')) as Record<string, { name: string; invites: { a: { paid: boolean } } }>;
+  expect(after).toEqual(before);
+  expect(Object.keys(after)).toEqual(ids.filter((id) => id !== ids[1]));
+  expect(after[ids[0]].invites.a.paid).toBe(true);
+  expect(await db.get('users/org')).toEqual({ uid: 'org', email: 'org@example.com', displayName: 'Org' });
+  db.close();
+});
