@@ -1,6 +1,9 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { BoundSettingsScreen } from '@/screens/accounts/Settings';
+
 import { ROUTE_NAMES } from './ROUTE_NAMES';
 import type { ScreenEntry } from './ScreenEntry';
 
-/** The Settings tab's stack. */
-export const settingsScreens: ScreenEntry[] = [{ name: ROUTE_NAMES.SETTINGS, component: PlaceholderScreen }];
+/** The Settings tab's stack; its one screen uses the stack's standard header. */
+export const settingsScreens: ScreenEntry[] = [
+  { name: ROUTE_NAMES.SETTINGS, component: BoundSettingsScreen, options: { headerShown: true, title: 'Settings' } },
+];

@@ -1,0 +1,19 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { HidePasswordIcon } from '@/elements/HidePasswordIcon';
+import { ShowPasswordIcon } from '@/elements/ShowPasswordIcon';
+
+/** Under the last password field: shows or hides what was typed. */
+export function PasswordToggle({ showPassword, onToggle }: { showPassword: boolean; onToggle: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onToggle} style={styles.toggle} testID="password-toggle">
+      {showPassword ? <HidePasswordIcon /> : <ShowPasswordIcon />}
+      <Text style={styles.text}>{showPassword ? 'Hide Password' : 'Show Password'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 6 },
+  text: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,106 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { failureToastText } from '@/accounts/failureToastText';
+import { useAuthService } from '@/core/CloudPortsContext';
+import type { RootState } from '@/core/RootState';
+import type { Toast } from '@/core/Toast';
+import { showAlert } from '@/device/alert';
+import { openLink } from '@/device/openLink';
+import { ZembrikToast } from '@/elements/ZembrikToast';
+
+import { SettingsRow } from './SettingsRow';
+
+const GREY = '#E0E0E0';
+const RED = 'red';
+const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
+const NO_LINK_NOTE = 'Not available in this build';
+
+export interface SettingsScreenProps {
+  toast: Toast;
+  user: RootState['user'];
+  /** The legal documents' addresses; null when the deployment names none. */
+  privacyPolicyUrl: string | null;
+  termsOfServiceUrl: string | null;
+  appVersion: string;
+  clearToast: () => void;
+  signOut: () => void;
+  showError: (message: string) => void;
+}
+
+export function SettingsScreen({ toast, user, privacyPolicyUrl, termsOfServiceUrl, appVersion, clearToast, signOut, showError }: SettingsScreenProps) {
+  const auth = useAuthService();
+
+  const open = (url: string) => () => {
+    openLink(url)
+      .then((opened) => {
+        if (!opened) showError(`This device cannot open ${url}`);
+      })
+      .catch((error: unknown) => showError(failureToastText(error, `This device cannot open ${url}`)));
+  };
+
+  // Signing out of the deleted account follows from the sign-in state listeners.
+  const deleteAccount = () => {
+    auth
+      .deleteAccount()
+      .then(() => console.info('Successfully deleted user'))
+      .catch((error: unknown) => {
+        console.warn('Error deleting user:', error);
+        showError(failureToastText(error, DELETE_FAILED_MESSAGE));
+      });
+  };
+
+  const confirmDeletion = () =>
+    showAlert(
+      'Are You Sure?',
+      'If you choose to delete your account, all of your data will be permanently deleted and cannot be recovered.',
+      [
+        { text: 'Delete My Account', style: 'destructive', onPress: deleteAccount },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
+
+  return (
+    <View style={styles.screen} testID="settings-screen">
+      <ScrollView style={styles.screen}>
+        <Text style={styles.email} testID="settings-email">
+          {user.user?.email ?? ''}
+        </Text>
+        <View style={styles.band} />
+        <SettingsRow
+          label="Privacy Policy"
+          icon="arrow-forward"
+          onPress={privacyPolicyUrl ? open(privacyPolicyUrl) : undefined}
+          note={privacyPolicyUrl ? undefined : NO_LINK_NOTE}
+        />
+        <View style={styles.line} />
+        <SettingsRow
+          label="Terms of Service"
+          icon="arrow-forward"
+          onPress={termsOfServiceUrl ? open(termsOfServiceUrl) : undefined}
+          note={termsOfServiceUrl ? undefined : NO_LINK_NOTE}
+        />
+        <View style={styles.band} />
+        <View style={styles.versionRow}>
+          <Text style={styles.label}>App version</Text>
+          <Text style={styles.label} testID="settings-app-version">
+            {appVersion}
+          </Text>
+        </View>
+        <View style={styles.band} />
+        <SettingsRow label="Sign Out" icon="exit-outline" onPress={() => signOut()} />
+        <View style={styles.line} />
+        <SettingsRow label="Delete My Account" icon="trash" color={RED} onPress={confirmDeletion} />
+      </ScrollView>
+      <ZembrikToast options={toast} onClose={clearToast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  email: { fontSize: 17, paddingHorizontal: 20, paddingVertical: 16 },
+  band: { height: 10, backgroundColor: GREY },
+  line: { height: 1, backgroundColor: GREY },
+  versionRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16 },
+  label: { fontSize: 17 },
+});

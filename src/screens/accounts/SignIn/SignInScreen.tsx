@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import type { SignInRequest } from '@/accounts/userActions';
+import type { RootState } from '@/core/RootState';
+import type { Toast } from '@/core/Toast';
+import { isAppleSignInAvailable } from '@/device/appleSignInAvailable';
+import { FacebookIcon } from '@/elements/FacebookIcon';
+import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
+import { ZembrikButton } from '@/elements/ZembrikButton';
+import { ZembrikInput } from '@/elements/ZembrikInput';
+import { ZembrikLogo } from '@/elements/ZembrikLogo';
+import { ZembrikToast } from '@/elements/ZembrikToast';
+import { navigateTo } from '@/frame/navigationService';
+import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+
+import { PasswordToggle } from '../PasswordToggle';
+import type { SignedOutParamList } from '../SignedOutParamList';
+import { SignedOutLayout } from '../SignedOutLayout';
+import { appleButtonWidth, signedOutLogoSize } from '../signedOutSizes';
+import { signedOutStyles } from '../signedOutStyles';
+
+export type SignInScreenProps = NativeStackScreenProps<SignedOutParamList, 'SignIn'> & {
+  toast: Toast;
+  user: RootState['user'];
+  clearToast: () => void;
+  signIn: (request: Partial<SignInRequest>) => void;
+  signInUsingFacebook: () => void;
+  signInUsingApple: () => void;
+};
+
+/** Whether this device offers Sign in with Apple; false until it has answered. */
+function useAppleSignInAvailable() {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void isAppleSignInAvailable().then((answer) => mounted && setAvailable(answer));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return available;
+}
+
+export function SignInScreen({ navigation, route, toast, user, clearToast, signIn, signInUsingFacebook, signInUsingApple }: SignInScreenProps) {
+  const [email, setEmail] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [showPassword, setShowPassword] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const appleAvailable = useAppleSignInAvailable();
+  const { loading } = user;
+  const routeToast = route.params?.toast;
+
+  // The password-reset screen hands over its success message; a toast raised here later (a
+  // failed sign-in) must not stay hidden behind it, so the newer one wins.
+  const shownUiToast = useRef(toast);
+  useEffect(() => {
+    if (toast === shownUiToast.current) return;
+    shownUiToast.current = toast;
+    if (toast.active && routeToast) navigation.setParams({ toast: undefined });
+  }, [toast, routeToast, navigation]);
+
+  const toastView = routeToast ? (
+    <ZembrikToast options={routeToast} onClose={() => navigation.setParams({ toast: undefined })} />
+  ) : (
+    <ZembrikToast options={toast} onClose={clearToast} />
+  );
+
+  return (
+    <SignedOutLayout testID="sign-in-screen" toast={toastView}>
+      <ZembrikLogo size={signedOutLogoSize(height)} />
+      <ZembrikInput
+        label="Email address"
+        placeholder="Email address"
+        value={email}
+        keyboardType="email-address"
+        returnKeyType="next"
+        autoCapitalize="none"
+        editable={!loading}
+        onChangeText={setEmail}
+      />
+      <ZembrikInput
+        label="Password"
+        placeholder="Password"
+        value={password}
+        returnKeyType="go"
+        secureTextEntry={!showPassword}
+        editable={!loading}
+        onChangeText={setPassword}
+      />
+      <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
+      <ZembrikButton primary loading={loading} onPress={() => signIn({ email, password })} testID="sign-in-button">
+        <Text style={signedOutStyles.buttonText}>Sign in</Text>
+      </ZembrikButton>
+      <ZembrikButton secondary loading={loading} onPress={() => signInUsingFacebook()} testID="facebook-button">
+        <FacebookIcon />
+        <Text style={signedOutStyles.buttonText}>Sign in with Facebook</Text>
+      </ZembrikButton>
+      {appleAvailable ? (
+        <AppleAuthentication.AppleAuthenticationButton
+          buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
+          buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.WHITE}
+          cornerRadius={5}
+          style={[styles.apple, { width: appleButtonWidth(width) }]}
+          onPress={() => signInUsingApple()}
+        />
+      ) : null}
+      <Text style={signedOutStyles.text}>
+        {"Don't have an account yet? "}
+        <ZembrikAnchor value="Sign up" onPress={() => navigateTo(navigation, ROUTE_NAMES.SIGN_UP, { email, password })} />
+      </Text>
+      <ZembrikAnchor value="Forgot Password?" onPress={() => navigateTo(navigation, ROUTE_NAMES.FORGOT_PASSWORD)} />
+    </SignedOutLayout>
+  );
+}
+
+const styles = StyleSheet.create({ apple: { height: 50, marginVertical: 8 } });

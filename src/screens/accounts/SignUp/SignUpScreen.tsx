@@ -1,0 +1,116 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Text } from 'react-native';
+
+import type { SignUpRequest } from '@/accounts/userActions';
+import type { RootState } from '@/core/RootState';
+import type { Toast } from '@/core/Toast';
+import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
+import { ZembrikButton } from '@/elements/ZembrikButton';
+import { ZembrikInput } from '@/elements/ZembrikInput';
+import { ZembrikLogo } from '@/elements/ZembrikLogo';
+import { ZembrikToast } from '@/elements/ZembrikToast';
+import { navigateTo } from '@/frame/navigationService';
+import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+
+import { formOK } from '../formOK';
+import { PasswordToggle } from '../PasswordToggle';
+import type { SignedOutParamList } from '../SignedOutParamList';
+import { SignedOutLayout } from '../SignedOutLayout';
+import { signedOutStyles } from '../signedOutStyles';
+
+export type SignUpScreenProps = NativeStackScreenProps<SignedOutParamList, 'SignUp'> & {
+  toast: Toast;
+  user: RootState['user'];
+  clearToast: () => void;
+  signUp: (request: SignUpRequest) => void;
+};
+
+type Form = { email?: string; firstName?: string; lastName?: string; password?: string; confirmPassword?: string };
+
+export function SignUpScreen({ navigation, route, toast, user, clearToast, signUp }: SignUpScreenProps) {
+  // The sign-in screen hands over what was typed there; the button still waits for a change.
+  const [form, setForm] = useState<Form>(() => ({
+    email: route.params?.email,
+    password: route.params?.password,
+    confirmPassword: route.params?.password,
+  }));
+  const [showPassword, setShowPassword] = useState(false);
+  const [buttonDisabled, setButtonDisabled] = useState(true);
+  const { loading } = user;
+
+  const change = (field: keyof Form) => (text: string) => {
+    const next = { ...form, [field]: text };
+    setForm(next);
+    setButtonDisabled(!formOK(next.email, next.firstName, next.lastName, next.password, next.confirmPassword));
+  };
+
+  const createAccount = () => {
+    if (buttonDisabled) return;
+    signUp({
+      firstName: (form.firstName ?? '').trim(),
+      lastName: (form.lastName ?? '').trim(),
+      email: (form.email ?? '').trim().toLowerCase(),
+      password: (form.password ?? '').trim(),
+    });
+  };
+
+  return (
+    <SignedOutLayout testID="sign-up-screen" toast={<ZembrikToast options={toast} onClose={clearToast} />}>
+      <ZembrikLogo size={100} />
+      <ZembrikInput
+        label="Email address"
+        placeholder="Email address"
+        value={form.email}
+        keyboardType="email-address"
+        returnKeyType="next"
+        autoCapitalize="none"
+        editable={!loading}
+        onChangeText={change('email')}
+      />
+      <ZembrikInput
+        label="First name"
+        placeholder="First name"
+        value={form.firstName}
+        returnKeyType="next"
+        editable={!loading}
+        onChangeText={change('firstName')}
+      />
+      <ZembrikInput
+        label="Last name"
+        placeholder="Last name"
+        value={form.lastName}
+        returnKeyType="next"
+        editable={!loading}
+        onChangeText={change('lastName')}
+      />
+      <ZembrikInput
+        label="Password (6 character minimum)"
+        placeholder="Password"
+        value={form.password}
+        returnKeyType="next"
+        secureTextEntry={!showPassword}
+        editable={!loading}
+        onChangeText={change('password')}
+      />
+      <ZembrikInput
+        label="Confirm Password"
+        placeholder="Confirm Password"
+        value={form.confirmPassword}
+        returnKeyType="done"
+        secureTextEntry={!showPassword}
+        editable={!loading}
+        onChangeText={change('confirmPassword')}
+        onSubmitEditing={Keyboard.dismiss}
+      />
+      <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
+      <ZembrikButton primary loading={loading} disabled={buttonDisabled} onPress={createAccount} testID="create-account-button">
+        <Text style={[signedOutStyles.buttonText, buttonDisabled && signedOutStyles.buttonTextDisabled]}>Create account</Text>
+      </ZembrikButton>
+      <Text style={signedOutStyles.text}>
+        {'Already have an account? '}
+        <ZembrikAnchor value="Sign in" onPress={() => navigateTo(navigation, ROUTE_NAMES.SIGN_IN)} />
+      </Text>
+    </SignedOutLayout>
+  );
+}
