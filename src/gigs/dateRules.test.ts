@@ -1,5 +1,7 @@
 import {
   addWallClockHours,
+  defaultEndDate,
+  defaultStartDate,
   defaultTimesOnDate,
   endOfDay,
   endOfLastMonth,
@@ -82,6 +84,14 @@ describe('startToEnd', () => {
 });
 
 describe('default times and day bounds on the device clock', () => {
+  test.each([
+    ['morning', '2024-05-01T15:00:00.000Z'],
+    ['late evening, already the next day in UTC', '2024-05-02T04:30:00.000Z'],
+  ])('today 20:00 and 22:00 in the %s', (_case, clock) => {
+    jest.useFakeTimers({ now: Date.parse(clock) });
+    expect([defaultStartDate(), defaultEndDate()]).toEqual(['2024-05-02T01:00:00.000Z', '2024-05-02T03:00:00.000Z']);
+  });
+
   test.each([
     ['2024-12-31', '2025-01-01T02:00:00.000Z', '2025-01-01T04:00:00.000Z'],
     ['2024-07-04', '2024-07-05T01:00:00.000Z', '2024-07-05T03:00:00.000Z'],
