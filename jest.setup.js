@@ -9,3 +9,8 @@ jest.mock('react-native-webview', () => {
 });
 // The app loads its icon fonts before the first frame (prepareApp); tests start with them loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+// The Facebook SDK sets up native listeners when imported, which needs its native module.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(async () => ({ isCancelled: true })), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+}));

@@ -1,0 +1,80 @@
+import type { Middleware } from 'redux';
+
+import type { CloudPorts } from '@/cloud/CloudPorts';
+import { ServerAuth, type KeyValueStorage } from '@/cloud/server/serverAuth';
+import { ServerFiles } from '@/cloud/server/serverFiles';
+import type { Action } from '@/core/Action';
+import { makeStore } from '@/core/makeStore';
+
+import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
+
+/** Every action the store saw, in order, and a way to wait for one. */
+export function actionRecorder() {
+  const actions: Action[] = [];
+  const waiters: { matches: (action: Action) => boolean; resolve: (action: Action) => void }[] = [];
+  const middleware: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    const result = next(action);
+    for (const waiter of [...waiters]) {
+      if (waiter.matches(action as Action)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve(action as Action);
+      }
+    }
+    return result;
+  };
+  /** The `count`-th action (from now on) that matches, counting those already seen from `since`. */
+  function waitFor(matches: (action: Action) => boolean, count = 1, since = 0): Promise<Action> {
+    const seen = actions.slice(since).filter(matches);
+    if (seen.length >= count) return Promise.resolve(seen[count - 1]);
+    let remaining = count - seen.length;
+    return new Promise((resolve) => {
+      waiters.push({
+        matches: (action) => matches(action) && --remaining === 0,
+        resolve,
+      });
+    });
+  }
+  const ofType = (type: string) => actions.filter((action) => action.type === type);
+  return { actions, middleware, waitFor, ofType };
+}
+
+export type ActionRecorder = ReturnType<typeof actionRecorder>;
+
+function memoryStorage(): KeyValueStorage {
+  const entries = new Map<string, string>();
+  return {
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  };
+}
+
+/**
+ * The Zembrik server with real accounts, on a free loopback port, for workflow tests. The app's
+ * requests go out on Node's own fetch, which jest-expo keeps as `originalfetch` when it puts
+ * Expo's native fetch (no network here) in its place.
+ */
+export async function startAccountsServer(): Promise<TestServer> {
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (!nodeFetch) throw new Error("Node's fetch is not available in this jest environment.");
+  globalThis.fetch = nodeFetch;
+  return startTestServer({ realAccounts: { log: () => undefined } });
+}
+
+/** A device as the app sets one up against the server: its own storage and connection. */
+export async function connectDevice(server: TestServer): Promise<CloudPorts & { auth: ServerAuth }> {
+  let auth: ServerAuth | null = null;
+  const database = await server.connect(null, { onSessionEnded: () => void auth?.sessionEnded() });
+  auth = new ServerAuth({ baseUrl: server.url, database, storage: memoryStorage() });
+  const signedIn = auth;
+  const files = new ServerFiles({ baseUrl: server.url, getIdToken: () => signedIn.getIdToken() });
+  return { database, auth, files };
+}
+
+/** The real store on a device's ports, with every action recorded. */
+export function startApp(ports: CloudPorts) {
+  const recorder = actionRecorder();
+  const { store, rootTask } = makeStore(ports, [recorder.middleware]);
+  return { store, rootTask, recorder };
+}
