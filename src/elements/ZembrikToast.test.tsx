@@ -5,6 +5,7 @@ import { clearToast, showToast } from '@/core/uiActions';
 import { getToast } from '@/core/uiQueries';
 import { renderWithStore } from '@/frame/renderWithStore';
 
+import { renderInSafeArea } from './renderInSafeArea';
 import { TOAST_DURATION_MS, ZembrikToast } from './ZembrikToast';
 
 // Bound the way every screen binds it.
@@ -40,7 +41,7 @@ describe('ZembrikToast', () => {
   it('closes by itself after a while and tells the screen once', () => {
     jest.useFakeTimers();
     const onClose = jest.fn();
-    renderWithStore(<ZembrikToast options={{ type: 'success', message: 'Saved', active: true }} onClose={onClose} />);
+    renderInSafeArea(<ZembrikToast options={{ type: 'success', message: 'Saved', active: true }} onClose={onClose} />);
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => {
       jest.advanceTimersByTime(TOAST_DURATION_MS);
@@ -49,8 +50,25 @@ describe('ZembrikToast', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
+  it('keeps its time when the screen re-renders with a new onClose', () => {
+    jest.useFakeTimers();
+    const first = jest.fn();
+    const second = jest.fn();
+    const toast = { type: 'error' as const, message: 'Offline', active: true };
+    const { rerender } = renderInSafeArea(<ZembrikToast options={toast} onClose={first} />);
+    act(() => {
+      jest.advanceTimersByTime(TOAST_DURATION_MS - 1000);
+    });
+    rerender(<ZembrikToast options={toast} onClose={second} />);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('a fixed record without onClose can still be dismissed', () => {
-    renderWithStore(<ZembrikToast options={{ type: 'error', message: 'Enter your e-mail address', active: true }} />);
+    renderInSafeArea(<ZembrikToast options={{ type: 'error', message: 'Enter your e-mail address', active: true }} />);
     fireEvent.press(screen.getByRole('alert'));
     expect(screen.queryByText('Enter your e-mail address')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,15 +20,20 @@ export function ZembrikToast({ options, onClose }: ZembrikToastProps) {
   // A toast without onClose (a fixed record) can still be dismissed here.
   const [dismissed, setDismissed] = useState<Toast | undefined>(undefined);
   const visible = !!options?.active && !!options.message && dismissed !== options;
+  // Screens pass a fresh onClose on every render; the timer must not restart for that.
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
 
   useEffect(() => {
     if (!visible) return undefined;
     const timer = setTimeout(() => {
       setDismissed(options);
-      onClose?.();
+      onCloseRef.current?.();
     }, TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [visible, options, onClose]);
+  }, [visible, options]);
 
   if (!visible) return null;
   const error = options.type !== 'success';

@@ -6,8 +6,14 @@ import { updateLocalGig } from '@/gigs/gigsActions';
 
 import { ON_BOARDING_KEY } from './AsyncStorageContext';
 import { AsyncStorageContextProvider } from './AsyncStorageContextProvider';
+import { navigationRef } from './navigationService';
 import { renderWithStore } from './renderWithStore';
 import { RootIndex } from './RootIndex';
+
+// Whichever screen a route has by now, the frame's job is to open the route.
+async function expectRoute(name: string) {
+  await waitFor(() => expect((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name).toBe(name));
+}
 
 const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organizer' };
 
@@ -39,9 +45,9 @@ describe('the navigation frame', () => {
   it('waits on a neutral view at launch, then shows "SignIn" while no user is known', async () => {
     const { syncUser } = renderFrame();
     expect(screen.getByTestId('launch-view')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-SignIn')).toBeNull();
+    expect(navigationRef.getCurrentRoute()).toBeUndefined();
     syncUser(null);
-    expect(await screen.findByTestId('placeholder-SignIn')).toBeTruthy();
+    await expectRoute('SignIn');
   });
 
   it('a first sign-in on this device shows the walk-through; skipping it stores the flag and opens the Gigs tab', async () => {
@@ -51,7 +57,7 @@ describe('the navigation frame', () => {
     expect(screen.getByText('SKIP')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('onboarding-button'));
-    expect(await screen.findByTestId('placeholder-GigsListUpcoming')).toBeTruthy();
+    await expectRoute('GigsListUpcoming');
     expect(await AsyncStorage.getItem(ON_BOARDING_KEY)).toBe(JSON.stringify({ isUserOnBoarded: true }));
     ['Gigs', 'Books', 'Groups', 'Settings'].forEach((tab) => expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy());
   });
@@ -74,7 +80,7 @@ describe('the navigation frame', () => {
     expect(screen.getByTestId('onboarding')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('onboarding-button'));
-    expect(await screen.findByTestId('placeholder-GigsListUpcoming')).toBeTruthy();
+    await expectRoute('GigsListUpcoming');
     write.mockImplementation(deviceWrite);
     warn.mockRestore();
   });
@@ -83,35 +89,35 @@ describe('the navigation frame', () => {
     await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
     const { syncUser } = renderFrame();
     syncUser(user);
-    expect(await screen.findByTestId('placeholder-GigsListUpcoming')).toBeTruthy();
+    await expectRoute('GigsListUpcoming');
     expect(screen.queryByTestId('onboarding')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab-Settings'));
-    expect(await screen.findByTestId('placeholder-Settings')).toBeTruthy();
+    await expectRoute('Settings');
 
     syncUser(null);
-    expect(await screen.findByTestId('placeholder-SignIn')).toBeTruthy();
+    await expectRoute('SignIn');
     syncUser({ ...user, uid: 'u2', email: 'sam@example.com' });
-    expect(await screen.findByTestId('placeholder-GigsListUpcoming')).toBeTruthy();
+    await expectRoute('GigsListUpcoming');
   });
 
   it('the gig list header opens the calendar, and "add" always starts from a fresh draft', async () => {
     await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
     const { syncUser, store } = renderFrame();
     syncUser(user);
-    await screen.findByTestId('placeholder-GigsListUpcoming');
+    await expectRoute('GigsListUpcoming');
     expect(within(screen.getByTestId('zembrik-header')).getByText('Gigs')).toBeTruthy();
 
     act(() => {
       store.dispatch(updateLocalGig({ name: 'Half-edited gig' }));
     });
     fireEvent.press(screen.getByTestId('circle-button-add'));
-    expect(await screen.findByTestId('placeholder-GigsCreate')).toBeTruthy();
+    await expectRoute('GigsCreate');
     expect(store.getState().gigs.local.name).toBe('');
 
-    fireEvent.press(screen.getByText('Back'));
+    act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByTestId('circle-button-calendar'));
-    expect(await screen.findByTestId('placeholder-GigsCalendar')).toBeTruthy();
+    await expectRoute('GigsCalendar');
   });
 
   it('the walk-through reads "CONTINUE" only on its last slide', async () => {

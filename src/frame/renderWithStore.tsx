@@ -5,16 +5,19 @@ import { Provider } from 'react-redux';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import { createCloudPorts } from '@/cloud/createCloudPorts';
+import { CloudPortsProvider } from '@/core/CloudPortsContext';
 import { makeStore } from '@/core/makeStore';
 import { testSafeAreaMetrics } from '@/elements/renderInSafeArea';
 
 
-/** Renders an element inside the real store (built on `ports`) and a safe area, for tests. */
+/** Renders an element as App does: the real store and the screens' cloud clients on `ports`, in a safe area. */
 export function renderWithStore(ui: ReactElement, ports: CloudPorts = createCloudPorts()) {
   const { store, rootTask } = makeStore(ports);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{children}</SafeAreaProvider>
+      <CloudPortsProvider ports={ports}>
+        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{children}</SafeAreaProvider>
+      </CloudPortsProvider>
     </Provider>
   );
   const result = render(ui, { wrapper });
