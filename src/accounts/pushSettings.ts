@@ -1,3 +1,4 @@
+import { CHANNEL_CONFIG } from '@/cloud/config';
 import { serverAddress } from '@/cloud/serverAddress';
 
 /** The push service's id of the app's project, or null when the deployment sets none. */
@@ -7,5 +8,5 @@ export function pushProjectId(): string | null {
 
 /** Where devices register their push tokens: the deployment's endpoint, else the Zembrik server's own. */
 export function pushRegistrationEndpoint(): string {
-  return process.env.EXPO_PUBLIC_PUSH_REGISTRATION_ENDPOINT?.trim() || `${serverAddress()}/token`;
+  return CHANNEL_CONFIG.PUSH_REGISTRATION_ENDPOINT ?? `${serverAddress()}/token`;
 }
