@@ -3,6 +3,7 @@ import { joinDisplayName } from './joinDisplayName';
 import { appleDisplayName } from './signInUsingAppleSaga';
 import { storedUserFields } from './storedUserFields';
 import type { User } from './userActions';
+import { userRecordsOf } from './userRecordsOf';
 
 jest.mock('expo-apple-authentication', () => ({}));
 
@@ -67,5 +68,30 @@ describe('storedUserFields', () => {
   it('keeps only text metadata', () => {
     const odd = { ...user, metadata: { creationTime: 'c', lastSignInTime: undefined } };
     expect(storedUserFields(odd, undefined).metadata).toEqual({ creationTime: 'c' });
+  });
+});
+
+describe('userRecordsOf', () => {
+  const account = (displayName: string | null) => ({
+    uid: 'u1',
+    email: 'ann@example.com',
+    emailVerified: true,
+    displayName,
+    phoneNumber: null,
+    photoURL: null,
+    metadata: {},
+    providerData: [],
+  });
+
+  it.each([
+    ['an account name wins over a pending one', 'Ann Facebook', 'Ann Lee', 'Ann Facebook', undefined],
+    ['a pending name names an account without one', null, 'Ann Lee', 'Ann Lee', 'Ann Lee'],
+    ['nothing pending keeps the stored name', null, null, null, undefined],
+    ['an empty pending name counts as none', null, '', null, undefined],
+  ])('%s', (_name, accountName, pending, publishedName, storedName) => {
+    const { published, stored } = userRecordsOf(account(accountName), pending);
+    expect(published.displayName).toBe(publishedName);
+    expect(stored.displayName).toBe(storedName);
+    expect('displayName' in stored).toBe(storedName !== undefined);
   });
 });

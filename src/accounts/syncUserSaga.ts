@@ -7,9 +7,9 @@ import { setGigsListLoading, setGroupsListLoading, showToast } from '@/core/uiAc
 
 import { createAuthChannel, type AuthStateEvent } from './createAuthChannel';
 import { failureToastText } from './failureToastText';
-import { storedUserFields } from './storedUserFields';
-import { getDbUser, syncUser, type User } from './userActions';
+import { syncUser } from './userActions';
 import type { UserState } from './userReducer';
+import { userRecordsOf } from './userRecordsOf';
 
 /**
  * Writes the signed-in user's record at every sign-in state change and publishes the user
@@ -28,18 +28,9 @@ export function* syncUserSaga(ports: CloudPorts) {
         yield put(syncUser(null));
         continue;
       }
-      const published: User = getDbUser(event.account);
       const { newDisplayName }: UserState = yield select(getUser);
-      let storedName: string | undefined;
-      if (!event.account.displayName && newDisplayName) {
-        published.displayName = newDisplayName;
-        storedName = newDisplayName;
-      }
-      yield call(
-        [database, database.update],
-        `users/${published.uid}`,
-        storedUserFields(published, storedName),
-      );
+      const { published, stored } = userRecordsOf(event.account, newDisplayName);
+      yield call([database, database.update], `users/${published.uid}`, stored);
       yield put(syncUser(published));
     }
   } catch (error) {
