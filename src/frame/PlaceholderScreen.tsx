@@ -20,7 +20,7 @@ export function PlaceholderScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
       {UNDER_STACK_HEADER.has(route.name) ? null : (
         <ZembrikHeader>
-          {navigation.canGoBack() ? (
+          {navigation.getState().index > 0 ? (
             <BackButton onPress={() => navigation.goBack()} />
           ) : (
             <Text style={globalStyles.headerSubLabel}>{title}</Text>
