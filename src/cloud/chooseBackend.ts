@@ -1,3 +1,5 @@
+import type { FirebaseConfig } from './config';
+
 /** The client settings a Firebase project needs; the messaging sender id is not used. */
 export const REQUIRED_FIREBASE_SETTINGS = ['apiKey', 'authDomain', 'databaseURL', 'projectId', 'storageBucket', 'appId'] as const;
 
@@ -7,8 +9,8 @@ export type Backend = 'firebase' | 'server';
  * Firebase when its settings are given, the Zembrik server when none are. A partial set is
  * a deployment mistake: starting on the other backend would hide it, so it fails loudly.
  */
-export function chooseBackend(firebaseConfig: Partial<Record<string, string | undefined>>): Backend {
-  const given = (key: string) => (firebaseConfig[key]?.trim() ?? '') !== '';
+export function chooseBackend(firebaseConfig: FirebaseConfig): Backend {
+  const given = (key: string) => (firebaseConfig[key as keyof FirebaseConfig]?.trim() ?? '') !== '';
   const missing = REQUIRED_FIREBASE_SETTINGS.filter((key) => !given(key));
   if (missing.length === 0) return 'firebase';
   if (Object.keys(firebaseConfig).some(given)) {

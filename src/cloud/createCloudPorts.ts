@@ -1,35 +1,25 @@
-// placeholder: replaced when the backend adapters land
+import { chooseBackend } from './chooseBackend';
 import type { CloudPorts } from './CloudPorts';
+import { FIREBASE_CONFIG, type FirebaseConfig } from './config';
+import { createServerPorts } from './createServerPorts';
+import { createFirebasePorts } from './firebase/createFirebasePorts';
+import { serverAddress } from './serverAddress';
+import { unconfiguredPorts } from './unconfiguredPorts';
 
-export function createCloudPorts(): CloudPorts {
-  const missing = () => Promise.reject(new Error('No cloud backend is configured.'));
-  return {
-    database: {
-      newKey: () => `${Date.now()}`,
-      set: missing,
-      update: missing,
-      remove: missing,
-      get: missing,
-      onValue: () => () => {},
-    },
-    auth: {
-      signInWithEmailAndPassword: missing,
-      createUserWithEmailAndPassword: missing,
-      signInWithCredential: missing,
-      facebookCredential: () => ({ providerId: 'facebook.com' }),
-      appleCredential: () => ({ providerId: 'apple.com' }),
-      fetchSignInMethodsForEmail: missing,
-      linkWithCredential: missing,
-      sendPasswordResetEmail: missing,
-      signOut: missing,
-      deleteAccount: missing,
-      currentAccount: () => null,
-      getIdToken: () => Promise.resolve(null),
-      onAuthStateChanged: (next) => {
-        next(null);
-        return () => {};
-      },
-    },
-    files: { upload: missing, downloadURL: missing, remove: missing },
-  };
+/**
+ * The cloud clients for this build: Firebase when its settings are present, otherwise
+ * the Zembrik server (on web the page's own origin, on native EXPO_PUBLIC_SERVER_URL).
+ */
+export function createCloudPorts(firebaseConfig: FirebaseConfig = FIREBASE_CONFIG): CloudPorts {
+  if (chooseBackend(firebaseConfig) === 'firebase') {
+    return createFirebasePorts(firebaseConfig);
+  }
+  let baseUrl: string;
+  try {
+    baseUrl = serverAddress();
+  } catch (error) {
+    console.warn((error as Error).message);
+    return unconfiguredPorts((error as Error).message);
+  }
+  return createServerPorts(baseUrl);
 }
