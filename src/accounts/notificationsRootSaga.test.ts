@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { Action } from '@/core/Action';
 
@@ -76,6 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   running.splice(0).forEach((task) => task.cancel());
   jest.clearAllMocks();
+  jest.restoreAllMocks();
 });
 
 let emails = 0;
@@ -106,9 +108,23 @@ describe('push registration', () => {
     expect(pushToken).toHaveBeenCalledWith({ projectId: PROJECT_ID });
     expect(registeredTokens(uid)).toEqual(['ExponentPushToken[device-1]']);
     expect(mockDevice.listeners.size).toBe(1);
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
 
     arrive('Your gig on Friday was updated');
     expect(toasts()).toEqual([{ type: 'success', message: 'Your gig on Friday was updated' }]);
+  });
+
+  it('sets up the default channel on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { uid } = await signedInDevice();
+    await installed(2);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+    expect(registeredTokens(uid)).toEqual(['ExponentPushToken[device-1]']);
   });
 
   it('registers nothing when permission is refused twice, and still shows notifications', async () => {
