@@ -4,24 +4,35 @@
 //     "cd ../.. && npx jest backend/firebase/firebaseAdapters"
 import { type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth as FirebaseAuthClient, connectAuthEmulator, initializeAuth, type Persistence } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { describeAuthContract } from '@/cloud/authContract';
+import { describeDatabaseContract } from '@/cloud/databaseContract';
 import { FirebaseAuth } from '@/cloud/firebase/FirebaseAuth';
+import { FirebaseDatabase } from '@/cloud/firebase/FirebaseDatabase';
 import { FirebaseFiles } from '@/cloud/firebase/FirebaseFiles';
 import { describeFileStorageContract } from '@/cloud/fileStorageContract';
 
 const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const DATABASE_HOST = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
 const STORAGE_HOST = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
 const PROJECT_ID = process.env.GCLOUD_PROJECT ?? 'demo-zembrik';
-const reachable = Boolean(AUTH_HOST && STORAGE_HOST);
-const SKIPPED = 'Firebase adapters (skipped: set FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST, e.g. by running under firebase emulators:exec)';
+const reachable = Boolean(AUTH_HOST && DATABASE_HOST && STORAGE_HOST);
+const SKIPPED =
+  'Firebase adapters (skipped: the emulators are not running; FIREBASE_AUTH_EMULATOR_HOST, FIREBASE_DATABASE_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST name them under firebase emulators:exec)';
 
 const config = {
   apiKey: 'demo-api-key',
   authDomain: `${PROJECT_ID}.firebaseapp.com`,
+  databaseURL: `http://${DATABASE_HOST}?ns=${PROJECT_ID}`,
   projectId: PROJECT_ID,
   storageBucket: `${PROJECT_ID}.appspot.com`,
+};
+
+const hostAndPort = (address: string): [string, number] => {
+  const [host, port] = address.split(':');
+  return [host, Number(port)];
 };
 
 // A device's key-value storage, kept the way the React Native persistence keeps it, so a
@@ -84,8 +95,7 @@ const uniqueEmail = () => `player-${Date.now()}-${(emails += 1)}@example.com`;
       const auth = new FirebaseAuth(client);
       await auth.createUserWithEmailAndPassword(uniqueEmail(), 'correct horse battery');
       const storage = getStorage(app);
-      const [host, port] = (STORAGE_HOST as string).split(':');
-      connectStorageEmulator(storage, host, Number(port));
+      connectStorageEmulator(storage, ...hostAndPort(STORAGE_HOST as string));
       return new FirebaseFiles(storage, () => client.currentUser?.uid ?? null);
     };
     const [owner, stranger] = await Promise.all([signedIn(), signedIn()]);
@@ -99,5 +109,16 @@ const uniqueEmail = () => `player-${Date.now()}-${(emails += 1)}@example.com`;
         return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
       },
     };
+  });
+
+  // Signed in as a fresh account, below its own record, as the app's rules allow.
+  describeDatabaseContract('Firebase', async () => {
+    const app = newApp();
+    const auth = authClient(app, new Map());
+    const { uid } = await new FirebaseAuth(auth).createUserWithEmailAndPassword(uniqueEmail(), 'correct horse battery');
+    const client = getDatabase(app);
+    connectDatabaseEmulator(client, ...hostAndPort(DATABASE_HOST as string));
+    const database = new FirebaseDatabase(client);
+    return { database, root: `users/${uid}`, cleanup: () => database.remove(`users/${uid}`) };
   });
 });
