@@ -53,6 +53,24 @@ describe('ForgotPasswordScreen', () => {
     expect(mails.some((mail) => mail.includes('/auth/reset-password'))).toBe(true);
   });
 
+  it('the success message closes an older failure toast, and a later failure replaces it', async () => {
+    fireEvent.press(screen.getByText('Sign in'));
+    await screen.findByTestId('sign-in-screen');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    expect(await screen.findByText('The email address is badly formatted.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    typeEmail('olive@example.com');
+    fireEvent.press(submit());
+    expect(await screen.findByText(/^We sent an email to olive@example.com/)).toBeTruthy();
+    expect(screen.queryByText('The email address is badly formatted.')).toBeNull();
+    expect(app.store.getState().ui.toast.active).toBe(false);
+
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    expect(await screen.findByText('The email address is badly formatted.')).toBeTruthy();
+    expect(screen.queryByText(/^We sent an email to/)).toBeNull();
+  });
+
   it('a failed request shows the fixed message and stays', async () => {
     await server.halt();
     typeEmail('olive@example.com');

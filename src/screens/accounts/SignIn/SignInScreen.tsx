@@ -53,14 +53,19 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
   const { loading } = user;
   const routeToast = route.params?.toast;
 
-  // The password-reset screen hands over its success message; a toast raised here later (a
-  // failed sign-in) must not stay hidden behind it, so the newer one wins.
-  const shownUiToast = useRef(toast);
+  // The password-reset screen hands over its success message. Whichever of it and the ui
+  // slice's toast came last is shown; the older one is closed, so it neither stays hidden
+  // behind the other nor comes back later on another screen.
+  const seen = useRef({ toast, routeToast });
   useEffect(() => {
-    if (toast === shownUiToast.current) return;
-    shownUiToast.current = toast;
-    if (toast.active && routeToast) navigation.setParams({ toast: undefined });
-  }, [toast, routeToast, navigation]);
+    const before = seen.current;
+    seen.current = { toast, routeToast };
+    if (routeToast && routeToast !== before.routeToast) {
+      if (toast.active) clearToast();
+    } else if (toast !== before.toast && toast.active && routeToast) {
+      navigation.setParams({ toast: undefined });
+    }
+  }, [toast, routeToast, navigation, clearToast]);
 
   const toastView = routeToast ? (
     <ZembrikToast options={routeToast} onClose={() => navigation.setParams({ toast: undefined })} />
