@@ -3,7 +3,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import type { AuthCredential, AuthError } from '@/cloud/Auth';
@@ -26,11 +26,23 @@ import {
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
   AccessToken: { getCurrentAccessToken: jest.fn() },
+  Settings: { initializeSDK: jest.fn() },
 }));
 jest.mock('expo-apple-authentication', () => ({
   isAvailableAsync: jest.fn(async () => true),
   signInAsync: jest.fn(),
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+}));
+// The build: whether it was made with the Facebook app's settings.
+const mockBuild = { facebookLoginConfigured: true };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      // Read once at import too, before this file's constants exist.
+      return { extra: { facebookLoginConfigured: mockBuild?.facebookLoginConfigured } };
+    },
+  },
 }));
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-notifications', () => ({ addNotificationReceivedListener: () => ({ remove: () => {} }) }));
@@ -159,6 +171,18 @@ describe('account workflows on the Zembrik server', () => {
 describe('Facebook sign-in', () => {
   const facebookToken = () => (AccessToken.getCurrentAccessToken as jest.Mock).mockResolvedValue({ accessToken: 'fb-token' });
 
+  // First in this group: once started, the SDK stays started.
+  it('in a build without the Facebook settings says so and never starts the SDK', async () => {
+    mockBuild.facebookLoginConfigured = false;
+    const app = await launch();
+    app.store.dispatch(signInUsingFacebook());
+    await app.recorder.waitFor(isType('SIGNIN.FAILURE'));
+    mockBuild.facebookLoginConfigured = true;
+    expect(Settings.initializeSDK).not.toHaveBeenCalled();
+    expect(logIn).not.toHaveBeenCalled();
+    expect(app.toasts()).toEqual([{ type: 'error', message: expect.stringContaining('FACEBOOK_APP_ID') }]);
+  });
+
   it('on the Zembrik server ends with a message naming what it needs, and logs out of Facebook', async () => {
     const app = await launch();
     logIn.mockResolvedValue({ isCancelled: false });
@@ -166,6 +190,7 @@ describe('Facebook sign-in', () => {
     app.store.dispatch(signInUsingFacebook());
     await app.recorder.waitFor(isType('SIGNIN.FAILURE'));
     expect(logIn).toHaveBeenCalledWith(['public_profile', 'email']);
+    expect(Settings.initializeSDK).toHaveBeenCalledTimes(1);
     expect(app.toasts()).toEqual([{ type: 'error', message: expect.stringContaining('Facebook sign-in needs the Firebase backend') }]);
     expect(LoginManager.logOut).toHaveBeenCalledTimes(1);
     expect(app.store.getState().user.loading).toBe(false);
