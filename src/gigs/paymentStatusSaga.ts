@@ -40,6 +40,11 @@ export function* paymentStatusSaga(ports: CloudPorts, action: Action<PaymentStat
     yield call([ports.database, ports.database.update], `gigs/${payload.gigId}`, fields);
   } catch (failure) {
     console.warn('Payment status was not saved:', failureMessage(failure));
-    yield put(paymentStatusRollback(payload));
+    // Flip back only what still shows this toggle: a mirror delivery (or a later toggle)
+    // that arrived meanwhile already shows the stored flag, and flipping it would hide it.
+    const now: Gig = yield select(getGig, payload.gigId);
+    const current = paymentStatusFields(now, payload.invite);
+    const stillToggled = Object.entries(fields).every(([field, value]) => current[field] === value);
+    if (stillToggled) yield put(paymentStatusRollback(payload));
   }
 }

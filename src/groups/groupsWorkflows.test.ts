@@ -3,6 +3,7 @@
  */
 import * as Contacts from 'expo-contacts/legacy';
 
+import type { User } from '@/accounts/userActions';
 import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
 import { waitForState } from '@/core/testing/waitForState';
 import type { RootState } from '@/core/RootState';
@@ -40,7 +41,7 @@ const PNG = Uint8Array.from(
 
 let backend: AppBackend;
 let organizer: AppDevice;
-let owner: { uid: string; email: string | null; displayName: string };
+let owner: User;
 
 beforeAll(async () => {
   backend = await startAppBackend();

@@ -7,6 +7,9 @@ import { ServerAuth } from '@/cloud/server/serverAuth';
 import { ServerFiles } from '@/cloud/server/serverFiles';
 import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
+import { signUp } from '@/accounts/userActions';
+
+import { waitForState } from './waitForState';
 
 /**
  * The real Zembrik server (accounts, files, database) on a loopback port, and app
@@ -35,8 +38,8 @@ export async function startAppBackend() {
       const actions: Action[] = [];
       const waiters: { type: string; resolve: (action: Action) => void }[] = [];
       const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
-        const result = next(action);
         actions.push(action as Action);
+        const result = next(action);
         for (const waiter of [...waiters]) {
           if ((action as Action).type !== waiter.type) continue;
           waiters.splice(waiters.indexOf(waiter), 1);
@@ -53,21 +56,29 @@ export async function startAppBackend() {
         actions,
         /** Resolves with the next action of `type` dispatched from now on. */
         nextAction: (type: string) => new Promise<Action>((resolve) => waiters.push({ type, resolve })),
-        /** A real sign-up with a verified e-mail, then the user published as the sign-in does. */
-        async signUp(email: string, displayName = email.split('@')[0]) {
-          const account = await auth.createUserWithEmailAndPassword(email, 'a good long password');
+        /**
+         * Signs up through the app's own sign-up workflow, confirms the e-mail through the
+         * mailed link, and resolves once the user is published and both syncs listen.
+         */
+        async signUp(email: string, displayName = 'Pat Player') {
+          const [firstName, ...rest] = displayName.split(' ');
+          const since = actions.length;
+          made.store.dispatch(signUp({ firstName, lastName: rest.join(' ') || 'Player', email, password: 'a good long password' }));
+          const count = (list: Action[], type: string) => list.filter((action) => action.type === type).length;
+          const state = await waitForState(made.store, () => {
+            const after = actions.slice(since);
+            if (count(after, 'SIGNUP.FAILURE') > 0) return true;
+            // Two publications per sign-in; after the last, each sync reads once and then listens.
+            const published = after.filter((action) => action.type === 'SYNC_USER' && action.user);
+            if (published.length < 2) return false;
+            const tail = after.slice(after.lastIndexOf(published[published.length - 1]));
+            return count(tail, 'SYNC_GIGS') >= 2 && count(tail, 'SYNC_GROUPS') >= 2;
+          });
+          const user = state.user.user;
+          if (!user) throw new Error(`Sign-up of ${email} failed: ${state.ui.toast.message}`);
           await server.mailSent();
-          const link = await mailedLink(server.outboxDir, account.email ?? email, '/auth/verify-email');
+          const link = await mailedLink(server.outboxDir, email, '/auth/verify-email');
           if (!link || (await fetch(`${server.url}${link}`)).status !== 200) throw new Error(`Verifying ${email} failed`);
-          const user = {
-            displayName,
-            email: account.email,
-            metadata: account.metadata,
-            phoneNumber: null,
-            photoURL: null,
-            uid: account.uid,
-          };
-          made.store.dispatch({ type: 'SYNC_USER', user });
           return user;
         },
       };
