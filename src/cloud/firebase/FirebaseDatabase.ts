@@ -51,7 +51,7 @@ export class FirebaseDatabase implements Database {
   }
 
   get(target: ValueTarget): Promise<JsonValue | null> {
-    return this.run(async () => normalizeValue((await get(this.query(target))).val()));
+    return this.run(async () => mergeSnapshot(undefined, (await get(this.query(target))).val()));
   }
 
   onValue(
@@ -71,8 +71,8 @@ export class FirebaseDatabase implements Database {
     return onValue(
       target$,
       (snapshot) => {
-        // Records whose keys are 0, 1, … come back from the SDK as arrays: normalize them.
-        last = mergeSnapshot(last, normalizeValue(snapshot.val()));
+        // The merge also turns the SDK's arrays (records keyed 0, 1, …) back into records.
+        last = mergeSnapshot(last, snapshot.val());
         next(last);
       },
       (error) => onError?.(error),

@@ -38,7 +38,7 @@ describe('mergeSnapshot', () => {
   it.each([
     ['a child is added', { a: 1 }, { a: 1, b: 2 }],
     ['a child is removed', { a: 1, b: 2 }, { a: 1 }],
-    ['children come in another order', { a: 1, b: 2 }, { b: 2, a: 1 }],
+    ['the first child is removed', { a: 1, b: 2 }, { b: 2 }],
     ['a record becomes a value', { a: { x: 1 } }, { a: 'x' }],
     ['a value becomes a record', { a: 'x' }, { a: { x: 1 } }],
   ])('gives a new record when %s', (_case, previous, next) => {
@@ -54,5 +54,13 @@ describe('mergeSnapshot', () => {
     ['a plain value', 'x', 'y', 'y'],
   ])('passes the next value through when %s', (_case, previous, next, expected) => {
     expect(mergeSnapshot(previous, next)).toEqual(expected);
+  });
+});
+
+describe('mergeSnapshot with the SDK’s arrays', () => {
+  it('turns records keyed 0, 1, … into records, dropping holes, and still shares them', () => {
+    const first = mergeSnapshot(undefined, { list: ['a', null, { x: 1 }] as never });
+    expect(first).toEqual({ list: { '0': 'a', '2': { x: 1 } } });
+    expect(mergeSnapshot(first, { list: ['a', null, { x: 1 }] as never })).toBe(first);
   });
 });

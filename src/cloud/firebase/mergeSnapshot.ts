@@ -1,31 +1,52 @@
-import type { JsonValue } from '../Database';
+import type { JsonRecord, JsonValue } from '../Database';
 
-function isRecord(value: JsonValue | null | undefined): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null;
+/** What a snapshot may hold: our values, or records keyed 0, 1, … that the SDK hands out as arrays. */
+type SnapshotValue = JsonValue | SnapshotValue[] | { [key: string]: SnapshotValue } | null;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// An array from the SDK as the record it stands for; its holes are absent children.
+function recordOf(list: SnapshotValue[]): { [key: string]: SnapshotValue } {
+  const record: { [key: string]: SnapshotValue } = {};
+  list.forEach((child, index) => {
+    if (child !== null && child !== undefined) record[String(index)] = child;
+  });
+  return record;
 }
 
 /**
  * The next delivery of a listener, sharing every subtree with the previous delivery
  * that did not change, so memoised per-gig work keyed by object survives a snapshot.
- * The result keeps the key order of `next`; `previous` is never modified.
+ * Both come in the database's key order; `previous` is never modified.
  */
-export function mergeSnapshot(
-  previous: JsonValue | null | undefined,
-  next: JsonValue | null,
-): JsonValue | null {
-  if (!isRecord(next) || !isRecord(previous)) {
-    return next;
-  }
-  const merged: Record<string, JsonValue> = {};
-  const nextKeys = Object.keys(next);
-  const previousKeys = Object.keys(previous);
-  let unchanged = nextKeys.length === previousKeys.length;
-  nextKeys.forEach((key, index) => {
-    const value = mergeSnapshot(previous[key], next[key]) as JsonValue;
-    merged[key] = value;
-    if (unchanged && (previousKeys[index] !== key || previous[key] !== value)) {
-      unchanged = false;
+export function mergeSnapshot(previous: JsonValue | null | undefined, next: SnapshotValue | undefined): JsonValue | null {
+  if (next === null || next === undefined) return null;
+  if (typeof next !== 'object') return next;
+  const record = Array.isArray(next) ? recordOf(next) : next;
+  const old = isRecord(previous) ? previous : null;
+  // Nothing is allocated while every child so far is the old one. Both sides come in the
+  // database's key order, so the same keys with the same children make the same record.
+  let merged: JsonRecord | null = old ? null : {};
+  let count = 0;
+  for (const key in record) {
+    count += 1;
+    const value = mergeSnapshot(old?.[key], record[key]) as JsonValue;
+    if (merged === null && old![key] !== value) {
+      merged = {};
+      for (const earlier in record) {
+        if (earlier === key) break;
+        merged[earlier] = old![earlier];
+      }
     }
-  });
-  return unchanged ? previous : merged;
+    if (merged !== null) merged[key] = value;
+  }
+  if (merged !== null) return merged;
+  let oldCount = 0;
+  for (const _key in old) oldCount += 1;
+  if (oldCount === count) return old;
+  // Children were removed and the rest kept: a new record of the kept ones.
+  const kept: JsonRecord = {};
+  for (const key in record) kept[key] = old![key];
+  return kept;
 }
