@@ -2,11 +2,11 @@ import type { Database as SqliteDatabase } from 'better-sqlite3';
 
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { gigAudience, mirrorChanges } from '../../src/cloud/gigMirror';
-import { getAt, isRecord, normalizeValue, setAt } from '../../src/cloud/jsonTree';
+import { compareKeys, getAt, isRecord, normalizeValue, setAt } from '../../src/cloud/jsonTree';
 import { InvalidPathError } from '../../src/cloud/paths';
 import type { AccountDirectory } from '../sessions';
 
-import { openTreeStore, type TreeStore } from './treeStore';
+import { openTreeStore, rowDepth, rowPathOf, type TreeStore } from './treeStore';
 
 /** One write: the value (already normalized, null removes) at absolute `segments`. */
 export interface TreeWrite {
@@ -14,35 +14,71 @@ export interface TreeWrite {
   value: JsonValue | null;
 }
 
-/** Checks a write before it is applied; throws to refuse it. */
-export type WriteCheck = (before: JsonValue | null, after: JsonValue | null, writes: readonly string[][]) => void;
+/** Reads the tree as it was before a write, or as it will be after it. */
+export type TreeReader = (segments: readonly string[]) => JsonValue | null;
 
-/** Paths that changed in one committed transaction, read against `tree`. */
+/** Checks a write before it is committed; throws to refuse it. */
+export type WriteCheck = (writes: readonly string[][], before: TreeReader, after: TreeReader) => void;
+
+/** Paths that changed in one committed transaction, to be read against `tree`. */
 export interface CommittedChanges {
   tree: JsonValue | null;
   paths: string[][];
 }
 
 interface OpenTransaction {
-  tree: JsonValue | null;
+  undo: (() => void)[];
   paths: string[][];
   touched: Set<string>;
 }
 
-function rowsTouched(segments: readonly string[], before: JsonValue | null, after: JsonValue | null): string[] {
-  if (segments.length >= 2) return [`${segments[0]}/${segments[1]}`];
-  if (segments.length === 1) return [segments[0]];
-  const tops = new Set([...Object.keys(isRecord(before) ? before : {}), ...Object.keys(isRecord(after) ? after : {})]);
-  return [...tops];
+const INDEX_KEY = /^(0|[1-9]\d{0,8})$/;
+
+function isEmpty(node: JsonRecord): boolean {
+  for (const _key in node) return false;
+  return true;
+}
+
+// The last key of each big map, so appending a new key does not walk the whole map.
+const lastKeys = new WeakMap<JsonRecord, string>();
+
+function lastKeyOf(node: JsonRecord): string | undefined {
+  const cached = lastKeys.get(node);
+  if (cached !== undefined && Object.prototype.hasOwnProperty.call(node, cached)) return cached;
+  let last: string | undefined;
+  for (const k in node) last = k;
+  if (last !== undefined) lastKeys.set(node, last);
+  return last;
+}
+
+/** Puts `key` into `node` keeping key order; a key that sorts inside means rebuilding it. */
+function insertInOrder(node: JsonRecord, key: string, value: JsonValue) {
+  const last = lastKeyOf(node);
+  node[key] = value;
+  if (last === undefined || compareKeys(last, key) < 0) {
+    if (!INDEX_KEY.test(key) || last === undefined || INDEX_KEY.test(last)) lastKeys.set(node, key);
+    return;
+  }
+  // Index-like keys are kept in order by the language itself.
+  if (INDEX_KEY.test(key)) return;
+  const entries = Object.entries(node).sort(([a], [b]) => compareKeys(a, b));
+  for (const [k] of entries) delete node[k];
+  for (const [k, v] of entries) node[k] = v;
+  lastKeys.set(node, entries[entries.length - 1][0]);
 }
 
 /**
- * The realtime JSON tree: held in memory for reads and listeners, kept on disk by
- * the tree store, one SQLite transaction per write. The gig mirror under
- * "gigsByUser" is brought up to date inside the same transaction as every gig write.
+ * The realtime JSON tree: held in memory for reads and listeners, kept on disk by the
+ * tree store, one SQLite transaction per write. The gig mirror under "gigsByUser" is
+ * brought up to date inside the same transaction as every gig write.
+ *
+ * Records (at the store's row depth: "gigs/{id}", "gigsByUser/{uid}/{id}", …) are never
+ * changed once built, so readers may keep them. The maps above them ("gigs",
+ * "gigsByUser/{uid}") are changed in place, with an undo log for rollbacks, so a write
+ * costs the same with ten gigs stored as with ten thousand.
  */
 export class DatabaseEngine {
-  private tree: JsonValue | null;
+  private root: JsonRecord;
   private open: OpenTransaction | null = null;
   private readonly store: TreeStore;
   private readonly observers = new Set<(changes: CommittedChanges) => void>();
@@ -52,12 +88,13 @@ export class DatabaseEngine {
     private readonly accounts: () => AccountDirectory,
   ) {
     this.store = openTreeStore(db);
-    this.tree = this.store.load();
+    const loaded = this.store.load();
+    this.root = isRecord(loaded) ? loaded : {};
   }
 
-  /** The committed tree (or, inside a transaction, the tree as it stands there). */
+  /** The whole tree (null when empty). */
   current(): JsonValue | null {
-    return this.open ? this.open.tree : this.tree;
+    return Object.keys(this.root).length === 0 ? null : this.root;
   }
 
   read(segments: readonly string[]): JsonValue | null {
@@ -86,47 +123,67 @@ export class DatabaseEngine {
 
   /**
    * Runs `work` in one SQLite transaction. Engine writes made inside it (also through
-   * `refillMirror` and `removeAccountData`) become visible and reach listeners only when
-   * the whole transaction commits; a throw rolls everything back, on disk and in memory.
+   * `refillMirror` and `removeAccountData`) reach listeners only when the whole
+   * transaction commits; a throw rolls everything back, on disk and in memory.
    * Calls inside an open transaction join it.
    */
   transaction<T>(work: () => T): T {
     if (this.open) return work();
-    const open: OpenTransaction = { tree: this.tree, paths: [], touched: new Set() };
+    const open: OpenTransaction = { undo: [], paths: [], touched: new Set() };
     this.open = open;
+    let result: T;
     try {
-      const result = this.db.transaction(() => {
+      result = this.db.transaction(() => {
         const value = work();
-        this.store.persist(open.tree, open.touched);
+        this.store.persist(this.root, open.touched);
         return value;
       })();
-      this.tree = open.tree;
-      this.open = null;
-      if (open.paths.length > 0) {
-        const changes = { tree: open.tree, paths: open.paths };
-        for (const observer of this.observers) observer(changes);
-      }
-      return result;
+    } catch (error) {
+      for (let i = open.undo.length - 1; i >= 0; i -= 1) open.undo[i]();
+      throw error;
     } finally {
       this.open = null;
     }
+    if (open.paths.length > 0) {
+      const changes = { tree: this.current(), paths: open.paths };
+      for (const observer of this.observers) observer(changes);
+    }
+    return result;
   }
 
-  /** Applies `writes` together (after `check`), with their mirror writes, in one transaction. */
+  /** Applies `writes` together (refused when `check` throws), with their mirror writes, in one transaction. */
   write(writes: readonly TreeWrite[], check?: WriteCheck): void {
     this.transaction(() => {
-      const open = this.open as OpenTransaction;
-      const before = open.tree;
-      let after = before;
-      for (const { segments, value } of writes) after = setAt(after, segments, value);
-      if (after !== null && !isRecord(after)) throw new InvalidPathError('The root can only hold records.');
-      check?.(before, after, writes.map((w) => w.segments));
+      // Records as they were, for the check and the mirror: records are never changed in place.
+      const before = new Map<string, JsonValue | null>();
+      let gigsBefore: JsonRecord | null = null;
       for (const { segments } of writes) {
-        for (const row of rowsTouched(segments, before, after)) open.touched.add(row);
-        open.paths.push(segments);
+        if (segments.length >= 2) {
+          const key = `${segments[0]}/${segments[1]}`;
+          if (!before.has(key)) before.set(key, this.read(segments.slice(0, 2)));
+        } else if (!gigsBefore && (segments.length === 0 || segments[0] === 'gigs')) {
+          gigsBefore = { ...(isRecord(this.root.gigs) ? this.root.gigs : {}) };
+        }
       }
-      open.tree = after;
-      this.mirrorGigs(before, writes);
+      for (const { segments, value } of writes) this.apply(segments, value);
+      const readBefore: TreeReader = (segments) => {
+        const key = `${segments[0]}/${segments[1]}`;
+        if (segments.length >= 2 && before.has(key)) return getAt(before.get(key), segments.slice(2));
+        if (segments[0] === 'gigs' && gigsBefore) return getAt(gigsBefore, segments.slice(1));
+        throw new Error(`No earlier value kept for "${segments.join('/')}".`);
+      };
+      check?.(
+        writes.map((w) => w.segments),
+        readBefore,
+        (segments) => this.read(segments),
+      );
+      const ids = new Set<string>();
+      for (const key of before.keys()) if (key.startsWith('gigs/')) ids.add(key.slice(5));
+      if (gigsBefore) {
+        const gigsAfter = isRecord(this.root.gigs) ? this.root.gigs : {};
+        for (const id of new Set([...Object.keys(gigsBefore), ...Object.keys(gigsAfter)])) ids.add(id);
+      }
+      this.mirrorGigs(ids, (id) => readBefore(['gigs', id]));
     });
   }
 
@@ -139,7 +196,7 @@ export class DatabaseEngine {
       for (const [id, gig] of Object.entries(isRecord(gigs) ? gigs : {})) {
         if (gigAudience(gig, (email) => directory.uidsForEmail(email)).has(uid)) mirror[id] = gig;
       }
-      this.applyInternal(['gigsByUser', uid], normalizeValue(mirror));
+      this.apply(['gigsByUser', uid], normalizeValue(mirror));
     });
   }
 
@@ -155,48 +212,88 @@ export class DatabaseEngine {
           .filter(([, value]) => isRecord(value) && value.uid === uid)
           .map(([id]) => id);
       };
-      const writes: TreeWrite[] = [
+      this.write([
         ...ownedBy('gigs').map((id) => ({ segments: ['gigs', id], value: null })),
         ...ownedBy('groups').map((id) => ({ segments: ['groups', id], value: null })),
         { segments: ['users', uid], value: null },
-      ];
-      this.write(writes);
-      this.applyInternal(['gigsByUser', uid], null);
+      ]);
+      this.apply(['gigsByUser', uid], null);
     });
   }
 
-  private applyInternal(segments: string[], value: JsonValue | null) {
+  /** Changes the map `node` in place, logging how to undo it. */
+  private setChild(node: JsonRecord, key: string, child: JsonValue | null) {
     const open = this.open as OpenTransaction;
-    const before = open.tree;
-    open.tree = setAt(before, segments, value);
-    if (open.tree === before) return;
-    for (const row of rowsTouched(segments, before, open.tree)) open.touched.add(row);
-    open.paths.push(segments);
+    const had = Object.prototype.hasOwnProperty.call(node, key);
+    const old = node[key];
+    if (child === null) {
+      if (!had) return;
+      delete node[key];
+      if (lastKeys.get(node) === key) lastKeys.delete(node);
+      open.undo.push(() => insertInOrder(node, key, old));
+    } else if (had) {
+      node[key] = child;
+      open.undo.push(() => {
+        node[key] = old;
+      });
+    } else {
+      insertInOrder(node, key, child);
+      open.undo.push(() => {
+        delete node[key];
+        if (lastKeys.get(node) === key) lastKeys.delete(node);
+      });
+    }
   }
 
-  private mirrorGigs(before: JsonValue | null, writes: readonly TreeWrite[]) {
+  /** Puts `value` at `segments`, inside the open transaction. */
+  private apply(segments: readonly string[], value: JsonValue | null) {
     const open = this.open as OpenTransaction;
-    const ids = new Set<string>();
-    for (const { segments } of writes) {
-      if (segments.length >= 2 && segments[0] === 'gigs') ids.add(segments[1]);
-      else if (segments.length < 2 && (segments.length === 0 || segments[0] === 'gigs')) {
-        // A write over the whole collection: every gig that is not the same object.
-        const oldGigs = getAt(before, ['gigs']);
-        const newGigs = getAt(open.tree, ['gigs']);
-        for (const id of [...Object.keys(isRecord(oldGigs) ? oldGigs : {}), ...Object.keys(isRecord(newGigs) ? newGigs : {})]) {
-          if (getAt(oldGigs, [id]) !== getAt(newGigs, [id])) ids.add(id);
+    if (segments.length === 0) {
+      if (value !== null && !isRecord(value)) throw new InvalidPathError('The root can only hold records.');
+      for (const key of Object.keys(this.root)) this.setChild(this.root, key, null);
+      for (const [key, child] of Object.entries(value ?? {})) this.setChild(this.root, key, child);
+    } else {
+      // Maps above the record depth are changed in place; records are rebuilt.
+      const depth = rowDepth(segments[0]);
+      const maps: JsonRecord[] = [this.root];
+      let node = this.root;
+      let i = 0;
+      for (; i < segments.length - 1 && i + 1 < depth; i += 1) {
+        let child = node[segments[i]];
+        if (!isRecord(child)) {
+          if (value === null) return;
+          child = {};
+          this.setChild(node, segments[i], child);
+        }
+        node = child;
+        maps.push(node);
+      }
+      const key = segments[i];
+      const current = node[key] ?? null;
+      const next = i === segments.length - 1 ? value : setAt(current, segments.slice(i + 1), value);
+      if (next === current) return;
+      this.setChild(node, key, next);
+      // Maps left empty by a removal go too.
+      if (next === null) {
+        for (let level = maps.length - 1; level > 0 && isEmpty(maps[level]); level -= 1) {
+          this.setChild(maps[level - 1], segments[level - 1], null);
         }
       }
     }
+    open.touched.add(rowPathOf(segments).join('/'));
+    open.paths.push([...segments]);
+  }
+
+  private mirrorGigs(ids: Set<string>, gigBefore: (id: string) => JsonValue | null) {
     if (ids.size === 0) return;
     const directory = this.accounts();
     const uidsForEmail = (email: string) => directory.uidsForEmail(email);
     for (const id of ids) {
-      const oldGig = getAt(before, ['gigs', id]);
-      const newGig = getAt(open.tree, ['gigs', id]);
+      const oldGig = gigBefore(id);
+      const newGig = this.read(['gigs', id]);
       if (oldGig === newGig) continue;
       for (const { uid, value } of mirrorChanges(id, oldGig, newGig, uidsForEmail)) {
-        this.applyInternal(['gigsByUser', uid, id], value);
+        this.apply(['gigsByUser', uid, id], value);
       }
     }
   }

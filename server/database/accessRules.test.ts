@@ -142,8 +142,8 @@ describe('access rules', () => {
   });
 
   test.each(denied)('denied: %s (%s)', async (_name, actor, operation) => {
-    const before = server.server.context.engine.current();
+    const before = JSON.stringify(server.server.context.engine.current());
     await expect(operation(clients[actor])).rejects.toThrow(/permission denied/i);
-    expect(server.server.context.engine.current()).toBe(before);
+    expect(JSON.stringify(server.server.context.engine.current())).toBe(before);
   });
 });

@@ -115,15 +115,16 @@ function userProblem(auth: SessionAccount, uid: string, after: JsonRecord | null
 }
 
 /**
- * Checks a write of `writes` (absolute paths) that turns `before` into `after`; throws
+ * Checks a write of `writes` (absolute paths), reading records as they were (`before`)
+ * and as the write leaves them (`after`); throws
  * PermissionDeniedError naming the first refused record. Each record is judged whole,
  * before and after, so it does not matter how a write was split up.
  */
 export function checkWrite(
   auth: SessionAccount | null,
-  before: JsonValue | null,
-  after: JsonValue | null,
   writes: readonly string[][],
+  before: (segments: readonly string[]) => JsonValue | null,
+  after: (segments: readonly string[]) => JsonValue | null,
 ): void {
   if (!auth) throw new PermissionDeniedError('sign in first.');
   const records = new Map<string, { top: string; id: string; partial: boolean }>();
@@ -139,8 +140,8 @@ export function checkWrite(
     records.set(key, { top, id, partial: (seen?.partial ?? false) || partial });
   }
   for (const [key, { top, id, partial }] of records) {
-    const old = record(getAt(before, [top, id]));
-    const next = record(getAt(after, [top, id]));
+    const old = record(before([top, id]));
+    const next = record(after([top, id]));
     const problem =
       top === 'gigs'
         ? gigProblem(auth, old, next, partial)

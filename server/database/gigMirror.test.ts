@@ -93,13 +93,13 @@ test('a transaction the caller joins rolls the mirror back with it', async () =>
   const engine = server.server.context.engine;
   const id = org.newKey('gigs');
   await org.set(`gigs/${id}`, gig());
-  const before = engine.current();
+  const before = JSON.stringify(engine.current());
   expect(() =>
     engine.transaction(() => {
       engine.removeAccountData('org');
       throw new Error('account update failed');
     }),
   ).toThrow('account update failed');
-  expect(engine.current()).toBe(before);
+  expect(JSON.stringify(engine.current())).toBe(before);
   expect(engine.read(['gigsByUser', 'member', id])).not.toBeNull();
 });

@@ -11,7 +11,7 @@ import { type ClientMessage, parseTarget, ProtocolError, requireString } from '.
 type Handler = (context: ServerContext, connection: Connection, message: ClientMessage) => JsonValue | null | void;
 
 function checkedWrite(context: ServerContext, connection: Connection, writes: TreeWrite[]) {
-  context.engine.write(writes, (before, after, paths) => checkWrite(connection.account, before, after, paths));
+  context.engine.write(writes, (paths, before, after) => checkWrite(connection.account, paths, before, after));
 }
 
 function requireReadable(context: ServerContext, connection: Connection, target: ReadTarget) {

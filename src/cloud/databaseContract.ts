@@ -76,7 +76,8 @@ export function describeDatabaseContract(name: string, makeDatabase: () => Promi
     });
 
     test('no empty records and no nulls are stored', async () => {
-      await db.set(at('gig'), { name: 'x', contact: {}, invites: { a: { paid: null } }, notes: '', total: null });
+      // Nulls inside a record are not in the type, but callers' data carries them.
+      await db.set(at('gig'), { name: 'x', contact: {}, invites: { a: { paid: null } }, notes: '', total: null } as unknown as JsonRecord);
       expect(await db.get(at('gig'))).toEqual({ name: 'x', notes: '' });
       await db.set(at('gig'), {});
       expect(await db.get(at('gig'))).toBeNull();
