@@ -42,9 +42,7 @@ export function mergeSnapshot(previous: JsonValue | null | undefined, next: Snap
     if (merged !== null) merged[key] = value;
   }
   if (merged !== null) return merged;
-  let oldCount = 0;
-  for (const _key in old) oldCount += 1;
-  if (oldCount === count) return old;
+  if (Object.keys(old!).length === count) return old;
   // Children were removed and the rest kept: a new record of the kept ones.
   const kept: JsonRecord = {};
   for (const key in record) kept[key] = old![key];

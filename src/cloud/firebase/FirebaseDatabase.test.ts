@@ -1,0 +1,106 @@
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { getDatabase, goOffline } from 'firebase/database';
+
+import type { JsonRecord, JsonValue, ValueTarget } from '../Database';
+
+import { FirebaseDatabase } from './FirebaseDatabase';
+
+// The real SDK with no server to reach: local writes raise the listeners' events at once,
+// which is all these tests need. (The contract suite runs against the emulators.)
+let app: FirebaseApp;
+let database: FirebaseDatabase;
+let apps = 0;
+
+beforeEach(() => {
+  apps += 1;
+  app = initializeApp({ apiKey: 'offline', projectId: 'demo-offline', databaseURL: 'http://127.0.0.1:9?ns=demo-offline' }, `offline-${apps}`);
+  const client = getDatabase(app);
+  goOffline(client);
+  database = new FirebaseDatabase(client);
+});
+afterEach(() => deleteApp(app));
+
+// Writes never complete without a server; their local effect is what is observed.
+const write = (path: string, value: JsonValue | null) => void database.set(path, value).catch(() => undefined);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function deliveries(target: ValueTarget, steps: (() => void)[]) {
+  const seen: (JsonValue | null)[] = [];
+  const detach = database.onValue(target, (value) => seen.push(value));
+  for (const step of steps) {
+    step();
+    await settle();
+  }
+  detach();
+  return seen as JsonRecord[];
+}
+
+const makeGig = (name: string): JsonRecord => ({
+  name,
+  location: { name: 'Hall' },
+  invites: { m1: { email: 'ann@example.com', paid: false }, m2: { email: 'bo@example.com', paid: false } },
+});
+
+describe('FirebaseDatabase listeners', () => {
+  it('hand out deliveries that share every unchanged subtree with the one before', async () => {
+    write('gigsByUser/u1', { g1: makeGig('one'), g2: makeGig('two') });
+
+    const [first, second] = await deliveries('gigsByUser/u1', [() => write('gigsByUser/u1/g1/invites/m1/paid', true)]);
+
+    expect(second.g2).toBe(first.g2);
+    expect(second.g1).not.toBe(first.g1);
+    expect((second.g1 as JsonRecord).location).toBe((first.g1 as JsonRecord).location);
+    expect(((second.g1 as JsonRecord).invites as JsonRecord).m2).toBe(((first.g1 as JsonRecord).invites as JsonRecord).m2);
+    expect(((second.g1 as JsonRecord).invites as JsonRecord).m1).toEqual({ email: 'ann@example.com', paid: true });
+  });
+
+  it('give records keyed 0, 1, … as records, not as the arrays the SDK makes of them', async () => {
+    write('users/u1/list', { '0': 'a', '1': 'b', '2': 'c' });
+
+    const [value] = await deliveries('users/u1/list', []);
+
+    expect(Array.isArray(value)).toBe(false);
+    expect(value).toEqual({ '0': 'a', '1': 'b', '2': 'c' });
+  });
+
+  it('follow a query by child value', async () => {
+    write('groups', { a: { uid: 'me', name: 'A' }, b: { uid: 'other', name: 'B' } });
+
+    const seen = await deliveries({ path: 'groups', orderByChild: 'uid', equalTo: 'me' }, [
+      () => write('groups/b/uid', 'me'),
+      () => write('groups/a', null),
+    ]);
+
+    expect(seen.map((value) => Object.keys(value ?? {}))).toEqual([['a'], ['a', 'b'], ['b']]);
+  });
+
+  it('stop delivering once detached', async () => {
+    write('users/u1/name', 'Ann');
+    const seen: (JsonValue | null)[] = [];
+    const detach = database.onValue('users/u1/name', (value) => seen.push(value));
+    await settle();
+    detach();
+    write('users/u1/name', 'Bo');
+    await settle();
+    expect(seen).toEqual(['Ann']);
+  });
+});
+
+describe('FirebaseDatabase paths', () => {
+  it.each([
+    ['a write to a bad path', () => database.set('gigs/bad.key', 1)],
+    ['a write of a bad key', () => database.set('gigs/g1', { 'bad#key': 1 })],
+    ['an update of a bad field', () => database.update('gigs/g1', { 'invites/$x': 1 })],
+    ['a read of a parent step', () => database.get('gigs/../users')],
+    ['a query on a bad child', () => database.get({ path: 'groups', orderByChild: 'u[id', equalTo: 'me' })],
+  ])('refuse %s with a clear error', async (_case, call) => {
+    await expect(call()).rejects.toThrow(/invalid/i);
+  });
+
+  it('report a listener on a bad path as its error', async () => {
+    const errors: Error[] = [];
+    database.onValue('gigs/bad]key', () => undefined, (error) => errors.push(error));
+    await settle();
+    expect(errors.map((error) => error.message)).toEqual([expect.stringMatching(/invalid/i)]);
+  });
+});
