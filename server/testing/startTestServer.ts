@@ -40,7 +40,7 @@ export interface TestServer {
 
 /**
  * The real server on a free loopback port with a temporary data folder. Tests under
- * src/ that use it need the `@jest-environment node` docblock (native modules).
+ * src/ can use it as they are: better-sqlite3 and ws load in the jest-expo environment.
  */
 export async function startTestServer(
   options: { modules?: ServerModule[]; settings?: Partial<ServerSettings>; realAccounts?: AccountsModuleOptions } = {},
