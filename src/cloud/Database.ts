@@ -11,7 +11,10 @@
  * - children of a record come in key order;
  * - `newKey` makes keys on the device that are unique and sort by creation time;
  * - a listener reports the whole value at once and after every change below it, until
- *   detached; each delivery shares unchanged subtrees (the same objects) with the last one.
+ *   detached; each delivery shares unchanged subtrees (the same objects) with the last one;
+ * - update fields may not overlap ("a" and "a/b"), and all of an update lands or none does;
+ * - a failure (refused by the access rules, not connected, bad path) rejects the call with an
+ *   Error whose message says why; nothing is retried or queued.
  */
 export type JsonPrimitive = string | number | boolean;
 export type JsonValue = JsonPrimitive | JsonRecord;
