@@ -1,5 +1,6 @@
 import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import { USER_ACTIONS } from '@/accounts/userActions';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { MapOwner } from '@/core/MapOwner';
 
@@ -19,7 +20,7 @@ export function* gigsRootSaga(ports: CloudPorts) {
   const owner: MapOwner = { uid: null };
   const creating = new Set<string>();
   yield all([
-    takeLatest('SYNC_USER', syncGigsSaga, ports, owner),
+    takeLatest(USER_ACTIONS.SYNC_USER, syncGigsSaga, ports, owner),
     takeEvery(GIGS_ACTIONS.CREATE.REQUEST, createGigSaga, ports, creating),
     takeEvery(GIGS_ACTIONS.UPDATE.REQUEST, updateGigSaga, ports),
     takeEvery(GIGS_ACTIONS.UPDATE.PHOTO, updateGigPhotoSaga, ports),

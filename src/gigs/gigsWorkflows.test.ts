@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { syncUser } from '@/accounts/userActions';
 import type { Database } from '@/cloud/Database';
 import type { RootState } from '@/core/RootState';
 import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
@@ -258,11 +259,11 @@ describe('gig sync', () => {
     device.store.dispatch(updateLocalGig({ name: 'Mine' }));
     device.store.dispatch(createGig());
     await waitForState(device.store, (s) => gigsOf(s).length === 1);
-    device.store.dispatch({ type: 'SYNC_USER', user: null });
+    device.store.dispatch(syncUser(null));
     expect(device.store.getState().gigs.gigs).toEqual({});
-    device.store.dispatch({ type: 'SYNC_USER', user });
+    device.store.dispatch(syncUser(user));
     await waitForState(device.store, (s) => gigsOf(s).length === 1);
-    device.store.dispatch({ type: 'SYNC_USER', user: { ...user, uid: 'someone-else' } });
+    device.store.dispatch(syncUser({ ...user, uid: 'someone-else' }));
     expect(device.store.getState().gigs.gigs).toEqual({});
   });
 
@@ -286,7 +287,7 @@ describe('gig sync', () => {
     const attached = (n: number) => events.filter((e) => e === 'attach gigsByUser').length >= n;
     await waitForState(device.store, () => attached(1));
     const listening = backend.listenerCount();
-    device.store.dispatch({ type: 'SYNC_USER', user });
+    device.store.dispatch(syncUser(user));
     await waitForState(device.store, () => attached(2));
     expect(events.filter((e) => e.endsWith('gigsByUser')).slice(-3)).toEqual([
       'attach gigsByUser',

@@ -1,5 +1,6 @@
 import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import { USER_ACTIONS } from '@/accounts/userActions';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { MapOwner } from '@/core/MapOwner';
 
@@ -14,7 +15,7 @@ import { updateGroupSaga } from './updateGroupSaga';
 export function* groupsRootSaga(ports: CloudPorts) {
   const owner: MapOwner = { uid: null };
   yield all([
-    takeLatest('SYNC_USER', syncGroupsSaga, ports, owner),
+    takeLatest(USER_ACTIONS.SYNC_USER, syncGroupsSaga, ports, owner),
     takeEvery(CONTACTS_ACTIONS.GET.REQUEST, getContactsSaga),
     takeEvery(GROUPS_ACTIONS.CREATE.REQUEST, createGroupSaga, ports),
     takeEvery(GROUPS_ACTIONS.UPDATE.REQUEST, updateGroupSaga, ports),

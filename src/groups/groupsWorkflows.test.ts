@@ -3,7 +3,7 @@
  */
 import * as Contacts from 'expo-contacts/legacy';
 
-import type { User } from '@/accounts/userActions';
+import { syncUser, type User } from '@/accounts/userActions';
 import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
 import { waitForState } from '@/core/testing/waitForState';
 import type { RootState } from '@/core/RootState';
@@ -217,7 +217,7 @@ describe('groups sync', () => {
     await device.signUp('solo@example.com');
     await waitForState(device.store, (s) => s.ui.groupsListLoading === false);
     expect(device.store.getState().groups.groups).toEqual({});
-    device.store.dispatch({ type: 'SYNC_USER', user: null });
+    device.store.dispatch(syncUser(null));
     expect(device.store.getState().groups.groups).toEqual({});
     // The organizer's map holds their groups until they sign out.
     expect(Object.keys(organizer.store.getState().groups.groups).length).toBeGreaterThan(0);
@@ -248,7 +248,7 @@ describe('groups sync', () => {
     const attached = (n: number) => events.filter((e) => e === 'attach groups').length >= n;
     await waitForState(device.store, () => attached(1));
     const before = backend.listenerCount();
-    device.store.dispatch({ type: 'SYNC_USER', user });
+    device.store.dispatch(syncUser(user));
     await waitForState(device.store, () => attached(2));
     const groupEvents = events.filter((e) => e.endsWith(' groups'));
     expect(groupEvents.slice(-3)).toEqual(['attach groups', 'detach groups', 'attach groups']);
