@@ -62,11 +62,19 @@ export async function startAccountsServer(): Promise<TestServer> {
   return startTestServer({ realAccounts: { log: () => undefined } });
 }
 
-/** A device as the app sets one up against the server: its own storage and connection. */
-export async function connectDevice(server: TestServer): Promise<CloudPorts & { auth: ServerAuth }> {
+/**
+ * A device as the app sets one up against the server: its own storage and connection. With
+ * `anonymousDatabase` the database connection never speaks as the signed-in account, so the
+ * server refuses that account's writes.
+ */
+export async function connectDevice(
+  server: TestServer,
+  options: { anonymousDatabase?: boolean } = {},
+): Promise<CloudPorts & { auth: ServerAuth }> {
   let auth: ServerAuth | null = null;
   const database = await server.connect(null, { onSessionEnded: () => void auth?.sessionEnded() });
-  auth = new ServerAuth({ baseUrl: server.url, database, storage: memoryStorage() });
+  const session = options.anonymousDatabase ? { authenticate: async () => {} } : database;
+  auth = new ServerAuth({ baseUrl: server.url, database: session, storage: memoryStorage() });
   const signedIn = auth;
   const files = new ServerFiles({ baseUrl: server.url, getIdToken: () => signedIn.getIdToken() });
   return { database, auth, files };

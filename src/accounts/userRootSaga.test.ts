@@ -73,8 +73,8 @@ let emails = 0;
 const uniqueEmail = () => `player${++emails}@example.com`;
 const PASSWORD = 'correct horse battery';
 
-async function launch() {
-  const ports = await connectDevice(server);
+async function launch(options?: { anonymousDatabase?: boolean }) {
+  const ports = await connectDevice(server, options);
   const app = startApp(ports);
   running.push(app.rootTask);
   const { recorder } = app;
@@ -137,6 +137,29 @@ describe('account workflows on the Zembrik server', () => {
     expect(store.getState().user.newDisplayName).toBeNull();
     expect(await ports.database.get(`users/${uid}/displayName`)).toBe('Ann Lee');
     expect(app.toasts()).toEqual([]);
+  });
+
+  it('stops writing the record after a refused write, and still publishes later changes', async () => {
+    const app = await launch({ anonymousDatabase: true });
+    const email = uniqueEmail();
+    const since = app.mark();
+    app.store.dispatch(signUp({ firstName: 'Ann', lastName: 'Lee', email, password: PASSWORD }));
+    await app.recorder.waitFor(isType('SIGNUP.SUCCESS'), 1, since);
+    // Answers come back in order on the one connection: this one comes after the refused write.
+    await app.ports.database.get('users/anyone').catch(() => null);
+    expect(app.toasts()).toContainEqual({ type: 'error', message: expect.stringMatching(/sign in first/i) });
+    expect(app.recorder.actions.slice(since).filter(isSync(true))).toHaveLength(1);
+
+    // Both listeners would report a sign-out before it completes; only one is left.
+    const signOutStart = app.mark();
+    app.store.dispatch(signOut());
+    await app.recorder.waitFor(isType('SIGNOUT.SUCCESS'), 1, signOutStart);
+    expect(app.recorder.actions.slice(signOutStart).filter(isSync(null))).toHaveLength(1);
+
+    const signInStart = app.mark();
+    app.store.dispatch(signIn({ email, password: PASSWORD }));
+    await app.recorder.waitFor(isSync(true), 1, signInStart);
+    expect(app.store.getState().user.user).toMatchObject({ email });
   });
 
   it('reports a wrong password with the server message and ends the busy state', async () => {
