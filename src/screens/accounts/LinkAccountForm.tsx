@@ -38,6 +38,9 @@ export function LinkAccountForm({ testID, explanation, buttonText, email, pendin
   const [showPassword, setShowPassword] = useState(false);
   const { height } = useWindowDimensions();
   const { loading } = user;
+  const link = () => {
+    if (!loading) onLink({ email: linkEmail, password, pendingCred: linkCred as LinkRequest['pendingCred'] });
+  };
 
   return (
     <SignedOutLayout testID={testID} toast={<ZembrikToast options={toast} onClose={clearToast} />}>
@@ -51,12 +54,13 @@ export function LinkAccountForm({ testID, explanation, buttonText, email, pendin
         secureTextEntry={!showPassword}
         editable={!loading}
         onChangeText={setPassword}
+        onSubmitEditing={link}
       />
       <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
       <ZembrikButton
         primary
         loading={loading}
-        onPress={() => onLink({ email: linkEmail, password, pendingCred: linkCred as LinkRequest['pendingCred'] })}
+        onPress={link}
         testID="link-button"
       >
         <Text style={signedOutStyles.buttonText}>{buttonText}</Text>

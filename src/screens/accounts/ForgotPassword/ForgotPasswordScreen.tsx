@@ -29,7 +29,10 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
   // A fresh record per failure, so a second failure shows again after the first was dismissed.
   const [failure, setFailure] = useState<Toast | null>(null);
 
+  const canSubmit = isValidEmail(email) && !sending;
+
   const submit = async () => {
+    if (!canSubmit) return;
     setSending(true);
     setFailure(null);
     try {
@@ -58,8 +61,9 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
         returnKeyType="send"
         autoCapitalize="none"
         onChangeText={setEmail}
+        onSubmitEditing={submit}
       />
-      <ZembrikButton primary loading={false} disabled={!isValidEmail(email) || sending} onPress={submit} testID="submit-button">
+      <ZembrikButton primary loading={false} disabled={!canSubmit} onPress={submit} testID="submit-button">
         <Text style={signedOutStyles.buttonText}>Submit</Text>
       </ZembrikButton>
       <Text style={signedOutStyles.text}>

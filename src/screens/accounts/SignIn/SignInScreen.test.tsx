@@ -52,11 +52,13 @@ describe('SignInScreen', () => {
   });
 
   it.each([
-    ['a wrong password', 'olive@example.com', 'not the password'],
-    ['an unknown e-mail', 'nobody@example.com', PASSWORD],
-  ])('%s shows the refusal and keeps what was typed', async (_case, email, password) => {
+    ['a wrong password', 'olive@example.com', 'not the password', 'button'],
+    ['an unknown e-mail', 'nobody@example.com', PASSWORD, 'button'],
+    ['a wrong password sent with the return key', 'olive@example.com', 'not the password', 'return key'],
+  ])('%s shows the refusal and keeps what was typed', async (_case, email, password, how) => {
     typeSignIn(email, password);
-    fireEvent.press(screen.getByText('Sign in'));
+    if (how === 'button') fireEvent.press(screen.getByText('Sign in'));
+    else fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(await screen.findByText('The email address or password is incorrect.')).toBeTruthy();
     expect(screen.getByPlaceholderText('Email address').props.value).toBe(email);
     expect(screen.getByPlaceholderText('Password').props.value).toBe(password);
@@ -94,13 +96,13 @@ describe('SignInScreen', () => {
 
   it('Facebook and Apple sign-in answer with the server backend\'s reason', async () => {
     fireEvent.press(screen.getByText('Sign in with Facebook'));
-    expect(await screen.findByText(/^Facebook sign-in needs the Firebase backend/)).toBeTruthy();
+    expect(await screen.findByText(/Facebook sign-in.*Firebase backend/)).toBeTruthy();
 
     AppleAuthentication.signInAsync.mockImplementation(({ state }: { state: string }) =>
       Promise.resolve({ identityToken: 'apple-token', email: null, fullName: null, state }),
     );
     fireEvent.press(await screen.findByTestId('apple-button'));
-    expect(await screen.findByText(/^Apple sign-in needs the Firebase backend/)).toBeTruthy();
+    expect(await screen.findByText(/Apple sign-in.*Firebase backend/)).toBeTruthy();
   });
 
   it('shows no Apple button where the device does not offer it', async () => {

@@ -52,6 +52,9 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
   const appleAvailable = useAppleSignInAvailable();
   const { loading } = user;
   const routeToast = route.params?.toast;
+  const submit = () => {
+    if (!loading) signIn({ email, password });
+  };
 
   // The password-reset screen hands over its success message. Whichever of it and the ui
   // slice's toast came last is shown; the older one is closed, so it neither stays hidden
@@ -94,9 +97,10 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
         secureTextEntry={!showPassword}
         editable={!loading}
         onChangeText={setPassword}
+        onSubmitEditing={submit}
       />
       <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
-      <ZembrikButton primary loading={loading} onPress={() => signIn({ email, password })} testID="sign-in-button">
+      <ZembrikButton primary loading={loading} onPress={submit} testID="sign-in-button">
         <Text style={signedOutStyles.buttonText}>Sign in</Text>
       </ZembrikButton>
       <ZembrikButton secondary loading={loading} onPress={() => signInUsingFacebook()} testID="facebook-button">
