@@ -1,15 +1,13 @@
-import type { ContactResponse } from 'expo-contacts/legacy';
+import type { ContactsModule } from './contacts.types';
 
-export type { Contact as DeviceContact } from 'expo-contacts/legacy';
-export type DeviceContactsPage = ContactResponse;
+export type { DeviceContactsPage } from './contacts.types';
 
 const UNAVAILABLE = 'The address book can only be read in the phone app.';
 
 // Browsers have no address book to read: say so rather than report a refused permission.
-export async function requestContactsPermission(): Promise<string> {
-  throw new Error(UNAVAILABLE);
-}
+const contactsModule = {
+  requestContactsPermission: () => Promise.reject(new Error(UNAVAILABLE)),
+  readContacts: (_pageSize: number) => Promise.reject(new Error(UNAVAILABLE)),
+} satisfies ContactsModule;
 
-export async function readContacts(_pageSize: number): Promise<DeviceContactsPage> {
-  throw new Error(UNAVAILABLE);
-}
+export const { requestContactsPermission, readContacts } = contactsModule;
