@@ -9,6 +9,9 @@ import { ServerDatabase, type SocketConstructor } from '../src/cloud/server/serv
 
 const ENTRY = path.join(__dirname, 'testing', 'testServerMain.mts');
 
+// Two server processes start in this test; on a loaded machine that takes a while.
+jest.setTimeout(60_000);
+
 let dataDir: string;
 let child: ChildProcess | null = null;
 

@@ -22,14 +22,35 @@ export type WriteCheck = (writes: readonly string[][], before: TreeReader, after
 
 /** Paths that changed in one committed transaction, to be read against `tree`. */
 export interface CommittedChanges {
+  /** The tree now. Its maps change in place with later writes: read it right away. */
   tree: JsonValue | null;
   paths: string[][];
+  /** Reads a record (or below) as it was before the transaction, e.g. ["gigs", id]. */
+  before: TreeReader;
 }
 
 interface OpenTransaction {
   undo: (() => void)[];
   paths: string[][];
   touched: Set<string>;
+  /** Records as they were before their first change, by record path. */
+  records: Map<string, JsonValue | null>;
+  /** Copies of the maps above record depth, taken before a write high in the tree. */
+  maps: { segments: string[]; copy: JsonValue | null }[];
+}
+
+function covers(prefix: readonly string[], segments: readonly string[]): boolean {
+  return prefix.length <= segments.length && prefix.every((segment, i) => segments[i] === segment);
+}
+
+/** A copy of the maps above record depth below `segments`, sharing the records. */
+function copyMaps(value: JsonValue | null, segments: readonly string[]): JsonValue | null {
+  if (!isRecord(value)) return value;
+  const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
+  if (segments.length >= depth) return value;
+  const copy: JsonRecord = {};
+  for (const key of Object.keys(value)) copy[key] = copyMaps(value[key], [...segments, key]) as JsonValue;
+  return copy;
 }
 
 const INDEX_KEY = /^(0|[1-9]\d{0,8})$/;
@@ -129,7 +150,7 @@ export class DatabaseEngine {
    */
   transaction<T>(work: () => T): T {
     if (this.open) return work();
-    const open: OpenTransaction = { undo: [], paths: [], touched: new Set() };
+    const open: OpenTransaction = { undo: [], paths: [], touched: new Set(), records: new Map(), maps: [] };
     this.open = open;
     let result: T;
     try {
@@ -145,7 +166,7 @@ export class DatabaseEngine {
       this.open = null;
     }
     if (open.paths.length > 0) {
-      const changes = { tree: this.current(), paths: open.paths };
+      const changes = { tree: this.current(), paths: open.paths, before: this.beforeReader(open) };
       for (const observer of this.observers) observer(changes);
     }
     return result;
@@ -154,37 +175,50 @@ export class DatabaseEngine {
   /** Applies `writes` together (refused when `check` throws), with their mirror writes, in one transaction. */
   write(writes: readonly TreeWrite[], check?: WriteCheck): void {
     this.transaction(() => {
-      // Records as they were, for the check and the mirror: records are never changed in place.
-      const before = new Map<string, JsonValue | null>();
-      let gigsBefore: JsonRecord | null = null;
-      for (const { segments } of writes) {
-        if (segments.length >= 2) {
-          const key = `${segments[0]}/${segments[1]}`;
-          if (!before.has(key)) before.set(key, this.read(segments.slice(0, 2)));
-        } else if (!gigsBefore && (segments.length === 0 || segments[0] === 'gigs')) {
-          gigsBefore = { ...(isRecord(this.root.gigs) ? this.root.gigs : {}) };
-        }
-      }
+      const open = this.open as OpenTransaction;
+      const gigsBefore = isRecord(this.root.gigs) ? Object.keys(this.root.gigs) : [];
       for (const { segments, value } of writes) this.apply(segments, value);
-      const readBefore: TreeReader = (segments) => {
-        const key = `${segments[0]}/${segments[1]}`;
-        if (segments.length >= 2 && before.has(key)) return getAt(before.get(key), segments.slice(2));
-        if (segments[0] === 'gigs' && gigsBefore) return getAt(gigsBefore, segments.slice(1));
-        throw new Error(`No earlier value kept for "${segments.join('/')}".`);
-      };
+      const before = this.beforeReader(open);
       check?.(
         writes.map((w) => w.segments),
-        readBefore,
+        before,
         (segments) => this.read(segments),
       );
       const ids = new Set<string>();
-      for (const key of before.keys()) if (key.startsWith('gigs/')) ids.add(key.slice(5));
-      if (gigsBefore) {
-        const gigsAfter = isRecord(this.root.gigs) ? this.root.gigs : {};
-        for (const id of new Set([...Object.keys(gigsBefore), ...Object.keys(gigsAfter)])) ids.add(id);
+      for (const { segments } of writes) {
+        if (segments.length >= 2 && segments[0] === 'gigs') ids.add(segments[1]);
+        else if (segments.length === 0 || segments[0] === 'gigs') {
+          // A write over the whole collection: every gig there was or is.
+          for (const id of gigsBefore) ids.add(id);
+          for (const id of Object.keys(isRecord(this.root.gigs) ? this.root.gigs : {})) ids.add(id);
+        }
       }
-      this.mirrorGigs(ids, (id) => readBefore(['gigs', id]));
+      this.mirrorGigs(ids, (id) => before(['gigs', id]));
     });
+  }
+
+  private beforeReader(open: OpenTransaction): TreeReader {
+    return (segments) => {
+      const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
+      const key = segments.slice(0, depth).join('/');
+      if (segments.length >= depth && open.records.has(key)) return getAt(open.records.get(key), segments.slice(depth));
+      const map = open.maps.find((m) => covers(m.segments, segments));
+      if (map) return getAt(map.copy, segments.slice(map.segments.length));
+      return this.read(segments);
+    };
+  }
+
+  /** Keeps what `segments` holds before its first change in the open transaction. */
+  private remember(segments: readonly string[]) {
+    const open = this.open as OpenTransaction;
+    if (open.maps.some((m) => covers(m.segments, segments))) return;
+    const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
+    if (segments.length >= depth) {
+      const key = segments.slice(0, depth).join('/');
+      if (!open.records.has(key)) open.records.set(key, this.read(segments.slice(0, depth)));
+      return;
+    }
+    open.maps.push({ segments: [...segments], copy: copyMaps(this.read(segments), segments) });
   }
 
   /** Rebuilds "gigsByUser/{uid}" from every gig (after an e-mail is verified, or a first sign-in). */
@@ -248,6 +282,7 @@ export class DatabaseEngine {
   /** Puts `value` at `segments`, inside the open transaction. */
   private apply(segments: readonly string[], value: JsonValue | null) {
     const open = this.open as OpenTransaction;
+    this.remember(segments);
     if (segments.length === 0) {
       if (value !== null && !isRecord(value)) throw new InvalidPathError('The root can only hold records.');
       for (const key of Object.keys(this.root)) this.setChild(this.root, key, null);

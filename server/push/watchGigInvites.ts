@@ -1,4 +1,3 @@
-import type { JsonValue } from '@/cloud/Database';
 import { getAt, isRecord } from '@/cloud/jsonTree';
 
 import type { DatabaseEngine } from '../database/DatabaseEngine';
@@ -6,11 +5,7 @@ import type { InviteNotifier } from './inviteNotifier';
 
 /** Hands every committed gig change to the notifier, with the gig as it was and as it is now. */
 export function watchGigInvites(engine: DatabaseEngine, notifier: InviteNotifier): () => void {
-  // Committed trees are never modified, so the previous one is a faithful "before".
-  let previous: JsonValue | null = engine.current();
-  return engine.observe(({ tree, paths }) => {
-    const before = previous;
-    previous = tree;
+  return engine.observe(({ tree, paths, before }) => {
     const ids = new Set<string>();
     for (const segments of paths) {
       if (segments[0] === 'gigs' && segments.length >= 2) ids.add(segments[1]);
@@ -20,7 +15,7 @@ export function watchGigInvites(engine: DatabaseEngine, notifier: InviteNotifier
       }
     }
     for (const id of ids) {
-      const oldGig = getAt(before, ['gigs', id]);
+      const oldGig = before(['gigs', id]);
       const newGig = getAt(tree, ['gigs', id]);
       if (oldGig !== newGig) notifier.gigWritten(id, oldGig, newGig);
     }
