@@ -111,6 +111,24 @@ describe('group workflows against the server', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(PNG);
   });
 
+  it('keeps the stored group without a picture when the upload is refused, and says why', async () => {
+    const { store } = organizer;
+    store.dispatch(createLocalGroup(owner));
+    store.dispatch(updateLocalGroupName({ name: 'Not a picture' }));
+    store.dispatch(updateLocalGroupImageURI({ imageURI: 'file:///picked/notes.txt' }));
+    store.dispatch(updateLocalGroupImageBlob({ imageBlob: new TextEncoder().encode('plain text, not an image') }));
+    const failed = organizer.nextAction('GROUPS.CREATE.FAILURE');
+    store.dispatch(createGroup());
+    await failed;
+    const state = await waitForState(store, (s) => groupsOf(s).some(([, g]) => g.name === 'Not a picture'));
+    expect(groupsOf(state).find(([, g]) => g.name === 'Not a picture')?.[1].imageURI).toBeUndefined();
+    expect(state.ui.toast.type).toBe('error');
+    expect(state.ui.toast.message).not.toBe('The image could not be saved.');
+    expect(state.ui.groupsListLoading).toBe(false);
+    const shown = organizer.actions.filter((a) => a.type === 'TOAST.SHOW').slice(-2);
+    expect(shown[0].payload).toEqual({ type: 'error', message: 'The image could not be saved.' });
+  });
+
   it('leaves out members marked deleted before the first save', async () => {
     const { store } = organizer;
     store.dispatch(createLocalGroup(owner));
