@@ -1,20 +1,22 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { getDatabase, goOffline } from 'firebase/database';
+import { getDatabase, goOffline, onValue as onSdkValue, ref, update } from 'firebase/database';
 
 import type { JsonRecord, JsonValue, ValueTarget } from '../Database';
 
 import { FirebaseDatabase } from './FirebaseDatabase';
+import { mergeSnapshot } from './mergeSnapshot';
 
 // The real SDK with no server to reach: local writes raise the listeners' events at once,
 // which is all these tests need. (The contract suite runs against the emulators.)
 let app: FirebaseApp;
+let client: ReturnType<typeof getDatabase>;
 let database: FirebaseDatabase;
 let apps = 0;
 
 beforeEach(() => {
   apps += 1;
   app = initializeApp({ apiKey: 'offline', projectId: 'demo-offline', databaseURL: 'http://127.0.0.1:9?ns=demo-offline' }, `offline-${apps}`);
-  const client = getDatabase(app);
+  client = getDatabase(app);
   goOffline(client);
   database = new FirebaseDatabase(client);
 });
@@ -72,6 +74,32 @@ describe('FirebaseDatabase listeners', () => {
     ]);
 
     expect(seen.map((value) => Object.keys(value ?? {}))).toEqual([['a'], ['a', 'b'], ['b']]);
+  });
+
+  it('deliver after every change exactly what the SDK holds, whatever the change', async () => {
+    const sdkValues: (JsonValue | null)[] = [];
+    onSdkValue(ref(client, 'users/u1/map'), (snapshot) => sdkValues.push(mergeSnapshot(undefined, snapshot.val())));
+    const change = (fields: Record<string, JsonValue | null>) => () =>
+      void update(ref(client, 'users/u1/map'), fields).catch(() => undefined);
+
+    const seen = await deliveries('users/u1/map', [
+      () => write('users/u1/map', { '-b': makeGig('b'), '-d': makeGig('d') }),
+      change({ '-e': makeGig('e'), '-a': makeGig('a'), '-b/name': 'B' }),
+      change({ '-d': null, '10': 'ten', '2': 'two', '-a/location': null }),
+      () => write('users/u1/map', 'flat'),
+      () => write('users/u1/map', null),
+      () => write('users/u1/map', { '-z': makeGig('z') }),
+    ]);
+
+    expect(seen).toEqual(sdkValues.slice(sdkValues.length - seen.length));
+    expect(seen.map((value) => (value && typeof value === 'object' ? Object.keys(value) : value))).toEqual([
+      ['-b', '-d'],
+      ['-a', '-b', '-d', '-e'],
+      ['2', '10', '-a', '-b', '-e'],
+      'flat',
+      null,
+      ['-z'],
+    ]);
   });
 
   it('stop delivering once detached', async () => {

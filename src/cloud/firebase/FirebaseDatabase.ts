@@ -1,7 +1,11 @@
 import {
+  type DataSnapshot,
   type Database as FirebaseDatabaseClient,
   equalTo,
   get,
+  onChildAdded,
+  onChildChanged,
+  onChildRemoved,
   onValue,
   orderByChild,
   push,
@@ -17,7 +21,8 @@ import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database'
 import { normalizeValue } from '../jsonTree';
 import { checkKey, checkPath } from '../paths';
 
-import { mergeSnapshot } from './mergeSnapshot';
+import { applyChildChanges } from './applyChildChanges';
+import { mergeSnapshot, type SnapshotValue } from './mergeSnapshot';
 
 /** The app's `Database` on Firebase Realtime Database. */
 export class FirebaseDatabase implements Database {
@@ -67,16 +72,39 @@ export class FirebaseDatabase implements Database {
       Promise.resolve().then(() => onError?.(error as Error));
       return () => {};
     }
+    // Child events tell which children changed; the value event that follows them marks
+    // the end of one change. Only changed children are read, and everything else is
+    // shared with the last delivery.
     let last: JsonValue | null | undefined;
-    return onValue(
-      target$,
-      (snapshot) => {
-        // The merge also turns the SDK's arrays (records keyed 0, 1, …) back into records.
-        last = mergeSnapshot(last, snapshot.val());
-        next(last);
-      },
-      (error) => onError?.(error),
-    );
+    // Snapshots are read only when used: the first delivery reads the whole value at once.
+    let changes = new Map<string, DataSnapshot | null>();
+    const note = (snapshot: DataSnapshot) => {
+      if (snapshot.key !== null) changes.set(snapshot.key, snapshot);
+    };
+    const fail = (error: Error) => onError?.(error);
+    const detachers = [
+      onChildAdded(target$, note, fail),
+      onChildChanged(target$, note, fail),
+      onChildRemoved(target$, (snapshot) => {
+        if (snapshot.key !== null) changes.set(snapshot.key, null);
+      }, fail),
+      onValue(
+        target$,
+        (snapshot) => {
+          if (snapshot.hasChildren() && typeof last === 'object' && last !== null) {
+            const values = new Map<string, SnapshotValue>();
+            changes.forEach((child, key) => values.set(key, child ? child.val() : null));
+            last = applyChildChanges(last, values);
+          } else {
+            last = mergeSnapshot(last, snapshot.val());
+          }
+          changes = new Map();
+          next(last);
+        },
+        fail,
+      ),
+    ];
+    return () => detachers.forEach((detach) => detach());
   }
 
   private ref(path: string) {

@@ -1,7 +1,7 @@
 import type { JsonRecord, JsonValue } from '../Database';
 
 /** What a snapshot may hold: our values, or records keyed 0, 1, … that the SDK hands out as arrays. */
-type SnapshotValue = JsonValue | SnapshotValue[] | { [key: string]: SnapshotValue } | null;
+export type SnapshotValue = JsonValue | SnapshotValue[] | { [key: string]: SnapshotValue } | null;
 
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,0 +1,33 @@
+import type { JsonRecord } from '../Database';
+
+import { applyChildChanges } from './applyChildChanges';
+
+const makeGig = (name: string): JsonRecord => ({ name, location: { name: 'Hall' } });
+const changes = (entries: Record<string, unknown>) => new Map(Object.entries(entries)) as Map<string, never>;
+
+describe('applyChildChanges', () => {
+  const previous = { '-a': makeGig('one'), '-b': makeGig('two'), '-c': makeGig('three') };
+
+  it('replaces only the changed child, sharing the rest and the unchanged parts of it', () => {
+    const next = applyChildChanges(previous, changes({ '-b': { name: 'TWO', location: { name: 'Hall' } } }))!;
+
+    expect(Object.keys(next)).toEqual(['-a', '-b', '-c']);
+    expect(next['-a']).toBe(previous['-a']);
+    expect((next['-b'] as JsonRecord).location).toBe(previous['-b'].location);
+    expect((next['-b'] as JsonRecord).name).toBe('TWO');
+  });
+
+  it.each([
+    ['a new push key', { '-d': makeGig('four') }, ['-a', '-b', '-c', '-d']],
+    ['a key that sorts inside', { '-bb': makeGig('x'), '2': 1, '10': 1 }, ['2', '10', '-a', '-b', '-bb', '-c']],
+    ['a removal', { '-a': null }, ['-b', '-c']],
+  ])('keeps key order after %s', (_case, change, keys) => {
+    expect(Object.keys(applyChildChanges(previous, changes(change))!)).toEqual(keys);
+  });
+
+  it('returns the previous record when nothing really changed, and null once every child is gone', () => {
+    expect(applyChildChanges(previous, changes({ '-a': makeGig('one'), '-x': null }))).toBe(previous);
+    expect(applyChildChanges(previous, changes({ '-a': null, '-b': null, '-c': null }))).toBeNull();
+    expect(applyChildChanges(null, changes({ k: [1, 2] }))).toEqual({ k: { '0': 1, '1': 2 } });
+  });
+});
