@@ -118,6 +118,7 @@ export class DatabaseEngine {
     return Object.keys(this.root).length === 0 ? null : this.root;
   }
 
+  /** The value at `segments`. Records may be kept; maps above them are live, so copy those to keep them. */
   read(segments: readonly string[]): JsonValue | null {
     return getAt(this.current(), segments);
   }
@@ -176,7 +177,8 @@ export class DatabaseEngine {
   write(writes: readonly TreeWrite[], check?: WriteCheck): void {
     this.transaction(() => {
       const open = this.open as OpenTransaction;
-      const gigsBefore = isRecord(this.root.gigs) ? Object.keys(this.root.gigs) : [];
+      const overGigs = writes.some(({ segments }) => segments.length === 0 || (segments.length === 1 && segments[0] === 'gigs'));
+      const gigsBefore = overGigs && isRecord(this.root.gigs) ? Object.keys(this.root.gigs) : [];
       for (const { segments, value } of writes) this.apply(segments, value);
       const before = this.beforeReader(open);
       check?.(
