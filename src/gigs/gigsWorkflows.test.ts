@@ -252,6 +252,31 @@ describe('editing, photos and removal', () => {
   });
 });
 
+describe('refused writes', () => {
+  it.each<[string, (id: string) => void, string]>([
+    [
+      'an edit',
+      (id) => {
+        amy.store.dispatch(editLocalGig({ id }));
+        amy.store.dispatch(updateLocalGig({ name: 'Mine now' }));
+        amy.store.dispatch(updateGig());
+      },
+      'GIGS.UPDATE.FAILURE',
+    ],
+    ['a removal', (id) => amy.store.dispatch(deleteGig({ gig: { ...amy.store.getState().gigs.gigs[id], id } })), 'GIGS.DELETE.FAILURE'],
+  ])('%s by an invited player shows the refusal and clears the loading flag', async (_name, act, failureType) => {
+    const id = await bookGig(`Not yours ${failureType}`);
+    const failed = amy.nextAction(failureType);
+    act(id);
+    expect(amy.store.getState().ui.gigsListLoading).toBe(true);
+    await failed;
+    const state = amy.store.getState();
+    expect(state.ui.toast).toMatchObject({ type: 'error', active: true, message: expect.stringMatching(/^Permission denied/) });
+    expect(state.ui.gigsListLoading).toBe(false);
+    expect(lead.store.getState().gigs.gigs[id]?.name).toBe(`Not yours ${failureType}`);
+  });
+});
+
 describe('gig sync', () => {
   it('empties the gig map when the user signs out or another account signs in', async () => {
     const device = await backend.device();
