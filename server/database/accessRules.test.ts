@@ -147,3 +147,25 @@ describe('access rules', () => {
     expect(JSON.stringify(server.server.context.engine.current())).toBe(before);
   });
 });
+
+test("a listener on a group stops with an error once the group's key belongs to someone else", async () => {
+  const errors: Error[] = [];
+  const values: unknown[] = [];
+  const stopped = new Promise<void>((resolve) => {
+    clients.org.onValue(
+      'groups/gr1',
+      (value) => values.push(value),
+      (error) => {
+        errors.push(error);
+        resolve();
+      },
+    );
+  });
+  await clients.org.get('groups/gr1');
+  await clients.org.remove('groups/gr1');
+  await clients.stranger.set('groups/gr1', { uid: 'stranger', name: 'Taken over' });
+  await stopped;
+  expect(errors[0].message).toMatch(/permission denied/i);
+  expect(values.at(-1)).toBeNull();
+  expect(JSON.stringify(values)).not.toContain('Taken over');
+});

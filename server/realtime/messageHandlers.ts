@@ -87,7 +87,17 @@ function listen(context: ServerContext, connection: Connection, message: ClientM
   const listenId = message.id;
   const { value, detach } = context.listeners.attach({
     ...target,
-    deliver: (changes) => connection.send({ event: 'change', listenId, changes }),
+    deliver: (changes) => {
+      // Access can end while listening (a group removed and its key taken by someone else).
+      const readable = canRead(connection.account, context.engine.current(), target) || readTarget(context, target) === null;
+      if (!readable) {
+        connection.listeners.get(listenId)?.();
+        connection.listeners.delete(listenId);
+        connection.send({ event: 'listenError', listenId, code: 'permission-denied', error: 'Permission denied: you may no longer read this.' });
+        return;
+      }
+      connection.send({ event: 'change', listenId, changes });
+    },
   });
   connection.listeners.set(listenId, detach);
   return value;

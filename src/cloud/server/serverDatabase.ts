@@ -324,6 +324,14 @@ export class ServerDatabase implements Database {
       listener.next(value);
       return;
     }
+    if (message.event === 'listenError') {
+      const listener = this.byServerId.get(message.listenId ?? -1);
+      if (!listener) return;
+      this.byServerId.delete(message.listenId as number);
+      this.listeners.delete(listener);
+      listener.onError?.(new DatabaseError(message.error ?? 'The listener was stopped.', message.code ?? 'internal'));
+      return;
+    }
     if (message.event === 'sessionEnded') {
       this.token = null;
       this.session += 1;
