@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 
 import { ServerDatabase, type SocketConstructor } from '../src/cloud/server/serverDatabase';
 
-const ENTRY = path.join(__dirname, 'testing', 'testServerMain.mts');
+const ENTRY = path.join(__dirname, 'main.mts');
 
 // Two server processes start in this test; on a loaded machine that takes a while.
 jest.setTimeout(60_000);
@@ -20,7 +20,15 @@ function startProcess(): Promise<number> {
   // tsx's own command would run the server in a second process that a kill of the first
   // leaves running; loading tsx into node keeps it one process.
   child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, TEST_SESSION: 'org secret-session' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(dataDir, 'data'),
+      WEB_DIR: path.join(dataDir, 'web'),
+      OUTBOX_DIR: path.join(dataDir, 'outbox'),
+      SMTP_HOST: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const started = child;
@@ -36,9 +44,19 @@ function startProcess(): Promise<number> {
   });
 }
 
-async function connect(port: number) {
+async function signUp(port: number): Promise<{ uid: string; token: string }> {
+  const response = await fetch(`http://127.0.0.1:${port}/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'org@example.com', password: 'a good long password' }),
+  });
+  const body = (await response.json()) as { token: string; account: { uid: string } };
+  return { uid: body.account.uid, token: body.token };
+}
+
+async function connect(port: number, token: string) {
   const db = new ServerDatabase({ url: `ws://127.0.0.1:${port}/db`, WebSocket: WebSocket as unknown as SocketConstructor });
-  await db.authenticate('secret-session');
+  await db.authenticate(token);
   return db;
 }
 
@@ -60,25 +78,28 @@ afterEach(async () => {
 });
 
 test('every acknowledged write survives a kill -9 of the server', async () => {
-  let db = await connect(await startProcess());
+  const port = await startProcess();
+  const { uid, token } = await signUp(port);
+  let db = await connect(port, token);
   const ids: string[] = [];
   for (let i = 0; i < 40; i += 1) {
     const id = db.newKey('gigs');
     ids.push(id);
-    await db.set(`gigs/${id}`, { uid: 'org', name: `Gig ${i}`, invites: { a: { email: 'org@example.com', paid: false } } });
+    await db.set(`gigs/${id}`, { uid, name: `Gig ${i}`, invites: { a: { email: 'org@example.com', paid: false } } });
   }
   await db.set(`gigs/${ids[0]}/invites/a/paid`, true);
   await db.remove(`gigs/${ids[1]}`);
-  await db.update('users/org', { uid: 'org', email: 'org@example.com', displayName: 'Org' });
-  const before = await db.get('gigsByUser/org');
+  await db.update(`users/${uid}`, { uid, email: 'org@example.com', displayName: 'Org' });
+  const before = await db.get(`gigsByUser/${uid}`);
   db.close();
   await killHard();
 
-  db = await connect(await startProcess());
-  const after = (await db.get('gigsByUser/org')) as Record<string, { name: string; invites: { a: { paid: boolean } } }>;
+  // The session was stored too: the same token signs in again.
+  db = await connect(await startProcess(), token);
+  const after = (await db.get(`gigsByUser/${uid}`)) as Record<string, { name: string; invites: { a: { paid: boolean } } }>;
   expect(after).toEqual(before);
   expect(Object.keys(after)).toEqual(ids.filter((id) => id !== ids[1]));
   expect(after[ids[0]].invites.a.paid).toBe(true);
-  expect(await db.get('users/org')).toEqual({ uid: 'org', email: 'org@example.com', displayName: 'Org' });
+  expect(await db.get(`users/${uid}`)).toEqual({ uid, email: 'org@example.com', displayName: 'Org' });
   db.close();
 });
