@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'backend/firebase/functions/lib/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    // Benchmarks are ES-module TypeScript (.mts, for top-level await under tsx).
+    files: ['bench/**/*.mts'],
+    languageOptions: { parser: require('@typescript-eslint/parser') },
+  },
+  {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
     },
