@@ -7,6 +7,7 @@ import Sqlite from 'better-sqlite3';
 
 import type { ServerContext, ServerModule } from './context';
 import { DatabaseEngine } from './database/DatabaseEngine';
+import { storageFailureMessage } from './database/storageFailure';
 import { HttpError, sendJson } from './http/httpJson';
 import { Router } from './http/Router';
 import { serveStatic } from './http/serveStatic';
@@ -84,7 +85,8 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
         return;
       }
       console.error('Request failed:', method, pathname, error);
-      sendJson(res, 500, { error: 'The server could not complete the request.' });
+      const storage = storageFailureMessage(error);
+      sendJson(res, storage ? 507 : 500, storage ? { error: storage, code: 'storage' } : { error: 'The server could not complete the request.' });
     }
   }
 

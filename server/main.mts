@@ -1,10 +1,20 @@
 import { createZembrikServer } from './createZembrikServer';
+import { storageFailureMessage } from './database/storageFailure';
 import { defaultModules } from './defaultModules';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
-const server = createZembrikServer(settings, defaultModules);
-const port = await server.start();
+let server: ReturnType<typeof createZembrikServer>;
+let port: number;
+try {
+  server = createZembrikServer(settings, defaultModules);
+  port = await server.start();
+} catch (error) {
+  // A data folder we cannot write is the usual cause: say so in one line, not a stack trace.
+  const storage = storageFailureMessage(error);
+  console.error(storage ? `Zembrik server cannot start: ${storage.replace('nothing was saved. ', '')} (data folder ${settings.dataDir})` : error);
+  process.exit(1);
+}
 console.info(`Zembrik server ready on port ${port} (data in ${settings.dataDir})`);
 
 let stopping = false;

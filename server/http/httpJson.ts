@@ -16,15 +16,31 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export class BodyTooLarge extends HttpError {
+  constructor(readonly limit: number) {
+    super(413, `The request body may have at most ${limit} bytes.`, 'request/too-large');
+  }
+}
+
+/**
+ * The body as bytes, refusing anything past `limit`. The rest is drained rather than the
+ * connection cut, so the caller can still answer with a clear refusal.
+ */
+export function readBodyUpTo(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
+      reject(new BodyTooLarge(limit));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new HttpError(413, `The request body may have at most ${limit} bytes.`));
-        req.destroy();
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(chunk);
@@ -36,7 +52,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 /** The request's JSON body as a record, or a 400 that says what is wrong. */
 export async function readJson(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
-  const text = (await readBody(req, limit)).toString('utf8');
+  const text = (await readBodyUpTo(req, limit)).toString('utf8');
   let body: unknown;
   try {
     body = JSON.parse(text);

@@ -8,6 +8,7 @@ import { PermissionDeniedError } from '../database/accessRules';
 
 import { type Connection, dropListeners, endSession } from './Connection';
 import { messageHandlers } from './messageHandlers';
+import { storageFailureMessage } from '../database/storageFailure';
 import { type ErrorCode, parseMessage, ProtocolError } from './protocol';
 
 /** The WebSocket path of the database. */
@@ -21,6 +22,8 @@ function describeError(error: unknown): { code: ErrorCode; error: string } {
   if (error instanceof PermissionDeniedError) return { code: 'permission-denied', error: error.message };
   if (error instanceof InvalidPathError) return { code: 'invalid-path', error: error.message };
   console.error('Database request failed:', error);
+  const storage = storageFailureMessage(error);
+  if (storage) return { code: 'storage', error: storage };
   return { code: 'internal', error: 'The server could not complete the request.' };
 }
 

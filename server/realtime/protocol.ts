@@ -16,7 +16,7 @@ import type { ReadTarget } from '../database/accessRules';
  */
 export type ClientMessage = { id: number; op: string } & Record<string, unknown>;
 
-export type ErrorCode = 'bad-request' | 'invalid-path' | 'permission-denied' | 'unauthenticated' | 'internal';
+export type ErrorCode = 'bad-request' | 'invalid-path' | 'permission-denied' | 'unauthenticated' | 'storage' | 'internal';
 
 export class ProtocolError extends Error {
   constructor(

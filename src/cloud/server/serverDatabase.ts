@@ -271,38 +271,51 @@ export class ServerDatabase implements Database {
   }
 
   private attach(listener: Listener) {
-    const id = this.nextId;
     const session = this.session;
-    this.request({ op: 'listen', target: toWire(listener.target) }).then(
-      (value) => {
-        if (session !== this.session) return;
-        if (!this.listeners.has(listener)) {
-          if (this.isOpen()) this.request({ op: 'unlisten', listenId: id }).catch(() => {});
-          return;
-        }
-        listener.serverId = id;
-        this.byServerId.set(id, listener);
-        listener.value = mergeSnapshot(listener.value, (value as JsonValue | undefined) ?? null);
-        listener.next(listener.value);
-      },
-      (error: Error) => {
-        // A lost connection or a new sign-in attaches it again; a refusal ends it.
-        if (error.message === CONNECTION_LOST || session !== this.session || !this.listeners.has(listener)) return;
-        this.listeners.delete(listener);
-        listener.onError?.(error);
+    // Handled as the reply arrives, not a microtask later: the first change can follow in
+    // the same tick, and it must find its listener registered.
+    const id = this.send(
+      { op: 'listen', target: toWire(listener.target) },
+      {
+        resolve: (value) => {
+          if (session !== this.session) return;
+          if (!this.listeners.has(listener)) {
+            if (this.isOpen()) this.request({ op: 'unlisten', listenId: id }).catch(() => {});
+            return;
+          }
+          listener.serverId = id;
+          this.byServerId.set(id, listener);
+          listener.value = mergeSnapshot(listener.value, (value as JsonValue | undefined) ?? null);
+          listener.next(listener.value);
+        },
+        reject: (error: Error) => {
+          // A lost connection or a new sign-in attaches it again; a refusal ends it.
+          if (error.message === CONNECTION_LOST || session !== this.session || !this.listeners.has(listener)) return;
+          this.listeners.delete(listener);
+          listener.onError?.(error);
+        },
       },
     );
   }
 
   private request(message: Record<string, unknown>): Promise<unknown> {
-    const socket = this.socket;
-    if (!socket || socket.readyState !== OPEN) return Promise.reject(new Error(NOT_CONNECTED));
-    const id = this.nextId;
-    this.nextId += 1;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      socket.send(JSON.stringify({ ...message, id }));
+      this.send(message, { resolve, reject });
     });
+  }
+
+  /** Sends one request; `pending` is settled synchronously when its reply is read. */
+  private send(message: Record<string, unknown>, pending: Pending): number {
+    const socket = this.socket;
+    const id = this.nextId;
+    if (!socket || socket.readyState !== OPEN) {
+      pending.reject(new Error(NOT_CONNECTED));
+      return id;
+    }
+    this.nextId += 1;
+    this.pending.set(id, pending);
+    socket.send(JSON.stringify({ ...message, id }));
+    return id;
   }
 
   private receive(data: unknown) {

@@ -1,0 +1,463 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { JsonRecord } from '../../src/cloud/Database';
+import type { ServerDatabase } from '../../src/cloud/server/serverDatabase';
+
+import { connect, postJson, rawSocket, signIn, signUp, sleep, type SignedUp } from './faultClients';
+import { faultFigures, faultSummaryLine } from './faultFigures';
+import { startServerProcess, type ServerProcess } from './serverProcess';
+import { canonicalJson, mirrorProblems, readStoredTree } from './storedTree';
+
+const LOAD_SECONDS = Number(process.env.FAULTS_LOAD_SECONDS ?? 60);
+const LOAD_CLIENTS = Number(process.env.FAULTS_CLIENTS ?? 200);
+const LOAD_ACCOUNTS = 20;
+const KILLS = 5;
+const PASSWORD = 'correct horse battery staple';
+const PUSH_ACCESS_TOKEN = `push-access-${Math.random().toString(36).slice(2)}`;
+
+const tempDirs: string[] = [];
+function tempDir(name: string) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `zembrik-faults-${name}-`));
+  tempDirs.push(dir);
+  return dir;
+}
+
+function serverEnv(dataDir: string, outboxDir: string): Record<string, string> {
+  // A push access key is set so the secrets check can look for it; nothing is sent without PUSH_SEND_URL.
+  return { DATA_DIR: dataDir, OUTBOX_DIR: outboxDir, WEB_DIR: path.join(dataDir, 'no-web'), PUSH_ACCESS_TOKEN };
+}
+
+const gigValue = (uid: string, n: number, extra: JsonRecord = {}): JsonRecord => ({
+  uid,
+  name: `Gig ${n}`,
+  notes: 'x'.repeat(n % 50),
+  details: { allDay: false, startDate: '2027-01-01T20:00:00.000Z', endDate: '2027-01-01T22:00:00.000Z', timeZone: 'America/Chicago' },
+  ...extra,
+});
+
+/** Secrets the run handed to the server, which must never show in its log or data folder. */
+const secrets = new Set<string>([PASSWORD, PUSH_ACCESS_TOKEN]);
+const logs: string[] = [];
+const dataDirs: string[] = [];
+
+afterAll(() => {
+  process.stdout.write(`\n${faultSummaryLine()}\n`);
+  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('under load', () => {
+  let server: ServerProcess;
+  const dataDir = tempDir('load-data');
+  const outbox = tempDir('load-outbox');
+  dataDirs.push(dataDir);
+
+  afterAll(async () => {
+    logs.push(server.log());
+    await server.kill('SIGTERM');
+  });
+
+  test(`${LOAD_CLIENTS} clients writing and listening: every acknowledged write is stored and every listener ends on the stored value`, async () => {
+    server = await startServerProcess(serverEnv(dataDir, outbox));
+    const accounts: SignedUp[] = [];
+    for (let i = 0; i < LOAD_ACCOUNTS; i += 1) accounts.push(await signUp(server.url, `load${i}@example.com`, PASSWORD));
+    accounts.forEach((a) => secrets.add(a.token));
+
+    const clients: { db: ServerDatabase; account: SignedUp; last: unknown; acked: Map<string, JsonRecord> }[] = [];
+    for (let i = 0; i < LOAD_CLIENTS; i += 1) {
+      const account = accounts[i % LOAD_ACCOUNTS];
+      const client = { db: await connect(server.port, account.token), account, last: undefined as unknown, acked: new Map<string, JsonRecord>() };
+      client.db.onValue(`gigsByUser/${account.uid}`, (value) => {
+        client.last = value;
+      });
+      clients.push(client);
+    }
+    faultFigures.clients = Math.max(faultFigures.clients, clients.length);
+
+    const deadline = Date.now() + LOAD_SECONDS * 1000;
+    const MAX_WRITES_PER_CLIENT = 5000;
+    let failures = 0;
+    await Promise.all(
+      clients.map(async (client, index) => {
+        for (let n = 0; n < MAX_WRITES_PER_CLIENT && Date.now() < deadline; n += 1) {
+          const mine = [...client.acked.keys()];
+          try {
+            if (mine.length > 0 && n % 3 === 2) {
+              // an edit of one of this client's gigs
+              const id = mine[n % mine.length];
+              const next = { ...client.acked.get(id)!, name: `Edited ${index}/${n}` };
+              await client.db.update(`gigs/${id}`, { name: next.name as string });
+              client.acked.set(id, next);
+            } else {
+              const id = client.db.newKey('gigs');
+              const value = gigValue(client.account.uid, n);
+              await client.db.set(`gigs/${id}`, value);
+              client.acked.set(id, value);
+            }
+            faultFigures.writes += 1;
+          } catch {
+            failures += 1;
+          }
+          await sleep(20 + (n % 7) * 10);
+        }
+      }),
+    );
+    expect(failures).toBe(0);
+    await sleep(1500);
+
+    const reader = await connect(server.port, null);
+    let lost = 0;
+    for (const account of accounts) {
+      const own = clients.filter((c) => c.account.uid === account.uid);
+      const db = own[0].db;
+      const stored = ((await db.get(`gigsByUser/${account.uid}`)) ?? {}) as JsonRecord;
+      for (const client of own) {
+        for (const [id, value] of client.acked) {
+          if (canonicalJson(stored[id]) !== canonicalJson(value)) lost += 1;
+        }
+        expect(client.last).toEqual(stored);
+      }
+    }
+    reader.close();
+    clients.forEach((c) => c.db.close());
+    faultFigures.writesLost += lost;
+    expect(lost).toBe(0);
+  });
+});
+
+describe('killed and restarted', () => {
+  const dataDir = tempDir('kill-data');
+  const outbox = tempDir('kill-outbox');
+  dataDirs.push(dataDir);
+
+  test(`SIGKILL during writes, ${KILLS} times: no acknowledged write lost, no gig without its mirror or mirror without its gig`, async () => {
+    let server = await startServerProcess(serverEnv(dataDir, outbox));
+    const accounts: SignedUp[] = [];
+    for (let i = 0; i < 4; i += 1) accounts.push(await signUp(server.url, `kill${i}@example.com`, PASSWORD));
+    const acked = new Map<string, JsonRecord>();
+
+    for (let round = 0; round < KILLS; round += 1) {
+      const clients = await Promise.all(accounts.flatMap((a) => [connect(server.port, a.token), connect(server.port, a.token)]));
+      let stop = false;
+      const writers = clients.map(async (db, i) => {
+        const account = accounts[Math.floor(i / 2)];
+        for (let n = 0; !stop && n < 10_000; n += 1) {
+          const id = db.newKey('gigs');
+          const value = gigValue(account.uid, n, { round: String(round) });
+          try {
+            await db.set(`gigs/${id}`, value);
+            acked.set(id, value);
+            faultFigures.writes += 1;
+          } catch {
+            return; // the server is gone: this write was never acknowledged
+          }
+        }
+      });
+      await sleep(300 + Math.floor(Math.random() * 1200));
+      logs.push(server.log());
+      await server.kill('SIGKILL');
+      stop = true;
+      await Promise.all(writers);
+      clients.forEach((db) => db.close());
+
+      const tree = readStoredTree(dataDir);
+      const gigs = (tree.gigs ?? {}) as JsonRecord;
+      let lost = 0;
+      for (const [id, value] of acked) if (canonicalJson(gigs[id]) !== canonicalJson(value)) lost += 1;
+      faultFigures.writesLost += lost;
+      expect(lost).toBe(0);
+      expect(mirrorProblems(tree)).toEqual([]);
+
+      server = await startServerProcess(serverEnv(dataDir, outbox));
+      faultFigures.killsSurvived += 1;
+    }
+
+    // sessions outlive the restarts, and the server serves again
+    const db = await connect(server.port, accounts[0].token);
+    await db.set(`users/${accounts[0].uid}/email`, accounts[0].email);
+    db.close();
+    logs.push(server.log());
+    await server.kill('SIGTERM');
+  });
+
+  test('a client that drops its connection mid-write leaves the write whole or not at all', async () => {
+    const server = await startServerProcess(serverEnv(dataDir, outbox));
+    const account = await signIn(server.url, 'kill0@example.com', PASSWORD);
+    secrets.add(account.token);
+    const ids: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const socket = await rawSocket(server.port);
+      socket.send(JSON.stringify({ id: 1, op: 'auth', token: account.token }));
+      const id = `drop${String(i).padStart(3, '0')}`;
+      ids.push(id);
+      socket.send(JSON.stringify({ id: 2, op: 'set', path: `gigs/${id}`, value: gigValue(account.uid, i) }));
+      // some drop before the server has even read the write, some while it is applying it
+      if (i % 2 === 0) socket.terminate();
+      else setTimeout(() => socket.terminate(), i % 5);
+    }
+    await sleep(500);
+    logs.push(server.log());
+    await server.kill('SIGTERM');
+    const tree = readStoredTree(dataDir);
+    expect(mirrorProblems(tree)).toEqual([]);
+    for (const id of ids) {
+      const gig = ((tree.gigs ?? {}) as JsonRecord)[id];
+      if (gig) expect(gig).toEqual(gigValue(account.uid, Number(id.slice(4))));
+    }
+  });
+});
+
+function canMount(): boolean {
+  if (process.getuid?.() !== 0) return false;
+  const probe = mkdtempSync(path.join(os.tmpdir(), 'zembrik-mount-probe-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', probe], { stdio: 'ignore' });
+    execFileSync('umount', [probe], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
+
+// A small tmpfs stands in for a full disk and, remounted read-only, for a read-only data folder.
+const describeDisk = canMount() ? describe : describe.skip;
+describeDisk('disk trouble (needs root to mount a small tmpfs)', () => {
+  test('a full disk and a read-only data folder fail writes with a clear error and keep what was acknowledged', async () => {
+    const mountPoint = tempDir('disk');
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=6m', 'tmpfs', mountPoint]);
+    const outbox = tempDir('disk-outbox');
+    let server: ServerProcess | undefined;
+    try {
+      server = await startServerProcess(serverEnv(mountPoint, outbox));
+      const account = await signUp(server.url, 'disk@example.com', PASSWORD);
+      secrets.add(account.token);
+      const db = await connect(server.port, account.token);
+      const acked = new Map<string, JsonRecord>();
+      let fullError: Error | null = null;
+      for (let n = 0; n < 500 && !fullError; n += 1) {
+        const id = db.newKey('gigs');
+        const value = gigValue(account.uid, n, { notes: `${n}`.padEnd(200_000, 'n') });
+        try {
+          await db.set(`gigs/${id}`, value);
+          acked.set(id, value);
+          faultFigures.writes += 1;
+        } catch (error) {
+          fullError = error as Error;
+        }
+      }
+      expect(fullError?.message).toMatch(/out of disk space/);
+      // the server still answers reads, and everything acknowledged is there
+      const stored = ((await db.get(`gigsByUser/${account.uid}`)) ?? {}) as JsonRecord;
+      for (const [id, value] of acked) expect(stored[id]).toEqual(value);
+
+      db.close();
+      logs.push(server.log());
+      await server.kill('SIGKILL');
+
+      // a read-only data folder: the server says so when it starts, and writes nothing
+      execFileSync('mount', ['-o', 'remount,ro', mountPoint]);
+      const refused = await startServerProcess(serverEnv(mountPoint, outbox)).then(
+        async (started) => {
+          server = started;
+          const again = await connect(started.port, account.token);
+          const problem = await again.set(`gigs/${again.newKey('gigs')}`, gigValue(account.uid, 1)).then(() => 'write accepted', (error: Error) => error.message);
+          again.close();
+          return problem;
+        },
+        (error: Error) => error.message,
+      );
+      expect(refused).toMatch(/read-only/i);
+      await server.kill('SIGKILL');
+      execFileSync('mount', ['-o', 'remount,rw', mountPoint]);
+      const tree = readStoredTree(mountPoint);
+      for (const [key, value] of acked) expect(((tree.gigs ?? {}) as JsonRecord)[key]).toEqual(value);
+      expect(mirrorProblems(tree)).toEqual([]);
+    } finally {
+      await server?.kill('SIGKILL');
+      execFileSync('umount', [mountPoint], { stdio: 'ignore' });
+    }
+  });
+});
+
+describe('hostile input', () => {
+  let server: ServerProcess;
+  let victim: SignedUp;
+  let attacker: SignedUp;
+  let victimDb: ServerDatabase;
+  const dataDir = tempDir('hostile-data');
+  const outbox = tempDir('hostile-outbox');
+  dataDirs.push(dataDir);
+  const victimGig = 'victimGig001';
+
+  beforeAll(async () => {
+    server = await startServerProcess(serverEnv(dataDir, outbox));
+    victim = await signUp(server.url, 'victim@example.com', PASSWORD);
+    attacker = await signUp(server.url, 'attacker@example.com', PASSWORD);
+    secrets.add(victim.token);
+    secrets.add(attacker.token);
+    victimDb = await connect(server.port, victim.token);
+    await victimDb.set(`gigs/${victimGig}`, gigValue(victim.uid, 1));
+    await victimDb.set(`groups/victimGroup01`, { name: 'Band', uid: victim.uid });
+    await victimDb.set(`users/${victim.uid}`, { uid: victim.uid, email: victim.email });
+    const attackerDb = await connect(server.port, attacker.token);
+    await attackerDb.set('groups/attackerGroup1', { name: 'Other band', uid: attacker.uid });
+    attackerDb.close();
+  });
+
+  afterAll(async () => {
+    victimDb.close();
+    logs.push(server.log());
+    await server.kill('SIGTERM');
+  });
+
+  const victimState = async () => ({
+    mirror: await victimDb.get(`gigsByUser/${victim.uid}`),
+    user: await victimDb.get(`users/${victim.uid}`),
+    groups: await victimDb.get({ path: 'groups', orderByChild: 'uid', equalTo: victim.uid }),
+  });
+
+  type Reply = { ok?: boolean; code?: string; error?: string; closed?: boolean };
+  /** Sends raw frames on a fresh socket; resolves with the reply to `id` or with `closed`. */
+  async function raw(frames: (string | Buffer)[], waitFor = 2): Promise<Reply> {
+    const socket = await rawSocket(server.port);
+    return new Promise<Reply>((resolve) => {
+      const done = (reply: Reply) => {
+        clearTimeout(timer);
+        socket.terminate();
+        resolve(reply);
+      };
+      const timer = setTimeout(() => done({ error: 'no answer' }), 3000);
+      socket.on('message', (data) => {
+        const message = JSON.parse(data.toString());
+        if (message.id === waitFor || ((message.id === undefined || message.id === null) && message.ok === false)) done(message);
+      });
+      socket.on('close', () => done({ closed: true }));
+      for (const frame of frames) socket.send(frame);
+    });
+  }
+  const authFrame = (token: string) => JSON.stringify({ id: 1, op: 'auth', token });
+  const op = (body: JsonRecord) => JSON.stringify({ id: 2, ...body });
+  const nested = (depth: number): JsonRecord => (depth === 0 ? { leaf: 'x' } : { n: nested(depth - 1) });
+
+  const socketCases: [string, () => (string | Buffer)[], (reply: Reply) => void][] = [
+    ['bad JSON', () => ['{"id": 2, "op": "set", '], (r) => expect(r.ok === false || r.closed).toBe(true)],
+    ['a record without id or op', () => ['{"hello":"there"}'], (r) => expect(r.ok === false || r.closed).toBe(true)],
+    ['an unknown operation', () => [authFrame(attacker.token), op({ op: 'drop-table', path: 'gigs' })], (r) => expect(r.ok).toBe(false)],
+    ['an oversized frame', () => [authFrame(attacker.token), op({ op: 'set', path: `users/${attacker.uid}/x`, value: 'x'.repeat(3 * 1024 * 1024) })], (r) => expect(r.ok === false || r.closed).toBe(true)],
+    ['values nested too deeply', () => [authFrame(attacker.token), op({ op: 'set', path: `users/${attacker.uid}/deep`, value: nested(200) })], (r) => expect(r.ok).toBe(false)],
+    ...['gigs/../users', 'gigs/a.b', 'gigs/$x', 'gigs//x', 'gigs/[0]', 'gigs/a#b'].map(
+      (bad): [string, () => string[], (r: Reply) => void] => [
+        `the bad path "${bad}"`,
+        () => [authFrame(attacker.token), op({ op: 'set', path: bad, value: 'x' })],
+        (r) => expect(r).toMatchObject({ ok: false }),
+      ],
+    ),
+    ['a read of another user\'s mirror', () => [authFrame(attacker.token), op({ op: 'get', target: `gigsByUser/${'VICTIM'}` })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['a listen on all groups', () => [authFrame(attacker.token), op({ op: 'listen', target: 'groups' })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['a write to another user\'s record', () => [authFrame(attacker.token), op({ op: 'set', path: 'users/VICTIM/email', value: 'attacker@example.com' })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['an edit of another organizer\'s gig', () => [authFrame(attacker.token), op({ op: 'update', path: `gigs/${victimGig}`, fields: { name: 'Mine now' } })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['taking over a gig by its uid', () => [authFrame(attacker.token), op({ op: 'set', path: `gigs/${victimGig}/uid`, value: 'ATTACKER' })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['a write to another user\'s group', () => [authFrame(attacker.token), op({ op: 'set', path: 'groups/victimGroup01/name', value: 'Ours' })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['a write without signing in', () => [op({ op: 'set', path: `gigs/anon00001`, value: { uid: 'VICTIM', name: 'x' } })], (r) => expect(r).toMatchObject({ ok: false })],
+    ['a forged token', () => [JSON.stringify({ id: 2, op: 'auth', token: 'f'.repeat(64) })], (r) => expect(r.ok === false || r.closed).toBe(true)],
+  ];
+
+  test.each(socketCases)('refuses %s, changes nothing and keeps serving', async (_name, frames, check) => {
+    const before = await victimState();
+    const resolved = frames().map((f) => (typeof f === 'string' ? f.replaceAll('VICTIM', victim.uid).replaceAll('ATTACKER', attacker.uid) : f));
+    check(await raw(resolved));
+    faultFigures.hostileCases += 1;
+    expect(await victimState()).toEqual(before);
+    // others are still served
+    await victimDb.set(`users/${victim.uid}/phoneNumber`, '555-0100');
+    await victimDb.remove(`users/${victim.uid}/phoneNumber`);
+  });
+
+  test('an expired session (signed out) gets nothing', async () => {
+    const session = await signIn(server.url, attacker.email, PASSWORD);
+    secrets.add(session.token);
+    await fetch(`${server.url}/auth/sign-out`, { method: 'POST', headers: { authorization: `Bearer ${session.token}` } });
+    const reply = await raw([authFrame(session.token), op({ op: 'get', target: `users/${attacker.uid}` })]);
+    expect(reply.ok === false || reply.closed).toBe(true);
+    faultFigures.hostileCases += 1;
+  });
+
+  test('password guessing is throttled past a few failures, even for the right password', async () => {
+    const guesses: number[] = [];
+    for (let i = 0; i < 12; i += 1) guesses.push((await postJson(`${server.url}/auth/sign-in`, { email: victim.email, password: `guess${i}` })).status);
+    expect(guesses.every((status) => status >= 400)).toBe(true);
+    const right = await postJson(`${server.url}/auth/sign-in`, { email: victim.email, password: PASSWORD });
+    expect(right.status).toBeGreaterThanOrEqual(400);
+    expect(JSON.stringify(right.body)).toMatch(/too-many-requests/);
+    faultFigures.hostileCases += 1;
+  });
+
+  const httpCases: [string, () => Promise<Response>, number][] = [
+    ['bad JSON to sign-in', () => fetch(`${server.url}/auth/sign-in`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' }), 400],
+    ['an oversized sign-up body', () => fetch(`${server.url}/auth/sign-up`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'x@example.com', password: 'p'.repeat(4 * 1024 * 1024) }) }), 413],
+    ['a non-image upload', () => fetch(`${server.url}/storage/images/groups/attackerGroup1`, { method: 'PUT', headers: { authorization: `Bearer ${attacker.token}` }, body: '<?php system($_GET["c"]); ?>' }), 415],
+    ['an oversized upload', () => fetch(`${server.url}/storage/images/groups/attackerGroup1`, { method: 'PUT', headers: { authorization: `Bearer ${attacker.token}` }, body: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(6 * 1024 * 1024)]) }), 413],
+    ['an upload over another owner\'s group picture', () => fetch(`${server.url}/storage/images/groups/victimGroup01`, { method: 'PUT', headers: { authorization: `Bearer ${attacker.token}` }, body: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]) }), 403],
+    ['a storage path outside group pictures', () => fetch(`${server.url}/storage/..%2F..%2Fzembrik.sqlite`, { headers: { authorization: `Bearer ${attacker.token}` } }), 400],
+    ['a push token registered for another user', () => fetch(`${server.url}/token`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${attacker.token}` }, body: JSON.stringify({ token: 'ExponentPushToken[attackerdevice0001]', user: { uid: victim.uid } }) }), 403],
+    ['a push token without a session', () => fetch(`${server.url}/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 'ExponentPushToken[anon00000000001]', user: { uid: victim.uid } }) }), 401],
+    ['a static path escaping the web folder', () => fetch(`${server.url}/..%2F..%2Fpackage.json`), 404],
+  ];
+
+  test.each(httpCases)('refuses %s over HTTP with a clear error', async (_name, send, status) => {
+    const before = await victimState();
+    const response = await send();
+    const text = await response.text();
+    if (status === 404) expect(response.status).toBeGreaterThanOrEqual(400);
+    else expect(response.status).toBe(status);
+    expect(text.length).toBeGreaterThan(0);
+    faultFigures.hostileCases += 1;
+    expect(await victimState()).toEqual(before);
+    expect((await fetch(`${server.url}/auth/sign-in-methods`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'nobody@example.com' }) })).status).toBe(200);
+  });
+
+  test('a push token is stored for its own account (push tokens are kept usable by design)', async () => {
+    const token = 'ExponentPushToken[victimdevice000001]';
+    const response = await fetch(`${server.url}/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${victim.token}` },
+      body: JSON.stringify({ token, user: { uid: victim.uid } }),
+    });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe('secrets', () => {
+  function filesBelow(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      const full = path.join(dir, name);
+      return statSync(full).isDirectory() ? filesBelow(full) : [full];
+    });
+  }
+
+  test('no password, session token, mailed link code or key shows in clear in the logs or the data folders', async () => {
+    // Mailed link codes are secrets too; they are written to the outbox, which lives outside the data folder.
+    for (const dir of tempDirs.filter((d) => d.includes('outbox'))) {
+      for (const file of filesBelow(dir)) {
+        for (const match of readFileSync(file, 'utf8').matchAll(/code=([A-Za-z0-9_-]{20,})/g)) secrets.add(match[1]);
+      }
+    }
+    expect(secrets.size).toBeGreaterThan(10);
+    const log = logs.join('\n');
+    const leaks: string[] = [];
+    for (const secret of secrets) {
+      if (log.includes(secret)) leaks.push(`log holds ${secret.slice(0, 6)}…`);
+      for (const dir of dataDirs) {
+        for (const file of filesBelow(dir)) {
+          if (readFileSync(file).includes(Buffer.from(secret))) leaks.push(`${path.basename(file)} holds ${secret.slice(0, 6)}…`);
+        }
+      }
+    }
+    expect(leaks).toEqual([]);
+    writeFileSync(path.join(os.tmpdir(), 'zembrik-faults-last.txt'), faultSummaryLine());
+  });
+});
