@@ -1,0 +1,62 @@
+import { call, put, select, take } from 'redux-saga/effects';
+
+import type { UserState } from '@/accounts/userReducer';
+import type { CloudPorts } from '@/cloud/CloudPorts';
+import type { JsonValue, ValueTarget } from '@/cloud/Database';
+
+import type { Action } from './Action';
+import { failureMessage } from './failureMessage';
+import { databaseValueChannel, type ListenerEvent } from './listenerChannel';
+import type { MapOwner } from './MapOwner';
+import { getUser } from './queries';
+import { showToast } from './uiActions';
+
+export interface SignedInBranch {
+  /** What to follow for the signed-in account. */
+  target(uid: string): ValueTarget;
+  /** The action that replaces the store's map with a delivered value. */
+  replace(value: JsonValue | null): Action;
+  /** The action that empties the map when it would show another account's data. */
+  clear(): Action;
+  /** The list's loading flag, cleared by every delivery. */
+  loaded(): Action;
+}
+
+/**
+ * Keeps one of the store's maps equal to a branch of the signed-in user's data: one read,
+ * then a listener until the next user change cancels this instance. The map is emptied as
+ * soon as it would show another account's data (signed out, or someone else signed in).
+ */
+export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, branch: SignedInBranch) {
+  const { user }: UserState = yield select(getUser);
+  const uid = typeof user?.uid === 'string' && user.uid ? user.uid : null;
+  if (uid !== owner.uid) {
+    owner.uid = uid;
+    yield put(branch.clear());
+  }
+  if (!uid) return;
+  const target = branch.target(uid);
+  let channel;
+  try {
+    const first: JsonValue | null = yield call([ports.database, ports.database.get], target);
+    yield put(branch.replace(first));
+    yield put(branch.loaded());
+    channel = databaseValueChannel(ports.database, target);
+  } catch (failure) {
+    yield put(showToast({ type: 'error', message: failureMessage(failure) }));
+    return;
+  }
+  try {
+    while (true) {
+      const event: ListenerEvent<JsonValue | null> = yield take(channel);
+      if (event.kind === 'error') {
+        yield put(showToast({ type: 'error', message: failureMessage(event.error) }));
+        return;
+      }
+      yield put(branch.replace(event.value));
+      yield put(branch.loaded());
+    }
+  } finally {
+    channel.close();
+  }
+}
