@@ -24,6 +24,8 @@ export interface AccountServiceDeps {
   mailer: Mailer;
   /** Where the links in our mail point: the server's public address. */
   publicUrl: string;
+  /** Write verification links to the log as well (local use without real mail). */
+  logMailLinks?: boolean;
   sessionTtlMs: number;
   now: () => number;
   log: (message: string) => void;
@@ -82,8 +84,9 @@ export function createAccountService(deps: AccountServiceDeps) {
 
   function sendVerification(row: AccountRow) {
     const link = issueLink(row.uid, 'verify', VERIFY_LINK_DAYS * 86_400_000, '/auth/verify-email');
-    // Local use has no real mail: the link (and nothing else) goes to the log so it can be opened.
-    if (mailer.kind === 'outbox') log(`E-mail verification link: ${link}`);
+    // Local use has no real mail: the link (and nothing else) may go to the log so it can be
+    // opened. Off unless asked for, since the link is a secret of its own.
+    if (deps.logMailLinks && mailer.kind === 'outbox') log(`E-mail verification link: ${link}`);
     sendLater(() => mailer.send(verificationMail(row.email, link)), 'Verification mail');
   }
 

@@ -3,6 +3,8 @@ import { readMailSettings, type MailSettings } from '../mail/mailSettings';
 export interface AccountSettings {
   /** The server's address as people reach it; the links in our mail start with it. */
   publicUrl: string;
+  /** LOG_MAIL_LINKS=true: verification links also go to the log when mail goes to the outbox. */
+  logMailLinks: boolean;
   sessionTtlMs: number;
   maxUploadBytes: number;
   /** Expo push HTTP API address; no notifications are sent without it. */
@@ -26,6 +28,7 @@ export function readAccountSettings(env: Record<string, string | undefined> = pr
   if (!/^https?:\/\/[^/]+/.test(publicUrl)) throw new Error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}".`);
   return {
     publicUrl,
+    logMailLinks: env.LOG_MAIL_LINKS?.trim() === 'true',
     sessionTtlMs: positive(env, 'SESSION_TTL_DAYS', 30) * 86_400_000,
     maxUploadBytes: Math.floor(positive(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024)),
     pushSendUrl: env.PUSH_SEND_URL?.trim() || null,

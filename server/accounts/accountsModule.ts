@@ -53,6 +53,7 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
       throttle: createSignInThrottle(now, options.throttleLimits ?? DEFAULT_THROTTLE_LIMITS),
       mailer: createMailer(settings.mail),
       publicUrl: settings.publicUrl,
+      logMailLinks: settings.logMailLinks,
       sessionTtlMs: settings.sessionTtlMs,
       now,
       log,

@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../testing/startTestServer';
 let server: TestServer;
 const logs: string[] = [];
 beforeAll(async () => {
-  server = await startTestServer({ realAccounts: { log: (line) => logs.push(line) } });
+  server = await startTestServer({ realAccounts: { log: (line) => logs.push(line), env: { LOG_MAIL_LINKS: 'true' } } });
 });
 afterAll(() => server.stop());
 
@@ -31,7 +31,7 @@ test('invites reach an account only once its e-mail is verified, and verifying f
   await server.mailSent();
   const link = await mailedLink(server.outboxDir, 'player@example.com', '/auth/verify-email');
   expect(link).not.toBeNull();
-  // Local use: the link is in the log, and nothing else of the account is.
+  // Local use (LOG_MAIL_LINKS): the link is in the log, and nothing else of the account is.
   expect(logs.some((line) => line.includes(link!))).toBe(true);
   expect(logs.join('\n')).not.toContain(player.password);
 

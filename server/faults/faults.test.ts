@@ -443,7 +443,8 @@ describe('secrets', () => {
     // Mailed link codes are secrets too; they are written to the outbox, which lives outside the data folder.
     for (const dir of tempDirs.filter((d) => d.includes('outbox'))) {
       for (const file of filesBelow(dir)) {
-        for (const match of readFileSync(file, 'utf8').matchAll(/code=([A-Za-z0-9_-]{20,})/g)) secrets.add(match[1]);
+        const mail = readFileSync(file, 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+        for (const match of mail.matchAll(/code=([A-Za-z0-9_-]{20,})/g)) secrets.add(match[1]);
       }
     }
     expect(secrets.size).toBeGreaterThan(10);
