@@ -15,7 +15,7 @@ try {
   console.error(storage ? `Zembrik server cannot start: ${storage.replace('nothing was saved. ', '')} (data folder ${settings.dataDir})` : error);
   process.exit(1);
 }
-console.info(`Zembrik server ready on port ${port} (data in ${settings.dataDir})`);
+console.info(`Zembrik server ready on port ${port}: open http://127.0.0.1:${port} (data in ${settings.dataDir})`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

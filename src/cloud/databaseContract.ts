@@ -140,9 +140,13 @@ export function describeDatabaseContract(name: string, makeDatabase: () => Promi
       expect(g1b.location).toBe(g1a.location);
       expect(asRecord(g1b.invites).m2).toBe(asRecord(g1a.invites).m2);
       expect(asRecord(asRecord(g1b.invites).m1).paid).toBe(true);
-      // A whole record written again equal to before keeps its objects too.
+      // A whole record written again equal to before keeps its objects too. Such a write may
+      // or may not be delivered (Firebase stays quiet on a no-op), so look past it.
       await db.set(at('gigs/g2'), { name: 'two', location: { name: 'Club' } });
-      const third = asRecord(await listener.next());
+      await db.set(at('gigs/g1/name'), 'uno');
+      let third = asRecord(await listener.next());
+      if (asRecord(third.g1).name !== 'uno') third = asRecord(await listener.next());
+      expect(asRecord(third.g1).name).toBe('uno');
       expect(third.g2).toBe(first.g2);
       listener.detach();
     });
