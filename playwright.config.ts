@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, realpathSync } from 'node:fs';
+import { existsSync, mkdtempSync, realpathSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,13 +18,30 @@ function findChromium(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 8799);
-const dataDir = path.join(os.tmpdir(), `zembrik-e2e-${process.pid}`);
+// A loopback port nobody holds right now, asked of the system rather than guessed.
+function freePort(): string {
+  const script = "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' });
+}
+
+// The runner reads this file again in each worker; the first read picks the port and folders
+// and hands them on through the environment, so the journeys find the same outbox as the server.
+process.env.E2E_PORT ||= freePort();
+process.env.E2E_RUN_DIR ||= mkdtempSync(path.join(os.tmpdir(), 'zembrik-e2e-'));
+const port = process.env.E2E_PORT;
+const runDir = process.env.E2E_RUN_DIR;
+process.env.E2E_OUTBOX_DIR = path.join(runDir, 'outbox');
+// Screenshots of the main states, for a look by eye; kept after the run only in a folder given here.
+process.env.E2E_SHOTS_DIR ||= path.join(runDir, 'screenshots');
+// A fresh export for every run, so the journeys never test yesterday's build.
+const webDir = path.join(runDir, 'web');
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
+  globalTeardown: './e2e/removeRunDir.ts',
   timeout: 60_000,
+  expect: { timeout: 15_000 },
   retries: 0,
   workers: 1,
   reporter: [['list']],
@@ -32,15 +49,32 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     viewport: { width: 420, height: 860 },
   },
   webServer: {
-    command: 'npx expo export --platform web && npx tsx server/main.mts',
+    command: `npx expo export --platform web --output-dir "${webDir}" && npx tsx server/main.mts`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, OUTBOX_DIR: path.join(dataDir, '..', `zembrik-e2e-outbox-${process.pid}`) },
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      WEB_DIR: webDir,
+      DATA_DIR: path.join(runDir, 'data'),
+      OUTBOX_DIR: process.env.E2E_OUTBOX_DIR,
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      SMTP_HOST: '',
+      // The journeys run against this server only, whatever a local .env says.
+      ...Object.fromEntries(
+        ['API_KEY', 'AUTH_DOMAIN', 'DATABASE_URL', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((key) => [`EXPO_PUBLIC_FIREBASE_${key}`, '']),
+      ),
+      EXPO_PUBLIC_SENTRY_DSN: '',
+      EXPO_PUBLIC_GOOGLE_API_KEY: '',
+      EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: '',
+    },
   },
 });

@@ -7,7 +7,13 @@ import { images } from './images';
 /** The blurred backdrop of the signed-out screens, with their content centred on it. */
 export function ZembrikBackgroundImage({ children }: { children?: ReactNode }) {
   return (
-    <ImageBackground source={images.splashBlurred} resizeMode="cover" style={styles.fill} testID="zembrik-background">
+    <ImageBackground
+      source={images.splashBlurred}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.image}
+      testID="zembrik-background"
+    >
       <DismissKeyboard>
         <View style={styles.centre}>{children}</View>
       </DismissKeyboard>
@@ -17,5 +23,8 @@ export function ZembrikBackgroundImage({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#1b1f3b' },
+  // Without a size of its own the web draws the picture at its file's 540×960, leaving a wide
+  // window's right side bare.
+  image: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+import { expectTabs, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
+
+test('a newcomer signs up, walks in, signs out and back in, and deletes the account', async ({ page }) => {
+  const watch = watchPage(page);
+  const email = uniqueEmail('newcomer');
+  await page.goto('/');
+
+  const form = await signUp(page, email);
+  await shot(page, 'sign-up');
+  await form.getByTestId('create-account-button').click();
+
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await expect(page.getByTestId('onboarding-slide-0')).toBeVisible();
+  await shot(page, 'walk-through');
+  await page.getByTestId('onboarding-button').click();
+
+  await expectTabs(page);
+  await shot(page, 'tabs');
+
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('settings-email')).toHaveText(email);
+  await shot(page, 'settings');
+  await page.getByText('Sign Out', { exact: true }).click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+
+  // This device has had its walk-through: straight to the tabs.
+  await signIn(page, email);
+  await expectTabs(page);
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+
+  await page.getByTestId('tab-Settings').click();
+  await page.getByText('Delete My Account', { exact: true }).click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toContainText('Are You Sure?');
+  await shot(page, 'delete-dialog');
+  await dialog.getByRole('button', { name: 'Delete My Account' }).click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('toast-error')).toContainText('The email address or password is incorrect.');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+
+  watch.expectClean();
+});

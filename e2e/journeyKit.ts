@@ -1,0 +1,128 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+/** A fresh address per run, so journeys never meet accounts of an earlier one. */
+export const uniqueEmail = (who: string) => `${who}-${Date.now().toString(36)}${randomBytes(3).toString('hex')}@example.test`;
+
+/** Page errors and requests that left the loopback host, gathered while a journey runs. */
+export function watchPage(page: Page) {
+  const errors: string[] = [];
+  const outside: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') outside.push(request.url());
+  });
+  return {
+    expectClean() {
+      expect(errors, 'errors thrown in the page').toEqual([]);
+      expect(outside, 'requests outside 127.0.0.1').toEqual([]);
+    },
+  };
+}
+
+const SIZES = [
+  { width: 420, height: 860 },
+  { width: 1280, height: 800 },
+];
+
+/** Controls (buttons, links, fields) that stick out past the window's left or right edge. */
+const controlsOffScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role=button], [role=link], a, input, textarea')]
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1))
+      .map(({ element }) => element.textContent || element.getAttribute('placeholder') || element.outerHTML.slice(0, 80)),
+  );
+
+/**
+ * Saves pictures of the page at a phone's and a laptop's window size into the run's folder
+ * (outside the repository) for a look by eye, and checks no control sits off the window.
+ */
+export async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS_DIR!;
+  await mkdir(dir, { recursive: true });
+  const before = page.viewportSize();
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await controlsOffScreen(page), `controls off the ${size.width}×${size.height} window (${name})`).toEqual([]);
+    await page.screenshot({ path: path.join(dir, `${name}-${size.width}x${size.height}.png`), animations: 'disabled' });
+  }
+  if (before) await page.setViewportSize(before);
+}
+
+// Mail bodies come quoted-printable: soft line breaks and escaped "=" must go before links are read.
+const decodeQuotedPrintable = (text: string) =>
+  text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+async function mailTo(to: string, subject: string): Promise<string | undefined> {
+  const dir = process.env.E2E_OUTBOX_DIR!;
+  const names = await readdir(dir).catch(() => [] as string[]);
+  for (const name of names.filter((n) => n.endsWith('.eml')).sort().reverse()) {
+    const text = decodeQuotedPrintable(await readFile(path.join(dir, name), 'utf8'));
+    if (text.includes(`To: ${to}`) && text.includes(`Subject: ${subject}`)) return text;
+  }
+  return undefined;
+}
+
+/** The first link under `route` in the newest mail to `to` with this subject; waits until it is written. */
+export async function linkInMail(to: string, subject: string, route: string): Promise<string> {
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const mail = await mailTo(to, subject);
+      link = mail?.match(new RegExp(`https?://\\S+${route.replace(/[/.]/g, '\\$&')}\\?code=[\\w-]+`))?.[0];
+      return link;
+    }, { message: `mail "${subject}" to ${to}` })
+    .toBeTruthy();
+  return link!;
+}
+
+export const PASSWORD = 'band-leader-42';
+
+/** Fills in and sends the sign-up form, starting from the sign-in screen. */
+export async function signUp(page: Page, email: string, password = PASSWORD) {
+  await page.getByText('Sign up', { exact: true }).click();
+  const form = page.getByTestId('sign-up-screen');
+  await expect(form).toBeVisible();
+  await form.getByPlaceholder('Email address').fill(email);
+  await form.getByPlaceholder('First name').fill('Robin');
+  await form.getByPlaceholder('Last name').fill('Stage');
+  await form.getByPlaceholder('Password', { exact: true }).fill(password);
+  await form.getByPlaceholder('Confirm Password').fill(password);
+  return form;
+}
+
+/** Sends the sign-in form with these details. */
+export async function signIn(page: Page, email: string, password = PASSWORD) {
+  const form = page.getByTestId('sign-in-screen');
+  await expect(form).toBeVisible();
+  await form.getByPlaceholder('Email address').fill(email);
+  await form.getByPlaceholder('Password').fill(password);
+  await form.getByTestId('sign-in-button').click();
+}
+
+export const TAB_LABELS = ['Gigs', 'Books', 'Groups', 'Settings'];
+
+/** The four tabs are on screen, each with an icon glyph of real width. */
+export async function expectTabs(page: Page) {
+  for (const label of TAB_LABELS) {
+    const tab = page.getByTestId(`tab-${label}`);
+    await expect(tab).toBeVisible();
+    await expect(tab).toContainText(label);
+    expect(await glyphWidth(page, `tab-${label}`), `icon of the ${label} tab`).toBeGreaterThan(10);
+  }
+}
+
+/** Width of the icon glyph (a private-use character) drawn inside the element with this test id. */
+export const glyphWidth = (page: Page, testId: string) =>
+  page.getByTestId(testId).first().evaluate((element) => {
+    const glyph = [...element.querySelectorAll('div, span')].find(
+      (node) => node.children.length === 0 && /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(node.textContent ?? ''),
+    );
+    return glyph ? glyph.getBoundingClientRect().width : 0;
+  });
