@@ -61,6 +61,16 @@ test('an expired session is reported as signed out after a restart, and forgotte
   expect(first.storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
 });
 
+test('an unreadable stored session is reported as signed out, and forgotten', async () => {
+  const storage = memoryStorage();
+  storage.entries.set(SESSION_STORAGE_KEY, '{"token": "cut off mid-wri');
+  const phone = device(storage);
+  await phone.reportCount(1);
+  expect(phone.reports).toEqual([null]);
+  expect(await phone.auth.getIdToken()).toBeNull();
+  expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+});
+
 test('a session ended elsewhere (a password reset) signs the device out', async () => {
   const phone = device();
   await phone.reportCount(1);

@@ -35,6 +35,16 @@ interface Listener {
 
 export const SESSION_STORAGE_KEY = '@zembrik/session';
 
+function parseStoredSession(saved: string | null): StoredSession | null {
+  if (!saved) return null;
+  try {
+    const stored = JSON.parse(saved) as Partial<StoredSession> | null;
+    return stored && typeof stored.token === 'string' && stored.token ? (stored as StoredSession) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function authError(code: string, message: string): AuthError {
   return Object.assign(new Error(message), { code });
 }
@@ -98,8 +108,11 @@ export class ServerAuth implements Auth {
 
   private async restore(): Promise<void> {
     const saved = await this.options.storage.getItem(SESSION_STORAGE_KEY).catch(() => null);
-    const stored = saved ? (JSON.parse(saved) as StoredSession) : null;
-    if (stored?.token) {
+    const stored = parseStoredSession(saved);
+    // A session we cannot read (a write cut short) is no session; without this the first
+    // state report would never come and the app would wait on it for good.
+    if (saved && !stored) await this.options.storage.removeItem(SESSION_STORAGE_KEY).catch(() => undefined);
+    if (stored) {
       try {
         const { account } = await this.request<{ account: AuthAccount }>('GET', '/auth/account', undefined, stored.token);
         await this.options.database.authenticate(stored.token);
