@@ -6,11 +6,10 @@ import type { RootState } from '@/core/RootState';
 import type { Toast } from '@/core/Toast';
 import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
 import { ZembrikButton } from '@/elements/ZembrikButton';
-import { ZembrikInput } from '@/elements/ZembrikInput';
 import { ZembrikLogo } from '@/elements/ZembrikLogo';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
-import { PasswordToggle } from './PasswordToggle';
+import { PasswordSignInField } from './PasswordSignInField';
 import { SignedOutLayout } from './SignedOutLayout';
 import { signedOutLogoSize } from './signedOutSizes';
 import { signedOutStyles } from './signedOutStyles';
@@ -35,7 +34,6 @@ export function LinkAccountForm({ testID, explanation, buttonText, email, pendin
   const [linkEmail] = useState(email ?? '');
   const [linkCred] = useState(pendingCred);
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const { height } = useWindowDimensions();
   const { loading } = user;
   const link = () => {
@@ -46,17 +44,7 @@ export function LinkAccountForm({ testID, explanation, buttonText, email, pendin
     <SignedOutLayout testID={testID} toast={<ZembrikToast options={toast} onClose={clearToast} />}>
       <ZembrikLogo size={signedOutLogoSize(height)} />
       <Text style={signedOutStyles.explanation}>{explanation}</Text>
-      <ZembrikInput
-        label="Password"
-        placeholder="Password"
-        value={password}
-        returnKeyType="go"
-        secureTextEntry={!showPassword}
-        editable={!loading}
-        onChangeText={setPassword}
-        onSubmitEditing={link}
-      />
-      <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
+      <PasswordSignInField value={password} editable={!loading} onChangeText={setPassword} onSubmit={link} />
       <ZembrikButton
         primary
         loading={loading}

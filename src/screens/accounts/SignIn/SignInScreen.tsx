@@ -16,7 +16,7 @@ import { ZembrikToast } from '@/elements/ZembrikToast';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
-import { PasswordToggle } from '../PasswordToggle';
+import { PasswordSignInField } from '../PasswordSignInField';
 import type { SignedOutParamList } from '../SignedOutParamList';
 import { SignedOutLayout } from '../SignedOutLayout';
 import { appleButtonWidth, signedOutLogoSize } from '../signedOutSizes';
@@ -47,7 +47,6 @@ function useAppleSignInAvailable() {
 export function SignInScreen({ navigation, route, toast, user, clearToast, signIn, signInUsingFacebook, signInUsingApple }: SignInScreenProps) {
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
-  const [showPassword, setShowPassword] = useState(false);
   const { width, height } = useWindowDimensions();
   const appleAvailable = useAppleSignInAvailable();
   const { loading } = user;
@@ -89,17 +88,7 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
         editable={!loading}
         onChangeText={setEmail}
       />
-      <ZembrikInput
-        label="Password"
-        placeholder="Password"
-        value={password}
-        returnKeyType="go"
-        secureTextEntry={!showPassword}
-        editable={!loading}
-        onChangeText={setPassword}
-        onSubmitEditing={submit}
-      />
-      <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
+      <PasswordSignInField value={password} editable={!loading} onChangeText={setPassword} onSubmit={submit} />
       <ZembrikButton primary loading={loading} onPress={submit} testID="sign-in-button">
         <Text style={signedOutStyles.buttonText}>Sign in</Text>
       </ZembrikButton>

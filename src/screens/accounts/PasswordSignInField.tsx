@@ -1,0 +1,33 @@
+import { useState } from 'react';
+
+import { ZembrikInput } from '@/elements/ZembrikInput';
+
+import { PasswordToggle } from './PasswordToggle';
+
+export interface PasswordSignInFieldProps {
+  value: string | undefined;
+  editable: boolean;
+  onChangeText: (text: string) => void;
+  /** The keyboard's go key sends the form, as its button does. */
+  onSubmit: () => void;
+}
+
+/** The one password of a sign-in form, with its show and hide toggle below. */
+export function PasswordSignInField({ value, editable, onChangeText, onSubmit }: PasswordSignInFieldProps) {
+  const [showPassword, setShowPassword] = useState(false);
+  return (
+    <>
+      <ZembrikInput
+        label="Password"
+        placeholder="Password"
+        value={value}
+        returnKeyType="go"
+        secureTextEntry={!showPassword}
+        editable={editable}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+      />
+      <PasswordToggle showPassword={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
+    </>
+  );
+}
