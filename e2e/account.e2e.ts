@@ -14,6 +14,8 @@ test('a newcomer signs up, walks in, signs out and back in, and deletes the acco
   await expect(page.getByTestId('onboarding')).toBeVisible();
   await expect(page.getByTestId('onboarding-slide-0')).toBeVisible();
   await shot(page, 'walk-through');
+  // The slides page sideways: the second waits just right of the window.
+  expect(await page.getByTestId('onboarding-slide-1').boundingBox()).toMatchObject({ x: 420, y: 0 });
   await page.getByTestId('onboarding-button').click();
 
   await expectTabs(page);

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ZembrikText } from '@/elements/ZembrikText';
 
 import { useAsyncStorageContext } from '../AsyncStorageContext';
-import { OnBoardingImages } from './OnBoardingImages';
 import { OnBoardingScrollView } from './OnBoardingScrollView';
+import { OnBoardingSlide } from './OnBoardingSlide';
 import { onBoardingSlides } from './onBoardingSlides';
 import { OnBoardingTransition } from './OnBoardingTransition';
 import { slideIndexAt } from './slideIndexAt';
@@ -30,7 +30,9 @@ export function OnBoarding() {
           setCurrentImgIndex(Math.min(LAST_INDEX, slideIndexAt(contentOffset.x, layoutMeasurement.width || width)));
         }}
       >
-        <OnBoardingImages width={width} />
+        {onBoardingSlides.map((source, index) => (
+          <OnBoardingSlide key={index} source={source} index={index} width={width} />
+        ))}
       </OnBoardingScrollView>
       <View style={styles.overlay} pointerEvents="box-none">
         <OnBoardingTransition count={onBoardingSlides.length} currentImgIndex={currentImgIndex} />
