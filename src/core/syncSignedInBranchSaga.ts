@@ -3,6 +3,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonValue, ValueTarget } from '@/cloud/Database';
+import { mergeSnapshot } from '@/cloud/firebase/mergeSnapshot';
 
 import type { Action } from './Action';
 import { failureMessage } from './failureMessage';
@@ -23,6 +24,17 @@ export interface SignedInBranch {
 }
 
 /**
+ * Puts a delivered value into the map. The read, the listener's first value and every
+ * restart deliver the whole branch again; sharing each unchanged record with the value
+ * before keeps the map itself when nothing changed, so queries over it are not redone.
+ */
+function* deliver(owner: MapOwner, branch: SignedInBranch, value: JsonValue | null) {
+  owner.value = mergeSnapshot(owner.value, value);
+  yield put(branch.replace(owner.value));
+  yield put(branch.loaded());
+}
+
+/**
  * Keeps one of the store's maps equal to a branch of the signed-in user's data: one read,
  * then a listener until the next user change cancels this instance. The map is emptied as
  * soon as it would show another account's data (signed out, or someone else signed in).
@@ -32,6 +44,7 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
   const uid = typeof user?.uid === 'string' && user.uid ? user.uid : null;
   if (uid !== owner.uid) {
     owner.uid = uid;
+    owner.value = undefined;
     yield put(branch.clear());
   }
   if (!uid) return;
@@ -39,8 +52,7 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
   let channel;
   try {
     const first: JsonValue | null = yield call([ports.database, ports.database.get], target);
-    yield put(branch.replace(first));
-    yield put(branch.loaded());
+    yield* deliver(owner, branch, first);
     channel = databaseValueChannel(ports.database, target);
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));
@@ -53,8 +65,7 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
         yield put(showToast({ type: 'error', message: failureMessage(event.error) }));
         return;
       }
-      yield put(branch.replace(event.value));
-      yield put(branch.loaded());
+      yield* deliver(owner, branch, event.value);
     }
   } finally {
     channel.close();
