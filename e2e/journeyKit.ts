@@ -7,19 +7,30 @@ import { expect, type Page } from '@playwright/test';
 /** A fresh address per run, so journeys never meet accounts of an earlier one. */
 export const uniqueEmail = (who: string) => `${who}-${Date.now().toString(36)}${randomBytes(3).toString('hex')}@example.test`;
 
-/** Page errors and requests that left the loopback host, gathered while a journey runs. */
+/** Page errors, requests that left the loopback host and files that failed, gathered while a journey runs. */
 export function watchPage(page: Page) {
   const errors: string[] = [];
   const outside: string[] = [];
+  const broken: string[] = [];
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') outside.push(request.url());
   });
+  // The app's own files (scripts, fonts, pictures) all arrive; refusals of the account routes are answers.
+  // (A load the page itself gave up on, leaving for a mailed link, is no fault.)
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') broken.push(`${request.url()} ${reason}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !new URL(response.url()).pathname.startsWith('/auth/')) broken.push(`${response.url()} ${response.status()}`);
+  });
   return {
     expectClean() {
       expect(errors, 'errors thrown in the page').toEqual([]);
       expect(outside, 'requests outside 127.0.0.1').toEqual([]);
+      expect(broken, 'files of the app that did not load').toEqual([]);
     },
   };
 }
