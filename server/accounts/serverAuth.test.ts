@@ -89,6 +89,32 @@ test('a session ended elsewhere (a password reset) signs the device out', async 
 });
 
 test.each([
+  ['a sign-out', 'dropped-sign-out@example.com', (auth: ServerAuth) => auth.signOut()],
+  ['an account deletion', 'dropped-deletion@example.com', (auth: ServerAuth) => auth.deleteAccount()],
+])('%s whose database connection drops meanwhile still ends the session here', async (_what, email, end) => {
+  const storage = memoryStorage();
+  const connection = server.connect(null);
+  const reports: (AuthAccount | null)[] = [];
+  const auth = new ServerAuth({
+    baseUrl: server.url,
+    storage,
+    database: {
+      async authenticate(token) {
+        await (await connection).authenticate(token);
+        // The reply to the database sign-out is lost with the connection.
+        if (token === null) throw new Error('The connection to the Zembrik server was lost before the request completed.');
+      },
+    },
+  });
+  auth.onAuthStateChanged((account) => reports.push(account), () => undefined);
+  const account = await auth.createUserWithEmailAndPassword(email, 'a password');
+  await expect(end(auth)).resolves.toBeUndefined();
+  expect(reports.map((report) => report?.uid ?? null)).toEqual([null, account.uid, null]);
+  expect(auth.currentAccount()).toBeNull();
+  expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+});
+
+test.each([
   ['Facebook', (auth: ServerAuth) => auth.signInWithCredential(auth.facebookCredential('fb-token'))],
   ['Apple', (auth: ServerAuth) => auth.linkWithCredential(auth.appleCredential('id-token', 'nonce'))],
 ])('%s sign-in says it needs the Firebase backend', async (provider, signIn) => {

@@ -162,12 +162,21 @@ export class ServerAuth implements Auth {
     });
   }
 
-  /** Forgets the session here: database first, then storage, then the listeners. */
+  /**
+   * Forgets the session here: database first, then storage, then the listeners. Once begun it
+   * always ends with the listeners told: a connection lost meanwhile comes back as nobody (its
+   * token is already dropped), and a sign-out or deletion the server has done must not leave
+   * the app showing an account that is gone.
+   */
   private async endLocally(): Promise<void> {
     if (!this.session) return;
     this.session = null;
-    await this.options.database.authenticate(null);
-    await this.options.storage.removeItem(SESSION_STORAGE_KEY);
+    await this.options.database
+      .authenticate(null)
+      .catch((error: Error) => console.warn('Database sign-out not confirmed:', error.message));
+    await this.options.storage
+      .removeItem(SESSION_STORAGE_KEY)
+      .catch((error: Error) => console.warn('Stored session not removed:', error.message));
     this.notify();
   }
 
