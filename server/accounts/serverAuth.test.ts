@@ -61,14 +61,18 @@ test('an expired session is reported as signed out after a restart, and forgotte
   expect(first.storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
 });
 
-test('an unreadable stored session is reported as signed out, and forgotten', async () => {
+test.each([
+  ['an unreadable stored session', '{"token": "cut off mid-wri', false],
+  ['a session the server no longer knows, on storage that cannot delete', JSON.stringify({ token: 'not-a-live-session-token' }), true],
+])('%s is reported as signed out', async (_what, saved, removalFails) => {
   const storage = memoryStorage();
-  storage.entries.set(SESSION_STORAGE_KEY, '{"token": "cut off mid-wri');
+  storage.entries.set(SESSION_STORAGE_KEY, saved);
+  if (removalFails) storage.removeItem = () => Promise.reject(new Error('storage is full'));
   const phone = device(storage);
   await phone.reportCount(1);
   expect(phone.reports).toEqual([null]);
   expect(await phone.auth.getIdToken()).toBeNull();
-  expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+  if (!removalFails) expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
 });
 
 test('a session ended elsewhere (a password reset) signs the device out', async () => {

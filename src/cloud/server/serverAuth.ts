@@ -106,12 +106,19 @@ export class ServerAuth implements Auth {
     return reply as T;
   }
 
+  /** Forgets the stored session; a storage that cannot delete it only costs a check at the next start. */
+  private async forgetStored(): Promise<void> {
+    await this.options.storage
+      .removeItem(SESSION_STORAGE_KEY)
+      .catch((error: Error) => console.warn('Stored session not removed:', error.message));
+  }
+
+  // Whatever goes wrong here, the listeners get their first report: the app waits for it at launch.
   private async restore(): Promise<void> {
     const saved = await this.options.storage.getItem(SESSION_STORAGE_KEY).catch(() => null);
     const stored = parseStoredSession(saved);
-    // A session we cannot read (a write cut short) is no session; without this the first
-    // state report would never come and the app would wait on it for good.
-    if (saved && !stored) await this.options.storage.removeItem(SESSION_STORAGE_KEY).catch(() => undefined);
+    // A session we cannot read (a write cut short) is no session.
+    if (saved && !stored) await this.forgetStored();
     if (stored) {
       try {
         const { account } = await this.request<{ account: AuthAccount }>('GET', '/auth/account', undefined, stored.token);
@@ -122,7 +129,7 @@ export class ServerAuth implements Auth {
         // Refused by the server, or by the database connection ("unauthenticated"): the session is over.
         const code = (error as AuthError).code;
         if (code === 'auth/user-token-expired' || code === 'unauthenticated') {
-          await this.options.storage.removeItem(SESSION_STORAGE_KEY);
+          await this.forgetStored();
         } else {
           this.reportError(error as Error);
         }
@@ -174,9 +181,7 @@ export class ServerAuth implements Auth {
     await this.options.database
       .authenticate(null)
       .catch((error: Error) => console.warn('Database sign-out not confirmed:', error.message));
-    await this.options.storage
-      .removeItem(SESSION_STORAGE_KEY)
-      .catch((error: Error) => console.warn('Stored session not removed:', error.message));
+    await this.forgetStored();
     this.notify();
   }
 
