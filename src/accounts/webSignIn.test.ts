@@ -10,7 +10,7 @@ import { signInUsingApple, signInUsingFacebook, signUp, type SyncUserAction } fr
 // The browser build: the device modules resolve to their web variants.
 jest.mock('@/device/facebookLogin', () => jest.requireActual('@/device/facebookLogin.web'));
 jest.mock('@/device/appleSignIn', () => jest.requireActual('@/device/appleSignIn.web'));
-jest.mock('@/device/notifications', () => jest.requireActual('@/device/notifications.web'));
+jest.mock('@/device/notificationsModule', () => jest.requireActual('@/device/notificationsModule.web'));
 
 let server: TestServer;
 beforeAll(async () => {

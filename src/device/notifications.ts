@@ -1,30 +1,6 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { notificationsModule } from './notificationsModule';
 
-import type { NotificationsModule } from './notifications.types';
-
-const notifications = {
-  isPhysicalDevice: () => Device.isDevice,
-  usesNotificationChannels: () => Platform.OS === 'android',
-  requestNotificationPermission: async () => (await Notifications.requestPermissionsAsync()).status,
-  getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
-  setNotificationChannel: async (id, settings) => {
-    await Notifications.setNotificationChannelAsync(id, {
-      name: settings.name,
-      importance: Notifications.AndroidImportance.MAX,
-      vibrationPattern: settings.vibrationPattern,
-      lightColor: settings.lightColor,
-    });
-  },
-  addForegroundNotificationListener: (listener) => {
-    const subscription = Notifications.addNotificationReceivedListener((notification) =>
-      listener(notification.request.content.body),
-    );
-    return () => subscription.remove();
-  },
-} satisfies NotificationsModule;
-
+// One list of names for both platforms: each variant of the module must provide all of them.
 export const {
   isPhysicalDevice,
   usesNotificationChannels,
@@ -32,4 +8,4 @@ export const {
   getPushToken,
   setNotificationChannel,
   addForegroundNotificationListener,
-} = notifications;
+} = notificationsModule;

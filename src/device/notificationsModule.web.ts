@@ -4,7 +4,7 @@ const NO_PUSH = 'Push notifications need the mobile app.';
 
 // A browser is treated like a simulator: nothing is registered, and the foreground listener
 // installs as a no-op so a web sign-in raises no error.
-const notifications = {
+export const notificationsModule = {
   isPhysicalDevice: () => false,
   usesNotificationChannels: () => false,
   requestNotificationPermission: () => Promise.reject(new Error(NO_PUSH)),
@@ -12,12 +12,3 @@ const notifications = {
   setNotificationChannel: () => Promise.resolve(),
   addForegroundNotificationListener: () => () => {},
 } satisfies NotificationsModule;
-
-export const {
-  isPhysicalDevice,
-  usesNotificationChannels,
-  requestNotificationPermission,
-  getPushToken,
-  setNotificationChannel,
-  addForegroundNotificationListener,
-} = notifications;
