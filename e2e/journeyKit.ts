@@ -100,11 +100,11 @@ export async function signUp(page: Page, email: string, password = PASSWORD) {
   await page.getByText('Sign up', { exact: true }).click();
   const form = page.getByTestId('sign-up-screen');
   await expect(form).toBeVisible();
-  await form.getByPlaceholder('Email address').fill(email);
-  await form.getByPlaceholder('First name').fill('Robin');
-  await form.getByPlaceholder('Last name').fill('Stage');
-  await form.getByPlaceholder('Password', { exact: true }).fill(password);
-  await form.getByPlaceholder('Confirm Password').fill(password);
+  await form.getByLabel('Email address').fill(email);
+  await form.getByLabel('First name').fill('Robin');
+  await form.getByLabel('Last name').fill('Stage');
+  await form.getByLabel('Password (6 character minimum)').fill(password);
+  await form.getByLabel('Confirm Password').fill(password);
   return form;
 }
 
@@ -112,8 +112,8 @@ export async function signUp(page: Page, email: string, password = PASSWORD) {
 export async function signIn(page: Page, email: string, password = PASSWORD) {
   const form = page.getByTestId('sign-in-screen');
   await expect(form).toBeVisible();
-  await form.getByPlaceholder('Email address').fill(email);
-  await form.getByPlaceholder('Password').fill(password);
+  await form.getByLabel('Email address').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
   await form.getByTestId('sign-in-button').click();
 }
 

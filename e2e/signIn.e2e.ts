@@ -33,8 +33,10 @@ test('the sign-in screen loads with its icons, stays on our server, and refuses 
   await page.getByTestId('toast-error').click();
   await expect(page.getByTestId('toast-error')).toBeHidden();
 
-  await page.getByPlaceholder('Email address').fill(uniqueEmail('nobody'));
-  await page.getByPlaceholder('Password').fill('not-the-password');
+  await page.getByLabel('Email address').fill(uniqueEmail('nobody'));
+  // The focused field is marked by its orange underline alone, not boxed in by the browser's ring.
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe('auto');
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByTestId('sign-in-button').click();
   await expect(page.getByTestId('toast-error')).toContainText('The email address or password is incorrect.');
 

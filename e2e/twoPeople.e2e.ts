@@ -41,7 +41,7 @@ test('an organizer and a player at once: the player confirms the e-mail and rese
   await signOut(page);
   await page.getByText('Forgot Password?', { exact: true }).click();
   const forgot = page.getByTestId('forgot-password-screen');
-  await forgot.getByPlaceholder('Email address').fill(player.email);
+  await forgot.getByLabel('Email address').fill(player.email);
   await shot(page, 'forgot-password');
   await forgot.getByTestId('submit-button').click();
   await expect(page.getByTestId('toast-success')).toContainText(`We sent an email to ${player.email}`);

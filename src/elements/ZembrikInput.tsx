@@ -65,7 +65,9 @@ export function ZembrikInput({
 
 const styles = StyleSheet.create({
   label: { color: 'white', fontSize: 12 },
-  field: { color: 'white', fontSize: 18, width: fieldWidth, paddingVertical: 8 },
+  // The underline turning orange marks focus; the browser's own ring would box the field in. A
+  // zero-width solid outline replaces it (the browser draws its "auto" ring at any width).
+  field: { color: 'white', fontSize: 18, width: fieldWidth, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   focused: { borderBottomWidth: 2, borderBottomColor: ACCENT_COLOR },
   blurred: { borderBottomWidth: 1, borderBottomColor: 'white' },
 });
