@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { RUN_DIR_PREFIX } from './e2e/removeRunDir';
+
 // Debian's `chromium` is a shell wrapper; Playwright works best with the binary it starts.
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,9 +29,9 @@ function freePort(): string {
 // The runner reads this file again in each worker; the first read picks the port and folders
 // and hands them on through the environment, so the journeys find the same outbox as the server.
 process.env.E2E_PORT ||= freePort();
-process.env.E2E_RUN_DIR ||= mkdtempSync(path.join(os.tmpdir(), 'zembrik-e2e-'));
+process.env.ZEMBRIK_E2E_RUN_DIR ||= mkdtempSync(path.join(os.tmpdir(), RUN_DIR_PREFIX));
 const port = process.env.E2E_PORT;
-const runDir = process.env.E2E_RUN_DIR;
+const runDir = process.env.ZEMBRIK_E2E_RUN_DIR;
 process.env.E2E_OUTBOX_DIR = path.join(runDir, 'outbox');
 // Screenshots of the main states, for a look by eye; kept after the run only in a folder given here.
 process.env.E2E_SHOTS_DIR ||= path.join(runDir, 'screenshots');
