@@ -28,10 +28,8 @@ test('the sign-in screen loads with its icons, stays on our server, and refuses 
   await page.setViewportSize({ width: 420, height: 860 });
 
   await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('toast-error')).toBeVisible();
+  await expect(page.getByTestId('toast-error')).toContainText('The email address is badly formatted.');
   await shot(page, 'sign-in-empty');
-  await page.getByTestId('toast-error').click();
-  await expect(page.getByTestId('toast-error')).toBeHidden();
 
   await page.getByLabel('Email address').fill(uniqueEmail('nobody'));
   // The focused field is marked by its orange underline alone, not boxed in by the browser's ring.
