@@ -30,6 +30,9 @@ function smtpMailer(settings: MailSettings): Mailer {
     host: smtp.host,
     port: smtp.port,
     secure: smtp.secure,
+    // With a login the password must travel encrypted: a relay (or someone in between) that
+    // offers no STARTTLS gets no mail rather than the password in clear.
+    requireTLS: !smtp.secure && !!smtp.user,
     auth: smtp.user ? { user: smtp.user, pass: smtp.password ?? '' } : undefined,
   });
   return {

@@ -3,9 +3,10 @@ import { type AddressInfo, createServer, type Server } from 'node:net';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
-/** Stands in for the mail relay: speaks just enough SMTP to take messages, and keeps them. */
+/** Stands in for the mail relay: speaks just enough SMTP to take messages, and keeps them. It offers logins but no TLS. */
 function startRelay() {
   const messages: { from: string; to: string[]; data: string }[] = [];
+  const commands: string[] = [];
   const relay: Server = createServer((socket) => {
     let buffer = '';
     let inData = false;
@@ -27,20 +28,21 @@ function startRelay() {
           } else current.data += `${line.startsWith('..') ? line.slice(1) : line}\n`;
           continue;
         }
-        const verb = line.slice(0, 4).toUpperCase();
+        commands.push(line);
+        const verb = line.split(' ')[0].toUpperCase();
         if (verb === 'MAIL') current.from = line;
         if (verb === 'RCPT') current.to.push(line);
         if (verb === 'DATA') inData = true;
-        reply({ EHLO: '250 relay', HELO: '250 relay', DATA: '354 go on', QUIT: '221 bye' }[verb] ?? '250 ok');
+        reply({ EHLO: '250-relay\r\n250 AUTH PLAIN LOGIN', HELO: '250 relay', STARTTLS: '454 TLS not available', DATA: '354 go on', QUIT: '221 bye' }[verb] ?? '250 ok');
         if (verb === 'QUIT') socket.end();
       }
     });
   });
-  return { relay, messages };
+  return { relay, messages, commands };
 }
 
 let server: TestServer;
-const { relay, messages } = startRelay();
+const { relay, messages, commands } = startRelay();
 const logs: string[] = [];
 beforeAll(async () => {
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
@@ -66,4 +68,26 @@ test('with SMTP settings the verification mail goes to the relay, and neither th
   expect(messages[0].data.replace(/=\n/g, '')).toContain('https://zembrik.example.com/auth/verify-email?code=3D');
   expect(existsSync(server.outboxDir)).toBe(false);
   expect(logs.join('\n')).not.toContain('verify-email');
+});
+
+test('a relay that offers no TLS never gets the SMTP password, and the mail is reported as not sent', async () => {
+  const password = 'relay-secret-password';
+  const { port } = relay.address() as AddressInfo;
+  const withLogin = await startTestServer({
+    realAccounts: {
+      log: (line) => logs.push(line),
+      env: { SMTP_HOST: '127.0.0.1', SMTP_PORT: String(port), SMTP_USER: 'zembrik', SMTP_PASSWORD: password, MAIL_FROM: 'Zembrik <no-reply@example.com>', PUBLIC_URL: 'https://zembrik.example.com' },
+    },
+  });
+  try {
+    const sentBefore = messages.length;
+    await withLogin.signUp('guarded@example.com', { verified: false });
+    await withLogin.mailSent();
+    const secrets = [password, Buffer.from(`\0zembrik\0${password}`).toString('base64'), Buffer.from(password).toString('base64')];
+    expect(commands.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+    expect(messages).toHaveLength(sentBefore);
+    expect(logs.join('\n')).toMatch(/Verification mail could not be sent/);
+  } finally {
+    await withLogin.stop();
+  }
 });
