@@ -55,6 +55,26 @@ describe('bad input', () => {
     raw.socket.close();
   });
 
+  test('a key named __proto__ is refused in paths, update fields and values, however often it is sent', async () => {
+    const account = server.signIn();
+    const raw = await rawSocket();
+    expect(await raw.send(JSON.stringify({ id: 1, op: 'auth', token: account.token }))).toMatchObject({ ok: true });
+    // Written out as text: in a JavaScript literal "__proto__" would not be a key at all.
+    const gig = `{"uid": "${account.uid}", "name": "Planted"}`;
+    const frames = [
+      `"op": "set", "path": "gigs/__proto__", "value": ${gig}`,
+      `"op": "set", "path": "gigs/__proto__", "value": ${gig}`,
+      `"op": "update", "path": "gigs", "fields": {"__proto__": ${gig}}`,
+      `"op": "set", "path": "gigs/planted", "value": {"uid": "${account.uid}", "__proto__": {"name": "x"}}`,
+    ];
+    for (const [i, frame] of frames.entries()) {
+      expect(await raw.send(`{"id": ${i + 2}, ${frame}}`)).toMatchObject({ ok: false, code: 'invalid-path' });
+    }
+    raw.socket.close();
+    const db = await server.connect(account);
+    expect(await db.get(`gigsByUser/${account.uid}`)).toBeNull();
+  });
+
   test('a binary frame gets an error reply', async () => {
     const raw = await rawSocket();
     expect(await raw.send(Buffer.from([1, 2, 3]))).toMatchObject({ ok: false, code: 'bad-request' });

@@ -18,6 +18,8 @@ export function keyProblem(key: string): string | null {
   if (key === '') return 'a key may not be empty';
   if (key.length > MAX_KEY_LENGTH) return `a key may have at most ${MAX_KEY_LENGTH} characters`;
   if (FORBIDDEN_IN_KEY.test(key)) return `the key "${key}" may not contain ".", "#", "$", "[", "]", "/" or control characters`;
+  // Records are plain objects on both ends: this name would set an object's prototype, not a child.
+  if (key === '__proto__') return 'the key "__proto__" is reserved';
   return null;
 }
 
