@@ -105,6 +105,15 @@ export function describeDatabaseContract(name: string, makeDatabase: () => Promi
       expect(Object.keys(asRecord(await db.get(at('pushed'))))).toEqual(keys);
     });
 
+    test('children named like the built-in members of an object are children like any other', async () => {
+      await db.set(at('rec'), { a: 1, z: 2 });
+      await db.update(at('rec'), { constructor: 3, toString: 4 });
+      expect(Object.keys(asRecord(await db.get(at('rec'))))).toEqual(['a', 'constructor', 'toString', 'z']);
+      expect(await db.get(at('rec/valueOf'))).toBeNull();
+      await db.remove(at('rec/constructor'));
+      expect(await db.get(at('rec'))).toEqual({ a: 1, toString: 4, z: 2 });
+    });
+
     test('a listener reports the whole value at once and after every change, until detached', async () => {
       const listener = watch(db, at('gig'));
       expect(await listener.next()).toBeNull();

@@ -47,10 +47,13 @@ export function normalizeValue(value: unknown, depth = 0): JsonValue | null {
   return Object.fromEntries(entries);
 }
 
+// Only a record's own children count: "constructor" or "toString" are keys like any other.
+const hasChild = (node: JsonRecord, key: string) => Object.prototype.hasOwnProperty.call(node, key);
+
 export function getAt(tree: JsonValue | null | undefined, segments: readonly string[]): JsonValue | null {
   let node: JsonValue | null | undefined = tree;
   for (const segment of segments) {
-    if (!isRecord(node)) return null;
+    if (!isRecord(node) || !hasChild(node, segment)) return null;
     node = node[segment];
   }
   return node ?? null;
@@ -59,11 +62,11 @@ export function getAt(tree: JsonValue | null | undefined, segments: readonly str
 function withChild(node: JsonRecord | null, key: string, child: JsonValue | null): JsonValue | null {
   if (!node) return child === null ? null : { [key]: child };
   if (child === null) {
-    if (!(key in node)) return node;
+    if (!hasChild(node, key)) return node;
     const { [key]: _removed, ...rest } = node;
     return Object.keys(rest).length === 0 ? null : rest;
   }
-  if (key in node) return { ...node, [key]: child };
+  if (hasChild(node, key)) return { ...node, [key]: child };
   const keys = Object.keys(node);
   const last = keys[keys.length - 1];
   if (last === undefined || compareKeys(last, key) < 0) return { ...node, [key]: child };
@@ -87,7 +90,7 @@ export function setAt(
   if (index === segments.length) return value;
   const node = isRecord(tree) ? tree : null;
   const key = segments[index];
-  const current = node ? (node[key] ?? null) : null;
+  const current = node && hasChild(node, key) ? (node[key] ?? null) : null;
   const child = setAt(current, segments, value, index + 1);
   if (child === current) return tree ?? null;
   return withChild(node, key, child);
@@ -99,7 +102,7 @@ export function deepEqual(a: JsonValue | null | undefined, b: JsonValue | null |
   const aKeys = Object.keys(a);
   const bKeys = Object.keys(b);
   if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every((key) => key in b && deepEqual(a[key], b[key]));
+  return aKeys.every((key) => hasChild(b, key) && deepEqual(a[key], b[key]));
 }
 
 /** The leaf paths (relative) at which `a` and `b` differ. */

@@ -21,6 +21,7 @@ describe('applyChildChanges', () => {
     ['a new push key', { '-d': makeGig('four') }, ['-a', '-b', '-c', '-d']],
     ['a key that sorts inside', { '-bb': makeGig('x'), '2': 1, '10': 1 }, ['2', '10', '-a', '-b', '-bb', '-c']],
     ['a removal', { '-a': null }, ['-b', '-c']],
+    ['a child named like a built-in member of objects', { constructor: 1 }, ['-a', '-b', '-c', 'constructor']],
   ])('keeps key order after %s', (_case, change, keys) => {
     expect(Object.keys(applyChildChanges(previous, changes(change))!)).toEqual(keys);
   });

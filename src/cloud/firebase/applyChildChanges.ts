@@ -18,9 +18,10 @@ export function applyChildChanges(
   const added: string[] = [];
   let changed = false;
   for (const [key, raw] of changes) {
-    const value = mergeSnapshot(base[key], raw);
+    const had = Object.prototype.hasOwnProperty.call(base, key);
+    const value = mergeSnapshot(had ? base[key] : undefined, raw);
     values.set(key, value);
-    if (!(key in base)) {
+    if (!had) {
       if (value !== null) added.push(key);
     } else if (base[key] !== value) {
       changed = true;
