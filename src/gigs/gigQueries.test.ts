@@ -182,6 +182,24 @@ describe('single gigs and the draft', () => {
     expect(q.getGigIds(state)).toEqual(['g']);
   });
 
+  test('list entries are the stored gig with its key; a stored "__proto__" field stays a field', () => {
+    const stored: Gig = JSON.parse(
+      JSON.stringify({ ...makeGig(ending('2024-06-16T12:00:00.000Z')), extra: 1 }).replace('"extra":1', '"__proto__":{"polluted":true}'),
+    );
+    const state = stateWith({ g: stored });
+    const [listed] = q.getGigsUpcomingList(state);
+    const fields = (gig: object) => Object.entries(gig).filter(([key]) => key !== 'id');
+    expect(Object.keys(listed)).toEqual([...Object.keys(stored), 'id']);
+    expect([listed.id, fields(listed)]).toEqual(['g', fields(stored)]);
+    const view = q.getGigView(state, 'g');
+    expect(Object.keys(view)).toEqual([...Object.keys(listed), 'contact', 'group']);
+    for (const gig of [listed, view]) {
+      expect(Object.getPrototypeOf(gig)).toBe(Object.prototype);
+      expect((gig as unknown as { polluted?: boolean }).polluted).toBeUndefined();
+    }
+    expect(q.getGigs(state)[0]).toBe(listed);
+  });
+
   test('getLocalInvites splits members from subs, each by last name', () => {
     const invites = {
       a: makeInvite({ id: 'a', firstName: 'Zoe', lastName: 'Young' }),
