@@ -120,6 +120,10 @@ for (const task of bench.tasks) {
     console.info(`${task.name}: ${result.state}`);
     continue;
   }
-  const ms = result.latency.mean;
-  console.info(`${task.name}: ${ms.toFixed(3)} ms per recompute, ${(ms / FRAME_MS).toFixed(3)} of a 16.7 ms frame`);
+  // The median as well: the fresh copies made before each run leave garbage whose collection
+  // sometimes lands inside a timed run and lifts the mean.
+  const { mean, p50 } = result.latency;
+  console.info(
+    `${task.name}: ${mean.toFixed(3)} ms per recompute (median ${p50.toFixed(3)}), ${(mean / FRAME_MS).toFixed(3)} of a 16.7 ms frame`,
+  );
 }

@@ -48,6 +48,8 @@ interface GigEntry {
   /** The e-mail `userInvite` was found for. */
   userEmail?: string;
   userInvite?: Invite;
+  /** The gig's zone, kept while its record is at hand for the calendar marks. */
+  zone: unknown;
   /** "YYYY-MM-DD" of the start on the gig's own clock. */
   startDay?: string;
 }
@@ -61,7 +63,8 @@ function hasAnyKey(record: object): boolean {
 function entryOf(id: string, gig: Gig): GigEntry {
   const cached = entriesByGig.get(gig);
   if (cached && cached.id === id) return cached;
-  const startMs = instantMs(gig.details?.startDate ?? '');
+  const details = gig.details;
+  const startMs = instantMs(details?.startDate ?? '');
   const entry: GigEntry = {
     id,
     stored: gig,
@@ -69,10 +72,11 @@ function entryOf(id: string, gig: Gig): GigEntry {
     view: undefined,
     startKey: Number.isNaN(startMs) ? Infinity : startMs,
     startMs,
-    endMs: instantMs(gig.details?.endDate ?? ''),
+    endMs: instantMs(details?.endDate ?? ''),
     hasInvites: hasAnyKey(Object(gig.invites ?? EMPTY)),
     userEmail: undefined,
     userInvite: undefined,
+    zone: details?.timeZone,
     startDay: undefined,
   };
   entriesByGig.set(gig, entry);
@@ -235,7 +239,7 @@ function dayMarks(...lists: GigEntry[][]): DayMarks {
   const marks: DayMarks = {};
   for (const entries of lists) {
     for (const entry of entries) {
-      if (entry.startDay === undefined) entry.startDay = dayText(entry.startMs, entry.stored.details?.timeZone);
+      if (entry.startDay === undefined) entry.startDay = dayText(entry.startMs, entry.zone as string | undefined);
       if (entry.startDay && !marks[entry.startDay]) marks[entry.startDay] = { marked: true, dotColor: MARK_COLOR };
     }
   }
