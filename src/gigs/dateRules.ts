@@ -165,18 +165,6 @@ export function toMacTimestamp(value?: Instant | null): number {
 export const dateDisplayFormat = (value?: Instant | null) => format(value, undefined, DATE_DISPLAY_FORMAT);
 export const displayFormat = (value?: Instant | null) => format(value, undefined, DISPLAY_FORMAT);
 
-/**
- * A fast "YYYY-MM-DD" of epoch milliseconds on the wall clock of `zone`, for lists:
- * the zone is looked up once and each call only finds the offset at that instant.
- */
-export function dayTextIn(zone?: string | null): (ms: number) => string {
-  const rules = moment.tz.zone(resolveZone(zone))!;
-  return (ms) => {
-    if (!Number.isFinite(ms)) return '';
-    return new Date(ms - rules.utcOffset(ms) * 60_000).toISOString().slice(0, 10);
-  };
-}
-
 /** Epoch-millisecond bounds [start, end) of a calendar day on the device's clock. */
 export function deviceDayBounds(day: Instant): { start: number; end: number } {
   const first = inZone(day).startOf('day');
