@@ -2,11 +2,13 @@
  * @jest-environment node
  */
 import { syncUser } from '@/accounts/userActions';
+import type { Database, JsonValue, ValueTarget } from '@/cloud/Database';
 import { createGig, updateLocalGig } from '@/gigs/gigsActions';
 import { createGroup, createLocalGroup, updateLocalGroupName } from '@/groups/groupsActions';
 
 import type { Action } from './Action';
 import type { RootState } from './RootState';
+import { setGigsListLoading, setGroupsListLoading } from './uiActions';
 import { startAppBackend, type AppBackend } from './testing/appDevices';
 import { waitForState } from './testing/waitForState';
 
@@ -51,5 +53,57 @@ describe('signed-in user syncs', () => {
     expect(changed.gigs.gigs).not.toBe(before.gigs.gigs);
     const [firstId] = Object.keys(before.gigs.gigs);
     expect(changed.gigs.gigs[firstId]).toBe(before.gigs.gigs[firstId]);
+  });
+});
+
+/** The real client, except that chosen branches can fail their reads or lose their listeners. */
+function failingDatabase(database: Database) {
+  const failers = new Map<string, (error: Error) => void>();
+  const failingReads = new Set<string>();
+  const branchOf = (target: ValueTarget) => (typeof target === 'string' ? target : target.path).split('/')[0];
+  const wrapped: Database = {
+    newKey: (path) => database.newKey(path),
+    set: (path, value) => database.set(path, value),
+    update: (path, fields) => database.update(path, fields),
+    remove: (path) => database.remove(path),
+    get: (target): Promise<JsonValue | null> =>
+      failingReads.has(branchOf(target)) ? Promise.reject(new Error('Network is unreachable')) : database.get(target),
+    onValue(target, next, fail) {
+      if (fail) failers.set(branchOf(target), fail);
+      return database.onValue(target, next, fail);
+    },
+  };
+  return { wrapped, failers, failingReads };
+}
+
+describe('a failed sync', () => {
+  const branches = [
+    { branch: 'gigsByUser', setLoading: setGigsListLoading, loading: (s: RootState) => s.ui.gigsListLoading },
+    { branch: 'groups', setLoading: setGroupsListLoading, loading: (s: RootState) => s.ui.groupsListLoading },
+  ];
+
+  it.each(branches)('a lost $branch listener shows the error and clears the list spinner', async ({ branch, setLoading, loading }) => {
+    let failing!: ReturnType<typeof failingDatabase>;
+    const device = await backend.device({ wrapDatabase: (database) => (failing = failingDatabase(database)).wrapped });
+    await device.signUp(`lost-${branch.toLowerCase()}@example.com`);
+    device.store.dispatch(setLoading({ loading: true }));
+    const fail = failing.failers.get(branch);
+    expect(fail).toBeDefined();
+    fail!(new Error('Permission denied'));
+    const state = await waitForState(device.store, (s) => s.ui.toast.type === 'error');
+    expect(state.ui.toast.message).toBeTruthy();
+    expect(loading(state)).toBe(false);
+  });
+
+  it.each(branches)('a failed $branch read shows the error and clears the list spinner', async ({ branch, setLoading, loading }) => {
+    let failing!: ReturnType<typeof failingDatabase>;
+    const device = await backend.device({ wrapDatabase: (database) => (failing = failingDatabase(database)).wrapped });
+    const user = await device.signUp(`unread-${branch.toLowerCase()}@example.com`);
+    failing.failingReads.add(branch);
+    device.store.dispatch(setLoading({ loading: true }));
+    device.store.dispatch(syncUser(user));
+    const state = await waitForState(device.store, (s) => s.ui.toast.type === 'error');
+    expect(state.ui.toast.message).toBeTruthy();
+    expect(loading(state)).toBe(false);
   });
 });

@@ -19,7 +19,7 @@ export interface SignedInBranch {
   replace(value: JsonValue | null): Action;
   /** The action that empties the map when it would show another account's data. */
   clear(): Action;
-  /** The list's loading flag, cleared by every delivery. */
+  /** The list's loading flag, cleared by every delivery and by a failed read or listener. */
   loaded(): Action;
 }
 
@@ -55,6 +55,8 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
     yield* deliver(owner, branch, first);
     channel = databaseValueChannel(ports.database, target);
   } catch (failure) {
+    // Nothing more will arrive to clear the list's spinner.
+    yield put(branch.loaded());
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));
     return;
   }
@@ -62,6 +64,8 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
     while (true) {
       const event: ListenerEvent<JsonValue | null> = yield take(channel);
       if (event.kind === 'error') {
+        // The listener is gone, so no later delivery would clear the list's spinner.
+        yield put(branch.loaded());
         yield put(showToast({ type: 'error', message: failureMessage(event.error) }));
         return;
       }
