@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,6 +18,8 @@ export interface ZembrikInputProps {
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
   testID?: string;
+  /** The field itself, so a form's "next" key can focus it. */
+  ref?: Ref<TextInput>;
 }
 
 const fieldWidth = pctW(100) < 768 ? 294 : 354;
@@ -36,12 +38,14 @@ export function ZembrikInput({
   onChangeText,
   onSubmitEditing,
   testID,
+  ref,
 }: ZembrikInputProps) {
   const [labelEnabled, setLabelEnabled] = useState(false);
   return (
     <View>
       {labelEnabled ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
+        ref={ref}
         value={value}
         placeholder={labelEnabled ? undefined : placeholder}
         placeholderTextColor="white"
@@ -52,6 +56,8 @@ export function ZembrikInput({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         onChangeText={onChangeText}
+        // "next" hands focus to the following field: keep the keyboard up instead of closing it between fields.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         onFocus={() => setLabelEnabled(true)}
         onBlur={() => setLabelEnabled(false)}

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
+import type { TextInput } from 'react-native';
 
 import { ZembrikInput } from '@/elements/ZembrikInput';
 
@@ -10,14 +11,17 @@ export interface PasswordSignInFieldProps {
   onChangeText: (text: string) => void;
   /** The keyboard's go key sends the form, as its button does. */
   onSubmit: () => void;
+  /** The password field, for the e-mail field's "next" key. */
+  ref?: Ref<TextInput>;
 }
 
 /** The one password of a sign-in form, with its show and hide toggle below. */
-export function PasswordSignInField({ value, editable, onChangeText, onSubmit }: PasswordSignInFieldProps) {
+export function PasswordSignInField({ value, editable, onChangeText, onSubmit, ref }: PasswordSignInFieldProps) {
   const [showPassword, setShowPassword] = useState(false);
   return (
     <>
       <ZembrikInput
+        ref={ref}
         label="Password"
         placeholder="Password"
         value={value}

@@ -7,6 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
+import { countFocus } from '../testing/countFocus';
 
 jest.mock('expo-apple-authentication', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -69,6 +70,13 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('Sign in'));
     expect(await screen.findByTestId('tab-Settings')).toBeTruthy();
     expect(app.store.getState().user.user?.email).toBe('olive@example.com');
+  });
+
+  it('the e-mail field\'s "next" key moves to the password field without signing in', () => {
+    const focus = countFocus(screen.getByPlaceholderText('Password'));
+    fireEvent(screen.getByPlaceholderText('Email address'), 'submitEditing');
+    expect(focus()).toBe(1);
+    expect(app.store.getState().user.loading).toBe(false);
   });
 
   it('the toggle shows and hides the password', () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, type TextInput, useWindowDimensions } from 'react-native';
 
 import type { SignInRequest } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
@@ -47,6 +47,7 @@ function useAppleSignInAvailable() {
 export function SignInScreen({ navigation, route, toast, user, clearToast, signIn, signInUsingFacebook, signInUsingApple }: SignInScreenProps) {
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
+  const passwordField = useRef<TextInput>(null);
   const { width, height } = useWindowDimensions();
   const appleAvailable = useAppleSignInAvailable();
   const { loading } = user;
@@ -87,8 +88,9 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
         autoCapitalize="none"
         editable={!loading}
         onChangeText={setEmail}
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <PasswordSignInField value={password} editable={!loading} onChangeText={setPassword} onSubmit={submit} />
+      <PasswordSignInField ref={passwordField} value={password} editable={!loading} onChangeText={setPassword} onSubmit={submit} />
       <ZembrikButton primary loading={loading} onPress={submit} testID="sign-in-button">
         <Text style={signedOutStyles.buttonText}>Sign in</Text>
       </ZembrikButton>

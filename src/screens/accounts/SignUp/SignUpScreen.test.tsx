@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
+import { countFocus } from '../testing/countFocus';
 
 type Form = { email: string; first: string; last: string; password: string; confirm: string };
 const makeForm = (changes: Partial<Form> = {}): Form => ({
@@ -74,6 +75,17 @@ describe('SignUpScreen', () => {
       }).then((reply) => reply.status);
     expect(await signIn('secret')).toBe(200);
     expect(await signIn('secret ')).toBe(400);
+  });
+
+  it.each([
+    ['Email address', 'First name'],
+    ['First name', 'Last name'],
+    ['Last name', 'Password'],
+    ['Password', 'Confirm Password'],
+  ])('the "next" key of %s moves to %s', (from, to) => {
+    const focus = countFocus(screen.getByPlaceholderText(to));
+    fireEvent(screen.getByPlaceholderText(from), 'submitEditing');
+    expect(focus()).toBe(1);
   });
 
   it('an address already in use shows the refusal and keeps the form', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Text, type TextInput } from 'react-native';
 
 import type { SignUpRequest } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
@@ -36,6 +36,11 @@ export function SignUpScreen({ navigation, route, toast, user, clearToast, signU
     confirmPassword: route.params?.password,
   }));
   const [showPassword, setShowPassword] = useState(false);
+  // The "next" key walks down the form in this order.
+  const firstNameField = useRef<TextInput>(null);
+  const lastNameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmPasswordField = useRef<TextInput>(null);
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const { loading } = user;
 
@@ -67,24 +72,30 @@ export function SignUpScreen({ navigation, route, toast, user, clearToast, signU
         autoCapitalize="none"
         editable={!loading}
         onChangeText={change('email')}
+        onSubmitEditing={() => firstNameField.current?.focus()}
       />
       <ZembrikInput
+        ref={firstNameField}
         label="First name"
         placeholder="First name"
         value={form.firstName}
         returnKeyType="next"
         editable={!loading}
         onChangeText={change('firstName')}
+        onSubmitEditing={() => lastNameField.current?.focus()}
       />
       <ZembrikInput
+        ref={lastNameField}
         label="Last name"
         placeholder="Last name"
         value={form.lastName}
         returnKeyType="next"
         editable={!loading}
         onChangeText={change('lastName')}
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <ZembrikInput
+        ref={passwordField}
         label="Password (6 character minimum)"
         placeholder="Password"
         value={form.password}
@@ -92,8 +103,10 @@ export function SignUpScreen({ navigation, route, toast, user, clearToast, signU
         secureTextEntry={!showPassword}
         editable={!loading}
         onChangeText={change('password')}
+        onSubmitEditing={() => confirmPasswordField.current?.focus()}
       />
       <ZembrikInput
+        ref={confirmPasswordField}
         label="Confirm Password"
         placeholder="Confirm Password"
         value={form.confirmPassword}
