@@ -17,3 +17,5 @@ jest.mock('react-native-fbsdk-next', () => ({
 }));
 // The crash reporter's service is outside our reach; its SDK also leaves a timer running.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
+// Tests load no app manifest, which expo-linking reads the link scheme from.
+jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), createURL: (path = '') => `zembrik://${path.replace(/^\//, '')}` }));

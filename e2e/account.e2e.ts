@@ -7,6 +7,20 @@ test('a newcomer signs up, walks in, signs out and back in, and deletes the acco
   const email = uniqueEmail('newcomer');
   await page.goto('/');
 
+  // The browser's Back and Forward move between the app's screens, each at its own address.
+  const origin = new URL(page.url()).origin;
+  await page.getByText('Sign up', { exact: true }).click();
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+  await expect(page).toHaveURL(`${origin}/sign-up`);
+  await page.goBack();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
+  await expect(page).toHaveURL(`${origin}/sign-in`);
+  await page.goForward();
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+
   const form = await signUp(page, email);
   await shot(page, 'sign-up');
   await form.getByTestId('create-account-button').click();
@@ -23,6 +37,17 @@ test('a newcomer signs up, walks in, signs out and back in, and deletes the acco
 
   await page.getByTestId('tab-Settings').click();
   await expect(page.getByTestId('settings-email')).toHaveText(email);
+  await expect(page).toHaveURL(`${origin}/settings`);
+  await page.goBack();
+  await expect(page.getByTestId('tab-Gigs')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-Settings')).toHaveAttribute('aria-selected', 'false');
+  await expect(page).toHaveURL(`${origin}/gigs-list-upcoming`);
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('settings-email')).toHaveText(email);
+  // A reload keeps the screen: the server answers every app address with the app.
+  await page.reload();
+  await expect(page.getByTestId('settings-email')).toHaveText(email);
+  await expect(page.getByTestId('tab-Settings')).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'settings');
   await page.getByText('Sign Out', { exact: true }).click();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();

@@ -12,6 +12,7 @@ import { AlertHost } from '@/device/AlertHost';
 import { useAsyncStorageContext } from './AsyncStorageContext';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { LaunchView } from './LaunchView';
+import { linking } from './linking';
 import { navigationRef } from './navigationService';
 import { OnBoarding } from './onboarding/OnBoarding';
 import { ONBOARDING_ROUTE, ROOT_ROUTE } from './ROUTE_NAMES';
@@ -41,7 +42,7 @@ export function RootIndex() {
         {waiting ? (
           <LaunchView />
         ) : (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={linking}>
             <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
               {user ? (
                 hasUserBeenOnBoarded ? (

@@ -15,7 +15,7 @@ import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/ren
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.1' }));
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.resolve()), createURL: () => 'zembrik://' }));
 
 /** Answers the next alert by pressing the button with `text`. */
 function answerAlertWith(text: string) {
