@@ -1,24 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, realpathSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { findChromium } from './e2e/findChromium';
 import { RUN_DIR_PREFIX } from './e2e/removeRunDir';
-
-// Debian's `chromium` is a shell wrapper; Playwright works best with the binary it starts.
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const onPath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    const real = realpathSync(onPath);
-    const sibling = path.join('/usr/lib/chromium', 'chromium');
-    return existsSync(sibling) ? sibling : real;
-  } catch {
-    return undefined;
-  }
-}
 
 // A loopback port nobody holds right now, asked of the system rather than guessed.
 function freePort(): string {

@@ -1,7 +1,7 @@
 // The web app as people get it: the size of the exported JavaScript, and the cold load to the
 // sign-in screen in Chromium, served by the Zembrik server on loopback.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { findChromium } from '../e2e/findChromium';
 import { startTestServer } from '../server/testing/startTestServer';
 
 import { median, printFigure } from './benchFigures.mjs';
@@ -30,13 +31,10 @@ setTimeout(() => {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-web-bench-'));
 
-/** Debian's `chromium` is a shell wrapper; Playwright wants the binary it starts. */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (which.status !== 0) throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-  const sibling = '/usr/lib/chromium/chromium';
-  return existsSync(sibling) ? sibling : realpathSync(which.stdout.trim());
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
+  return found;
 }
 
 function jsFiles(dir: string): string[] {
@@ -115,7 +113,7 @@ try {
 
   const server = await startTestServer({ settings: { webDir: outDir }, realAccounts: {} });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     // Names outside loopback do not resolve, so the page cannot reach anything else.
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
