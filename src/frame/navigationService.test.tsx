@@ -18,7 +18,8 @@ function ProbeScreen({ route, navigation }: Props) {
       <Button title={`past from ${route.name}`} onPress={() => navigateTo(navigation, ROUTE_NAMES.GIGS_LIST_PAST)} />
       <Button
         title={`upcoming from ${route.name}`}
-        onPress={() => navigateTo(navigation, ROUTE_NAMES.GIGS_LIST_UPCOMING, { from: route.name })}
+        // The list takes no params; a probe value shows the return hands new params over.
+        onPress={() => navigateTo(navigation, ROUTE_NAMES.GIGS_LIST_UPCOMING, { from: route.name } as never)}
       />
     </View>
   );

@@ -8,6 +8,7 @@ import {
 
 import { navigateAction } from './navigateAction';
 import type { RouteName } from './ROUTE_NAMES';
+import type { RouteParamsArg } from './RouteParamList';
 import type { RouteParams } from './routeTabs';
 
 /** Attached by the frame to the app's one navigation container. */
@@ -26,7 +27,11 @@ export type Navigator = {
  * front. Screens use this instead of `navigation.navigate`, which in React Navigation 7 pushes a
  * second copy of a route already on the stack.
  */
-export function navigateTo(navigation: Navigator, route: RouteName, params?: RouteParams) {
+export function navigateTo<R extends RouteName>(navigation: Navigator, route: R, ...[params]: RouteParamsArg<R>) {
+  navigateUntyped(navigation, route, params);
+}
+
+function navigateUntyped(navigation: Navigator, route: RouteName, params: RouteParams) {
   if (navigation.getState()?.routeNames?.includes(route)) {
     navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
   } else {
@@ -43,13 +48,13 @@ let heldCalls: [RouteName, RouteParams][] = [];
 navigationRef.addListener('ready', () => {
   const calls = heldCalls;
   heldCalls = [];
-  calls.forEach(([route, params]) => navigateTo(navigationRef, route, params));
+  calls.forEach(([route, params]) => navigateUntyped(navigationRef, route, params));
 });
 
 /** Navigation for code outside the screens: workflows, list rows. */
-export function navigate(route: RouteName, params?: RouteParams) {
+export function navigate<R extends RouteName>(route: R, ...[params]: RouteParamsArg<R>) {
   if (navigationRef.isReady()) {
-    navigateTo(navigationRef, route, params);
+    navigateUntyped(navigationRef, route, params);
   } else {
     heldCalls.push([route, params]);
   }
