@@ -12,11 +12,13 @@ import {
   isPast,
   isSameDay,
   isUpcoming,
+  now,
   startOfDay,
   startOfLastMonth,
   startOfYear,
   startToEnd,
   subtractDays,
+  toDateTimeText,
   toMacTimestamp,
 } from './dateRules';
 import { setDeviceTimeZone } from './setDeviceTimeZone';
@@ -153,6 +155,15 @@ describe('comparisons', () => {
     expect([isPast(a), isUpcoming(a)]).toEqual([false, false]);
     expect([isPast(subtractDays(a, 1)), isUpcoming(b)]).toEqual([true, true]);
     expect(subtractDays(a, 2).toISOString()).toBe('2024-04-29T00:00:00.000Z');
+  });
+
+  test('every rule taking an instant accepts what now() returns', () => {
+    jest.useFakeTimers({ now: Date.parse('2024-05-02T12:00:00.000Z') });
+    expect(subtractDays(now(), 30).toISOString()).toBe('2024-04-02T12:00:00.000Z');
+    expect(isBetween(now(), a, b)).toBe(true);
+    expect([isPast(now()), isUpcoming(now())]).toEqual([false, false]);
+    expect(toDateTimeText(now())).toBe('2024-05-02T12:00:00.000Z');
+    expect(format(now(), 'UTC', 'M/D/YYYY')).toBe('5/2/2024');
   });
 
   test('isSameDay uses the device day and accepts a calendar day', () => {

@@ -43,6 +43,7 @@ export function toEpochMs(value?: Instant | null, zone?: string | null): number 
   if (value === undefined || value === null) return Date.now();
   if (typeof value === 'number') return value;
   if (value instanceof Date) return value.getTime();
+  if (moment.isMoment(value)) return value.valueOf();
   if (typeof value !== 'string') return NaN;
   if (value.endsWith('Z')) return Date.parse(value);
   const wall = moment.tz(value, WALL_CLOCK_FORMATS, true, resolveZone(zone));
