@@ -24,6 +24,7 @@ function makeGig(fields: JsonRecord = {}): JsonRecord {
       mMem: makeInvite(' Member@Example.com '),
       mOther: makeInvite('other@example.com'),
       mUnv: makeInvite('unverified@example.com'),
+      mSub: makeInvite('stranger@example.com', { invite: false }),
     },
     ...fields,
   };
@@ -134,6 +135,15 @@ const denied: Case[] = [
   ['writes the whole gigs collection', 'org', (db) => db.set('gigs', null)],
   ['writes the root', 'org', (db) => db.set('', null)],
   ['writes an unknown collection', 'org', (db) => db.set('other/x', 1)],
+  ['stores a text as a new gig', 'stranger', (db) => db.set('gigs/junk', 'owned by nobody')],
+  ['stores a number as a new group', 'stranger', (db) => db.set('groups/junk', 7)],
+  ['stores texts through the collections', 'stranger', (db) => db.update('gigs', { junk: 'x' })],
+  ['organizer turns a gig into a text', 'org', (db) => db.set('gigs/g1', 'gone')],
+  ['owner turns a group into a number', 'org', (db) => db.set('groups/gr1', 1)],
+  ['a sub not invited accepts', 'stranger', (db) => db.set('gigs/g1/invites/mSub/inviteStatus', 'accepted')],
+  ['a sub not invited marks themselves paid', 'stranger', (db) => db.set('gigs/g1/invites/mSub/paid', true)],
+  ['a sub not invited declines', 'stranger', (db) => db.update('gigs/g1/invites/mSub', { inviteStatus: 'declined', paid: false, payment: '0.00' })],
+  ['a sub invites themselves', 'stranger', (db) => db.set('gigs/g1/invites/mSub/invite', true)],
 ];
 
 describe('access rules', () => {

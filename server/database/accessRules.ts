@@ -44,13 +44,16 @@ function sameEmail(a: unknown, b: string | null): boolean {
   return typeof a === 'string' && b !== null && normalizeEmail(a) === normalizeEmail(b);
 }
 
-/** The invite keys of `gig` that are the caller's, by verified account e-mail. */
+/**
+ * The invite keys of `gig` that are the caller's, by verified account e-mail, and only where
+ * the organizer has invited them (a sub listed with `invite` false has nothing to answer).
+ */
 function ownInviteKeys(auth: SessionAccount, gig: JsonRecord): Set<string> {
   const keys = new Set<string>();
   if (!auth.emailVerified || !auth.email) return keys;
   const invites = record(gig.invites ?? null) ?? {};
   for (const [key, invite] of Object.entries(invites)) {
-    if (isRecord(invite) && sameEmail(invite.email, auth.email)) keys.add(key);
+    if (isRecord(invite) && invite.invite === true && sameEmail(invite.email, auth.email)) keys.add(key);
   }
   return keys;
 }
@@ -141,7 +144,12 @@ export function checkWrite(
   }
   for (const [key, { top, id, partial }] of records) {
     const old = record(before([top, id]));
-    const next = record(after([top, id]));
+    const written = after([top, id]);
+    // A gig or a group is a record or nothing: a bare value there would be owned by nobody.
+    if (top !== 'users' && written !== null && !isRecord(written)) {
+      throw new PermissionDeniedError(`${key}: only a ${top === 'gigs' ? 'gig' : 'group'} record can be stored here.`);
+    }
+    const next = record(written);
     const problem =
       top === 'gigs'
         ? gigProblem(auth, old, next, partial)

@@ -23,8 +23,8 @@ const gig = (fields: JsonRecord = {}): JsonRecord => ({
   name: 'Friday',
   invites: {
     a: { email: 'org@example.com', admin: true, inviteStatus: 'accepted' },
-    b: { email: 'MEMBER@example.com ', inviteStatus: 'open', payment: '40.00' },
-    c: { email: 'late@example.com', inviteStatus: 'open' },
+    b: { email: 'MEMBER@example.com ', invite: true, inviteStatus: 'open', payment: '40.00' },
+    c: { email: 'late@example.com', invite: true, inviteStatus: 'open' },
   },
   ...fields,
 });
