@@ -30,10 +30,15 @@ export function registerAccountRoutes(
     sendJson(res, 200, (await run(body, bearerToken(req), clientAddress(req))) ?? {});
   };
 
-  router.add('POST', '/auth/sign-up', json((b) => service.signUp(b.email, b.password)));
+  router.add('POST', '/auth/sign-up', json((b, _t, address) => service.signUp(b.email, b.password, address)));
   router.add('POST', '/auth/sign-in', json((b, _t, address) => service.signIn(b.email, b.password, address)));
   router.add('POST', '/auth/sign-in-methods', json((b) => ({ methods: service.signInMethods(b.email) })));
-  router.add('POST', '/auth/password-reset', json((b) => service.requestPasswordReset(b.email)));
+  router.add('POST', '/auth/password-reset', json((b, _t, address) => service.requestPasswordReset(b.email, address)));
+  router.add(
+    'POST',
+    '/auth/send-email-verification',
+    json((_b, token, address) => service.sendEmailVerification(token, address), false),
+  );
   router.add('GET', '/auth/account', json((_b, token) => ({ account: service.currentAccount(token) }), false));
   router.add(
     'POST',

@@ -5,6 +5,7 @@ import type { Mailer } from '../mail/Mailer';
 import { accountJson } from './accountJson';
 import { passwordResetMail, verificationMail } from './accountMail';
 import type { AccountRow, AccountStore, LinkPurpose } from './accountStore';
+import type { AccountMailKind, MailLimiter } from './mailLimiter';
 import { newUid } from './accountStore';
 import { AuthFailure } from './AuthFailure';
 import { isValidEmail } from './isValidEmail';
@@ -21,6 +22,7 @@ export interface AccountServiceDeps {
   transaction: <T>(work: () => T) => T;
   accounts: AccountStore;
   throttle: SignInThrottle;
+  mailLimiter: MailLimiter;
   mailer: Mailer;
   /** Where the links in our mail point: the server's public address. */
   publicUrl: string;
@@ -36,6 +38,11 @@ export interface AccountServiceDeps {
    * transaction; may return work to run once the transaction has committed (deleting files).
    */
   removeAccountData: (uid: string) => (() => Promise<void>) | void;
+  /**
+   * Sessions have ended (one by its token's hash, or every one of an account), inside our
+   * transaction: what belongs to them (devices' push tokens) goes with them.
+   */
+  sessionsEnded: (ended: { uid: string } | { tokenHash: string }) => void;
 }
 
 export interface SignedIn {
@@ -82,7 +89,15 @@ export function createAccountService(deps: AccountServiceDeps) {
     mailInFlight.add(sending);
   }
 
-  function sendVerification(row: AccountRow) {
+  /** Whether mail of `kind` to the account may go out now; a refusal is silent, the caller answers as usual. */
+  function mayMail(kind: AccountMailKind, row: AccountRow, clientAddress: string): boolean {
+    if (deps.mailLimiter.mayMail(kind, row.email, clientAddress)) return true;
+    log(`${kind === 'verify' ? 'Verification' : 'Password-reset'} mail not sent: too many asked for.`);
+    return false;
+  }
+
+  function sendVerification(row: AccountRow, clientAddress: string) {
+    if (!mayMail('verify', row, clientAddress)) return;
     const link = issueLink(row.uid, 'verify', VERIFY_LINK_DAYS * 86_400_000, '/auth/verify-email');
     // Local use has no real mail: the link (and nothing else) may go to the log so it can be
     // opened. Off unless asked for, since the link is a secret of its own.
@@ -102,7 +117,7 @@ export function createAccountService(deps: AccountServiceDeps) {
   }
 
   return {
-    async signUp(emailInput: unknown, passwordInput: unknown): Promise<SignedIn> {
+    async signUp(emailInput: unknown, passwordInput: unknown, clientAddress: string): Promise<SignedIn> {
       const email = emailOf(emailInput);
       const password = newPasswordOf(passwordInput);
       if (accounts.accountByEmail(email)) throw new AuthFailure('auth/email-already-in-use');
@@ -115,23 +130,26 @@ export function createAccountService(deps: AccountServiceDeps) {
         throw error;
       }
       const row = accounts.accountByUid(uid)!;
-      sendVerification(row);
+      sendVerification(row, clientAddress);
       return startSession(row);
     },
 
     async signIn(emailInput: unknown, passwordInput: unknown, clientAddress: string): Promise<SignedIn> {
       const email = emailOf(emailInput);
       if (typeof passwordInput !== 'string' || passwordInput === '') throw new AuthFailure('auth/missing-password');
-      throttle.check(email, clientAddress);
-      const row = accounts.accountByEmail(email);
-      // An unknown e-mail costs the same hashing time and gets the same answer as a wrong password.
-      const matches = await verifyPassword(passwordInput, row?.passwordHash ?? (await decoyPasswordHash()));
-      if (!row || !matches) {
-        throttle.recordFailure(email, clientAddress);
-        throw new AuthFailure('auth/wrong-password');
+      // Counted before hashing: a refusal is decided here, alike for a right and a wrong password.
+      const attempt = throttle.begin(email, clientAddress);
+      let outcome: 'right' | 'wrong' | 'unchecked' = 'unchecked';
+      let row: AccountRow | null = null;
+      try {
+        row = accounts.accountByEmail(email);
+        // An unknown e-mail costs the same hashing time and gets the same answer as a wrong password.
+        const matches = await verifyPassword(passwordInput, row?.passwordHash ?? (await decoyPasswordHash()));
+        outcome = row && matches ? 'right' : 'wrong';
+      } finally {
+        throttle.finish(attempt, outcome);
       }
-      throttle.check(email, clientAddress); // other attempts may have locked it while we hashed
-      throttle.recordSuccess(email);
+      if (!row || outcome !== 'right') throw new AuthFailure('auth/wrong-password');
       accounts.recordSignIn(row.uid, now());
       return startSession(accounts.accountByUid(row.uid)!);
     },
@@ -141,10 +159,10 @@ export function createAccountService(deps: AccountServiceDeps) {
       return accounts.accountByEmail(emailOf(emailInput)) ? ['password'] : [];
     },
 
-    /** Answers alike whether or not the e-mail has an account. */
-    requestPasswordReset(emailInput: unknown): void {
+    /** Answers alike whether or not the e-mail has an account, and whether or not the mail was held back. */
+    requestPasswordReset(emailInput: unknown, clientAddress: string): void {
       const row = accounts.accountByEmail(emailOf(emailInput));
-      if (!row) return;
+      if (!row || !mayMail('reset', row, clientAddress)) return;
       const link = issueLink(row.uid, 'reset', RESET_LINK_MINUTES * 60_000, '/auth/reset-password');
       sendLater(() => mailer.send(passwordResetMail(row.email, link, RESET_LINK_MINUTES)), 'Password-reset mail');
     },
@@ -157,27 +175,36 @@ export function createAccountService(deps: AccountServiceDeps) {
     /**
      * Sets the new password and uses the link up. Every session of the account ends, its sign-in
      * lock lifts, and its e-mail counts as proven (the link reached that mailbox).
+     *
+     * An account whose e-mail was never proven may have been made by someone else with this
+     * address: the mailbox's owner takes it over clean, without anything its earlier holder
+     * stored under it (records, groups, gigs, pictures, devices).
      */
     async resetPassword(code: string, passwordInput: unknown): Promise<string> {
       const password = newPasswordOf(passwordInput);
       if (accounts.peekLink(hashToken(code), 'reset', now()) === null) throw new AuthFailure('auth/invalid-action-code');
       const passwordHash = await hashPassword(password);
-      const uid = transaction(() => {
+      const done = transaction(() => {
         const owner = accounts.consumeLink(hashToken(code), 'reset', now());
         if (!owner) return null;
         accounts.setPasswordHash(owner, passwordHash);
+        deps.sessionsEnded({ uid: owner });
         accounts.deleteSessions(owner);
         const row = accounts.accountByUid(owner);
+        let afterCommit: (() => Promise<void>) | void = undefined;
         if (row && !row.emailVerified) {
+          afterCommit = deps.removeAccountData(owner);
+          accounts.deleteLinks(owner);
           accounts.markVerified(owner);
           deps.refillMirror(owner);
         }
-        return owner;
+        return { owner, afterCommit };
       });
-      if (!uid) throw new AuthFailure('auth/invalid-action-code');
-      const row = accounts.accountByUid(uid);
+      if (!done) throw new AuthFailure('auth/invalid-action-code');
+      if (done.afterCommit) await done.afterCommit();
+      const row = accounts.accountByUid(done.owner);
       if (row) throttle.release(row.email);
-      return uid;
+      return done.owner;
     },
 
     /** Marks the e-mail proven and, in the same transaction, gives the account the gigs that invite it. */
@@ -193,6 +220,15 @@ export function createAccountService(deps: AccountServiceDeps) {
       return uid;
     },
 
+    /**
+     * Mails the signed-in account a new verification link ("Send again"); earlier links stay
+     * valid. Held to the same mail limits as sign-up; a held-back mail answers the same.
+     */
+    sendEmailVerification(token: string | null | undefined, clientAddress: string): void {
+      const row = requireSession(token);
+      if (!row.emailVerified) sendVerification(row, clientAddress);
+    },
+
     currentAccount(token: string | null | undefined): AuthAccount {
       return accountJson(requireSession(token));
     },
@@ -200,7 +236,12 @@ export function createAccountService(deps: AccountServiceDeps) {
     /** Ends the session; the account's uid, or null when the token was not a live session. */
     signOut(token: string | null | undefined): string | null {
       const row = rowForSession(token);
-      if (token) accounts.deleteSession(hashToken(token));
+      if (token) {
+        transaction(() => {
+          deps.sessionsEnded({ tokenHash: hashToken(token) });
+          accounts.deleteSession(hashToken(token));
+        });
+      }
       return row?.uid ?? null;
     },
 

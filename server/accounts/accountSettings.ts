@@ -1,4 +1,6 @@
 import { readMailSettings, type MailSettings } from '../mail/mailSettings';
+import type { MailLimits } from './mailLimiter';
+import type { ThrottleLimits } from './signInThrottle';
 
 export interface AccountSettings {
   /** The server's address as people reach it; the links in our mail start with it. */
@@ -11,6 +13,10 @@ export interface AccountSettings {
   pushSendUrl: string | null;
   pushAccessToken: string | null;
   mail: MailSettings;
+  signInLimits: ThrottleLimits;
+  mailLimits: MailLimits;
+  /** "New gig invite" pushes one organizer's gigs may cause in an hour. */
+  invitePushesPerOrganizerPerHour: number;
 }
 
 function positive(env: Record<string, string | undefined>, name: string, fallback: number): number {
@@ -18,6 +24,12 @@ function positive(env: Record<string, string | undefined>, name: string, fallbac
   if (!raw) return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`Setting ${name} must be a positive number, not "${raw}".`);
+  return value;
+}
+
+function whole(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const value = positive(env, name, fallback);
+  if (!Number.isInteger(value)) throw new Error(`Setting ${name} must be a whole number, not "${env[name]}".`);
   return value;
 }
 
@@ -34,5 +46,17 @@ export function readAccountSettings(env: Record<string, string | undefined> = pr
     pushSendUrl: env.PUSH_SEND_URL?.trim() || null,
     pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || null,
     mail: readMailSettings(env),
+    signInLimits: {
+      perAccount: whole(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 5),
+      perAddress: whole(env, 'SIGN_IN_FAILURES_PER_CLIENT', 20),
+      windowMs: positive(env, 'SIGN_IN_WINDOW_MINUTES', 15) * 60_000,
+      lockMs: positive(env, 'SIGN_IN_LOCK_MINUTES', 15) * 60_000,
+    },
+    mailLimits: {
+      perEmailIntervalMs: positive(env, 'MAIL_INTERVAL_SECONDS', 60) * 1000,
+      perEmailPerDay: whole(env, 'MAIL_PER_ADDRESS_PER_DAY', 5),
+      perClientPerHour: whole(env, 'MAIL_PER_CLIENT_PER_HOUR', 30),
+    },
+    invitePushesPerOrganizerPerHour: whole(env, 'INVITE_PUSHES_PER_ORGANIZER_PER_HOUR', 200),
   };
 }

@@ -125,19 +125,28 @@ export function createAccountStore(db: Database) {
     deleteSession: (tokenHash: string) => void q.deleteSession.run(tokenHash),
     deleteSessions: (uid: string) => void q.deleteSessions.run(uid),
 
-    /** A new link replaces the account's earlier ones of the same purpose. */
+    /**
+     * A new link leaves the account's earlier ones valid until they are used or expire: asking
+     * for another mail must not void the one already in the owner's mailbox.
+     */
     createLink(uid: string, purpose: LinkPurpose, codeHash: string, expiresAt: number, now: number): void {
       q.pruneLinks.run(now);
-      q.deleteLinks.run(uid, purpose);
       q.insertLink.run(codeHash, uid, purpose, expiresAt);
     },
-    /** The link's account, once: the link is gone afterwards whether or not it was still valid. */
+    /**
+     * The link's account, once: the link is gone afterwards whether or not it was still valid,
+     * and a valid one takes the account's other links of its purpose with it (their work is done).
+     */
     consumeLink(codeHash: string, purpose: LinkPurpose, now: number): string | null {
       const link = q.link.get(codeHash, purpose) as { uid: string; expires_at: number } | undefined;
       if (!link) return null;
       q.deleteLink.run(codeHash);
-      return link.expires_at > now ? link.uid : null;
+      if (link.expires_at <= now) return null;
+      q.deleteLinks.run(link.uid, purpose);
+      return link.uid;
     },
+    /** Every one-time link of the account (its e-mail has been proven by another way, or its password reset). */
+    deleteLinks: (uid: string) => void q.deleteAllLinks.run(uid),
     /** Reads a link without using it up (the reset page shows its form first). */
     peekLink(codeHash: string, purpose: LinkPurpose, now: number): string | null {
       const link = q.link.get(codeHash, purpose) as { uid: string; expires_at: number } | undefined;

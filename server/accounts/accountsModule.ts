@@ -5,6 +5,7 @@ import { registerFileRoutes } from '../files/fileRoutes';
 import { createFileStore } from '../files/fileStore';
 import { createMailer } from '../mail/createMailer';
 import { createInviteNotifier } from '../push/inviteNotifier';
+import { createNotifiedInvites } from '../push/notifiedInvites';
 import { createPushSender } from '../push/pushSender';
 import { createPushTokenStore } from '../push/pushTokenStore';
 import { registerTokenRoute } from '../push/tokenRoute';
@@ -13,13 +14,16 @@ import { registerAccountRoutes } from './accountRoutes';
 import { createAccountService } from './accountService';
 import { readAccountSettings } from './accountSettings';
 import { createAccountStore } from './accountStore';
-import { createSignInThrottle, DEFAULT_THROTTLE_LIMITS, type ThrottleLimits } from './signInThrottle';
+import { createMailLimiter } from './mailLimiter';
+import { createRecentEvents } from './recentEvents';
+import { createSignInThrottle, type ThrottleLimits } from './signInThrottle';
 
 export interface AccountsModuleOptions {
   /** Settings as environment entries; the process environment when absent. */
   env?: Record<string, string | undefined>;
   now?: () => number;
   log?: (message: string) => void;
+  /** Overrides the sign-in limits of the settings. */
   throttleLimits?: ThrottleLimits;
   /** Reaches the push service; the global fetch when absent. */
   fetch?: typeof fetch;
@@ -46,11 +50,13 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
     const accounts = createAccountStore(db);
     const files = createFileStore(db, path.join(context.settings.dataDir, 'files'), now);
     const pushTokens = createPushTokenStore(db, now);
+    const notified = createNotifiedInvites(db);
 
     const service = createAccountService({
       transaction: (work) => engine.transaction(work),
       accounts,
-      throttle: createSignInThrottle(now, options.throttleLimits ?? DEFAULT_THROTTLE_LIMITS),
+      throttle: createSignInThrottle(now, options.throttleLimits ?? settings.signInLimits),
+      mailLimiter: createMailLimiter(now, settings.mailLimits),
       mailer: createMailer(settings.mail),
       publicUrl: settings.publicUrl,
       logMailLinks: settings.logMailLinks,
@@ -62,7 +68,12 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
       removeAccountData(uid) {
         engine.removeAccountData(uid);
         pushTokens.removeAllOf(uid);
+        notified.forgetAccount(uid);
         return files.removeAllOwnedBy(uid);
+      },
+      sessionsEnded(ended) {
+        if ('uid' in ended) pushTokens.removeAllOf(ended.uid);
+        else pushTokens.removeForSession(ended.tokenHash);
       },
     });
 
@@ -81,13 +92,21 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
           fetch: options.fetch,
         })
       : null;
-    const inviteNotifier = createInviteNotifier({ sender, pushTokens, uidsForEmail: service.uidsForEmail });
+    const inviteNotifier = createInviteNotifier({
+      sender,
+      pushTokens,
+      uidsForEmail: service.uidsForEmail,
+      notified,
+      recentByOrganizer: createRecentEvents(now, 3_600_000),
+      perOrganizerPerHour: settings.invitePushesPerOrganizerPerHour,
+      log,
+    });
     const stopWatching = watchGigInvites(engine, inviteNotifier);
 
     const { maxBodyBytes } = context.settings;
     registerAccountRoutes(router, service, { maxBodyBytes, recheckSessions: (uid) => context.recheckSessions(uid) });
     registerFileRoutes(router, { files, uidForToken, groupOwner, maxBytes: settings.maxUploadBytes, log });
-    registerTokenRoute(router, { pushTokens, uidForToken, maxBodyBytes });
+    registerTokenRoute(router, { pushTokens, uidForToken, maxBodyBytes, transaction: (work) => engine.transaction(work) });
 
     options.onInstalled?.({ mailSent: () => service.mailSent(), pushesSent: () => inviteNotifier.sent() });
 

@@ -64,14 +64,20 @@ test('completing a reset proves the e-mail: the account then receives its invite
   expect(Object.keys(server.server.context.engine.read(['gigsByUser', player.uid]) as object)).toEqual(['invite']);
 });
 
-test('a reset link expires after an hour, and a newer link replaces an older one', async () => {
+test('a newer link leaves the earlier one valid until one is used; a link expires after an hour', async () => {
   await server.signUp('late@example.com');
   const first = (await requestReset('late@example.com'))!;
+  clock += 61_000; // one mail a minute to an address
   const second = (await requestReset('late@example.com'))!;
   expect(second).not.toBe(first);
-  expect((await submit(first, 'new password')).status).toBe(400);
+  expect((await submit(first, 'new password')).status).toBe(200);
+  expect((await submit(second, 'other password')).status).toBe(400);
+
+  clock += 61_000;
+  const third = (await requestReset('late@example.com'))!;
+  expect(third).not.toBe(second);
   clock += 61 * 60_000;
-  expect((await submit(second, 'new password')).status).toBe(400);
+  expect((await submit(third, 'new password')).status).toBe(400);
 });
 
 test('asking for a reset of an unknown e-mail answers the same and sends nothing', async () => {

@@ -35,9 +35,14 @@ export function registerFileRoutes(router: Router, deps: FileRouteDeps): void {
   }
 
   router.add('PUT', '/storage/*', async (req, res, { rest }) => {
-    const uid = caller(bearerToken(req));
+    const session = bearerToken(req);
+    const uid = caller(session);
     const groupId = groupIdOfPicturePath(rest);
-    if (deps.groupOwner(groupId) !== uid) throw new StorageFailure('storage/unauthorized');
+    const mayStore = () => {
+      if (deps.uidForToken(session) !== uid) throw new StorageFailure('storage/unauthenticated');
+      if (deps.groupOwner(groupId) !== uid) throw new StorageFailure('storage/unauthorized');
+    };
+    mayStore();
     let bytes: Buffer;
     try {
       bytes = await readBodyUpTo(req, deps.maxBytes);
@@ -47,7 +52,8 @@ export function registerFileRoutes(router: Router, deps: FileRouteDeps): void {
     }
     const type = imageType(bytes);
     if (!type) throw new StorageFailure('storage/invalid-format');
-    await files.put(rest, uid, bytes, type);
+    // Checked again where the row is stored: the account may have been deleted meanwhile.
+    await files.put(rest, uid, bytes, type, mayStore);
     sendJson(res, 200, {});
   });
 

@@ -60,8 +60,12 @@ export function createFileStore(db: Database, directory: string, now: () => numb
   }
 
   return {
-    /** Stores the bytes at `path` for `uid`; an object someone else stored there is refused. */
-    async put(path: string, uid: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    /**
+     * Stores the bytes at `path` for `uid`; an object someone else stored there is refused.
+     * `recheck` runs inside the transaction that stores the row and throws when the caller may
+     * no longer store it (signed out, account deleted while the bytes were arriving).
+     */
+    async put(path: string, uid: string, bytes: Uint8Array, contentType: string, recheck: () => void = () => undefined): Promise<void> {
       assertOwner(row(path), uid);
       const blob = randomToken(18);
       const partial = blobPath(`${blob}.partial`);
@@ -70,6 +74,7 @@ export function createFileStore(db: Database, directory: string, now: () => numb
       let replaced: string | undefined;
       try {
         db.transaction(() => {
+          recheck();
           const existing = row(path);
           assertOwner(existing, uid); // again: another upload may have landed while we wrote
           replaced = existing?.blob_name;

@@ -1,5 +1,6 @@
 import { AuthFailure } from '../accounts/AuthFailure';
 import { bearerToken } from '../accounts/httpExchange';
+import { hashToken } from '../accounts/secretTokens';
 import { HttpError, readJson, sendJson } from '../http/httpJson';
 import type { Router } from '../http/Router';
 import type { PushTokenStore } from './pushTokenStore';
@@ -13,11 +14,18 @@ const PUSH_TOKEN = /^[\x21-\x7e]{1,512}$/;
  */
 export function registerTokenRoute(
   router: Router,
-  deps: { pushTokens: PushTokenStore; uidForToken: (token: string | null) => string | null; maxBodyBytes: number },
+  deps: {
+    pushTokens: PushTokenStore;
+    uidForToken: (token: string | null) => string | null;
+    /** The database's transaction, which account deletion and sign-out use too. */
+    transaction: <T>(work: () => T) => T;
+    maxBodyBytes: number;
+  },
 ): void {
   router.add('POST', '/token', async (req, res) => {
-    const uid = deps.uidForToken(bearerToken(req));
-    if (!uid) throw new AuthFailure('auth/user-token-expired');
+    const session = bearerToken(req);
+    const uid = deps.uidForToken(session);
+    if (!session || !uid) throw new AuthFailure('auth/user-token-expired');
     const body = await readJson(req, deps.maxBodyBytes);
     if (typeof body.token !== 'string' || !PUSH_TOKEN.test(body.token)) {
       throw new HttpError(400, 'The push token is missing or malformed.', 'push/invalid-token');
@@ -26,7 +34,12 @@ export function registerTokenRoute(
     if (user !== undefined && user !== null && (typeof user !== 'object' || user.uid !== uid)) {
       throw new HttpError(403, 'A device can only be registered for the signed-in account.', 'push/wrong-user');
     }
-    deps.pushTokens.register(uid, body.token);
+    const pushToken = body.token;
+    // The session may have ended (or its account gone) while the body was arriving.
+    deps.transaction(() => {
+      if (deps.uidForToken(session) !== uid) throw new AuthFailure('auth/user-token-expired');
+      deps.pushTokens.register(uid, hashToken(session), pushToken);
+    });
     sendJson(res, 200, {});
   });
 }
