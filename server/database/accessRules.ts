@@ -3,6 +3,8 @@ import { normalizeEmail } from '../../src/cloud/gigMirror';
 import { differingPaths, getAt, isRecord } from '../../src/cloud/jsonTree';
 import type { SessionAccount } from '../sessions';
 
+import { groupImageProblem } from './groupImageRule';
+
 /**
  * Who may read and write what. The same rules are written for Firebase in
  * backend/firebase/database.rules.json; keep the two in step.
@@ -106,7 +108,7 @@ function gigProblem(auth: SessionAccount, before: JsonRecord | null, after: Json
 function groupProblem(auth: SessionAccount, before: JsonRecord | null, after: JsonRecord | null): string | null {
   if (before && before.uid !== auth.uid) return 'this group belongs to someone else.';
   if (after && after.uid !== auth.uid) return 'a group must carry your own uid.';
-  return null;
+  return groupImageProblem(before, after);
 }
 
 function userProblem(auth: SessionAccount, uid: string, after: JsonRecord | null): string | null {
