@@ -8,8 +8,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'backend/firebase/functions/lib/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    // Benchmarks are ES-module TypeScript (.mts, for top-level await under tsx).
-    files: ['bench/**/*.mts'],
+    // Benchmarks and the native build check are ES-module TypeScript (.mts, for top-level await under tsx).
+    files: ['bench/**/*.mts', 'native/**/*.mts'],
     languageOptions: { parser: require('@typescript-eslint/parser') },
   },
   {
