@@ -8,16 +8,18 @@ import { pctW } from './sizing';
 export interface ZembrikCircleButtonProps {
   name: IconName;
   onPress?: () => void;
+  /** What the button does, for screen readers ("Choose range"); the icon's name otherwise. */
+  label?: string;
 }
 
 const diameter = pctW(10);
 
 /** A round orange icon button of the headers. */
-export function ZembrikCircleButton({ name, onPress }: ZembrikCircleButtonProps) {
+export function ZembrikCircleButton({ name, onPress, label }: ZembrikCircleButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label ?? name}
       onPress={onPress}
       style={styles.circle}
       testID={`circle-button-${name}`}
