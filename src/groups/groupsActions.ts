@@ -57,8 +57,9 @@ export const createGroup = actionCreator<void>(GROUPS_ACTIONS.CREATE.REQUEST);
 export const createGroupSuccess = actionCreator<void>(GROUPS_ACTIONS.CREATE.SUCCESS);
 export const createGroupFailure = actionCreator<void>(GROUPS_ACTIONS.CREATE.FAILURE);
 export const updateGroup = actionCreator<{ updatedGroup: GroupWithMemberList }>(GROUPS_ACTIONS.UPDATE.REQUEST);
-export const updateGroupSuccess = actionCreator<void>(GROUPS_ACTIONS.UPDATE.SUCCESS);
-export const updateGroupFailure = actionCreator<void>(GROUPS_ACTIONS.UPDATE.FAILURE);
+/** `id`: the group saved; its optimistic copy is settled (success) or put back as stored (failure). */
+export const updateGroupSuccess = actionCreator<{ id?: string } | undefined>(GROUPS_ACTIONS.UPDATE.SUCCESS);
+export const updateGroupFailure = actionCreator<{ id?: string } | undefined>(GROUPS_ACTIONS.UPDATE.FAILURE);
 export const deleteGroup = actionCreator<Group & { id: string }>(GROUPS_ACTIONS.DELETE.REQUEST);
 export const deleteGroupSuccess = actionCreator<void>(GROUPS_ACTIONS.DELETE.SUCCESS);
 export const deleteGroupFailure = actionCreator<void>(GROUPS_ACTIONS.DELETE.FAILURE);

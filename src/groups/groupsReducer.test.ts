@@ -15,6 +15,8 @@ import {
   getContactsSuccess,
   syncGroups,
   updateGroup,
+  updateGroupFailure,
+  updateGroupSuccess,
   updateLocalGroupImageBlob,
   updateLocalGroupImageURI,
   updateLocalGroupName,
@@ -106,8 +108,38 @@ describe('the group map and contacts', () => {
       updateGroup({ updatedGroup: { id: 'g1', name: 'New', uid: 'u1', edit: true, members } }),
     );
     expect(groups.g1).toEqual({ id: 'g1', name: 'New', uid: 'u1', edit: true, members: { a: members[0], b: members[1] } });
-    expect(local).toBe(groups.g1);
+    expect(local).toEqual(groups.g1);
     expect(groups.g2).toBe(other);
+  });
+
+  test('the shown copy leaves out removed members and never a picked picture whose bytes are missing', () => {
+    const stored = { ...makeGroup([makeMember({ id: 'a' }), makeMember({ id: 'b' })]), imageURI: 'http://h/media/t' };
+    const members = [makeMember({ id: 'a' }), { ...makeMember({ id: 'b' }), deleted: true }];
+    const picked = { id: 'g1', name: 'New', uid: 'u1', members, imageURI: 'file:///picked.jpg' };
+    const { groups, local } = groupsAfter(syncGroups({ g1: stored }), updateGroup({ updatedGroup: picked }));
+    expect(Object.keys(groups.g1.members ?? {})).toEqual(['a']);
+    expect(local.members?.b).toMatchObject({ deleted: true });
+    expect(groups.g1.imageURI).toBe('http://h/media/t');
+    expect(local.imageURI).toBe('http://h/media/t');
+    // With its bytes the picked picture shows at once; without a stored one, none shows.
+    const withBytes = { ...picked, imageBlob: new Uint8Array([1]) };
+    expect(groupsAfter(syncGroups({ g1: stored }), updateGroup({ updatedGroup: withBytes })).groups.g1.imageURI).toBe('file:///picked.jpg');
+    const bare = makeGroup([]);
+    expect(groupsAfter(syncGroups({ g1: bare }), updateGroup({ updatedGroup: picked })).groups.g1).not.toHaveProperty('imageURI');
+  });
+
+  test('a failed update puts back the group as stored; success, or a delivery, settles the copy', () => {
+    const stored = makeGroup([makeMember({ id: 'a' })], { name: 'Old' });
+    const request = updateGroup({ updatedGroup: { id: 'g1', name: 'New', uid: 'u1', members: [] } });
+    expect(groupsAfter(syncGroups({ g1: stored }), request, updateGroupFailure({ id: 'g1' })).groups.g1).toBe(stored);
+    // A second request before the first ends still goes back to what the database holds.
+    expect(groupsAfter(syncGroups({ g1: stored }), request, request, updateGroupFailure({ id: 'g1' })).groups.g1).toBe(stored);
+    expect(groupsAfter(request, updateGroupFailure({ id: 'g1' })).groups).toEqual({});
+    const settled = groupsAfter(syncGroups({ g1: stored }), request, updateGroupSuccess({ id: 'g1' }), updateGroupFailure({ id: 'g1' }));
+    expect(settled.groups.g1.name).toBe('New');
+    expect(settled.storedBeforeUpdate).toEqual({});
+    const delivered = { ...stored, name: 'From elsewhere' };
+    expect(groupsAfter(syncGroups({ g1: stored }), request, syncGroups({ g1: delivered }), updateGroupFailure({ id: 'g1' })).groups.g1).toBe(delivered);
   });
 
   test('a sync without groups empties the map', () => {

@@ -11,9 +11,20 @@ export interface GroupsState {
   local: GroupDraft;
   contacts: DeviceContact[];
   contactsLoading: boolean;
+  /**
+   * Each group under an update request as it was stored before (null: not in the map), so a
+   * failed save can put it back. Dropped at the save's end and at the next listener delivery.
+   */
+  storedBeforeUpdate: Record<string, Group | null>;
 }
 
-export const initialGroupsState: GroupsState = { groups: {}, local: {}, contacts: [], contactsLoading: false };
+export const initialGroupsState: GroupsState = {
+  groups: {},
+  local: {},
+  contacts: [],
+  contactsLoading: false,
+  storedBeforeUpdate: {},
+};
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const isRecord = (value: unknown): value is Record<string, any> =>
@@ -30,6 +41,11 @@ function requireId(payload: unknown): string {
   return id;
 }
 
+function withoutKey<T>(map: Record<string, T>, key: string): Record<string, T> {
+  const { [key]: _dropped, ...rest } = map;
+  return rest;
+}
+
 const withLocal = (state: GroupsState, local: GroupDraft): GroupsState => ({ ...state, local });
 
 /** Changes one member of the draft; a key the draft does not hold changes nothing. */
@@ -40,7 +56,12 @@ function withMember(state: GroupsState, id: unknown, change: (member: DraftMembe
 }
 
 export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
-  [GROUPS_ACTIONS.SYNC]: (state, { payload }) => ({ ...state, groups: isRecord(payload) ? payload : {} }),
+  [GROUPS_ACTIONS.SYNC]: (state, { payload }) => ({
+    ...state,
+    groups: isRecord(payload) ? payload : {},
+    // The database's own copy has arrived: nothing older is left to put back.
+    storedBeforeUpdate: {},
+  }),
 
   [GROUPS_ACTIONS.LOCAL.CREATE]: (state, { payload }) => {
     const { uid, displayName, email } = requireRecord(payload);
@@ -100,12 +121,46 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
   [GROUPS_ACTIONS.UPDATE.REQUEST]: (state, { payload }) => {
     const updated = requireRecord(requireRecord(payload).updatedGroup);
     const id = requireId(updated);
+    const stored = hasOwn(state.groups, id) && isRecord(state.groups[id]) ? state.groups[id] : null;
     const members: Record<string, DraftMember> = {};
     for (const member of Array.isArray(updated.members) ? updated.members : []) {
       if (isRecord(member) && typeof member.id === 'string') members[member.id] = member as DraftMember;
     }
-    const group = { ...updated, id, members } as GroupDraft & Group;
-    return { ...state, groups: { ...state.groups, [id]: group }, local: group };
+    const draft = { ...updated, id, members } as GroupDraft & Group;
+    // A picked picture whose bytes never arrived is not saved (the stored one stays), so the
+    // copy must not show its device address either.
+    if (!draft.imageBlob && draft.imageURI && draft.imageURI !== stored?.imageURI) {
+      delete draft.imageURI;
+      if (stored?.imageURI) draft.imageURI = stored.imageURI;
+    }
+    // Members marked removed are gone from the group the lists and the gig form offer.
+    const shown = { ...draft, members: Object.fromEntries(Object.entries(members).filter(([, m]) => m.deleted !== true)) };
+    return {
+      ...state,
+      groups: { ...state.groups, [id]: shown },
+      local: draft,
+      storedBeforeUpdate: hasOwn(state.storedBeforeUpdate, id)
+        ? state.storedBeforeUpdate
+        : { ...state.storedBeforeUpdate, [id]: stored },
+    };
+  },
+
+  [GROUPS_ACTIONS.UPDATE.SUCCESS]: (state, { payload }) => {
+    const id = isRecord(payload) ? payload.id : undefined;
+    if (typeof id !== 'string' || !hasOwn(state.storedBeforeUpdate, id)) return state;
+    return { ...state, storedBeforeUpdate: withoutKey(state.storedBeforeUpdate, id) };
+  },
+
+  // The save stored nothing of the edit: show the group as the database still holds it.
+  [GROUPS_ACTIONS.UPDATE.FAILURE]: (state, { payload }) => {
+    const id = isRecord(payload) ? payload.id : undefined;
+    if (typeof id !== 'string' || !hasOwn(state.storedBeforeUpdate, id)) return state;
+    const stored = state.storedBeforeUpdate[id];
+    return {
+      ...state,
+      groups: stored ? { ...state.groups, [id]: stored } : withoutKey(state.groups, id),
+      storedBeforeUpdate: withoutKey(state.storedBeforeUpdate, id),
+    };
   },
 
   [CONTACTS_ACTIONS.GET.REQUEST]: (state) => ({ ...state, contactsLoading: true }),

@@ -178,6 +178,29 @@ describe('group workflows against the server', () => {
     expect(await downloadStatus(group.imageURI!)).toBe(200);
   });
 
+  it('a refused picture on an edit puts the group back as stored: old name, removed members still there', async () => {
+    const { id, group } = await saveNewGroup('Nonet', [{ firstName: 'Jo', lastName: 'Stays', email: 'jo@example.com' }]);
+    const { store } = organizer;
+    store.dispatch(editLocalGroup({ ...group, id }));
+    store.dispatch(updateLocalGroupName({ name: 'Renamed' }));
+    const jo = Object.values(store.getState().groups.local.members ?? {}).find((m) => m.email === 'jo@example.com')!;
+    store.dispatch(deleteLocalMember(jo));
+    store.dispatch(updateLocalGroupImageURI({ imageURI: 'file:///picked/notes.txt' }));
+    store.dispatch(updateLocalGroupImageBlob({ imageBlob: new TextEncoder().encode('not an image') }));
+    const since = organizer.actions.length;
+    const failed = organizer.nextAction('GROUPS.UPDATE.FAILURE');
+    store.dispatch(updateGroup({ updatedGroup: { ...getLocal(store.getState()), id } }));
+    expect(store.getState().groups.groups[id].name).toBe('Renamed');
+    await failed;
+    const toasts = organizer.actions.slice(since).filter((a) => a.type === 'TOAST.SHOW');
+    expect(toasts[0].payload).toEqual({ type: 'error', message: 'The image could not be saved.' });
+    expect(toasts).toHaveLength(2);
+    const state = store.getState();
+    expect(state.groups.groups[id]).toBe(group);
+    expect(membersOf(state.groups.groups[id]).map((m) => m.email)).toContain('jo@example.com');
+    expect(state.ui.groupsListLoading).toBe(false);
+  });
+
   it('removes the stored picture and its address when the picture is removed in the form', async () => {
     const { id, group } = await saveNewGroup('Duo', [], PNG);
     const saved = await saveEdit(

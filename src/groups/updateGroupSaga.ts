@@ -41,7 +41,7 @@ export function* updateGroupSaga(ports: CloudPorts, action: Action<{ updatedGrou
     yield call([ports.database, ports.database.update], `groups/${group.id}`, fields);
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));
-    yield put(updateGroupFailure());
+    yield put(updateGroupFailure({ id: action.payload?.updatedGroup?.id }));
     yield put(setGroupsListLoading({ loading: false }));
     return;
   }
@@ -55,5 +55,5 @@ export function* updateGroupSaga(ports: CloudPorts, action: Action<{ updatedGrou
       yield call(updateMemberSaga, ports, user, group.id, member);
     }
   }
-  yield put(updateGroupSuccess());
+  yield put(updateGroupSuccess({ id: group.id }));
 }
