@@ -59,3 +59,21 @@ export async function signUpUser(
   }
   return { uid: account.uid, email: account.email, emailVerified: verified, token, password };
 }
+
+/**
+ * A request body whose first bytes arrive at once and the rest only when `finish` is called,
+ * for what happens while a body is still arriving. Send it with `duplex: 'half'`.
+ */
+export function bodyArrivingSlowly(bytes: Uint8Array, firstBytes = 5): { body: ReadableStream<Uint8Array>; finish: () => void } {
+  let finish = () => undefined as void;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes.slice(0, firstBytes));
+      finish = () => {
+        controller.enqueue(bytes.slice(firstBytes));
+        controller.close();
+      };
+    },
+  });
+  return { body, finish: () => finish() };
+}

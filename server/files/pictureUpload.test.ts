@@ -1,5 +1,9 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { SAMPLE_JPEG, SAMPLE_PNG } from '@/cloud/fileStorageContract';
 
+import { bodyArrivingSlowly } from '../accounts/accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { imageType } from './imageType';
 
@@ -68,6 +72,28 @@ describe('storing group pictures', () => {
     const served = await fetch(`${server.url}${downloadPath}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('a picture whose bytes are still arriving when the account is deleted is not stored', async () => {
+    const owner = await server.signUp('slow-upload@example.com');
+    await (await server.connect(owner)).set('groups/slow', { name: 'Band', uid: owner.uid });
+    const blobs = () => readdirSync(path.join(server.dataDir, 'files')).sort();
+    const blobsBefore = blobs();
+    const { body, finish } = bodyArrivingSlowly(SAMPLE_PNG);
+    const reply = fetch(`${server.url}/storage/images/groups/slow`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png', Authorization: `Bearer ${owner.token}` },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const deleted = await fetch(`${server.url}/auth/account`, { method: 'DELETE', headers: { Authorization: `Bearer ${owner.token}` } });
+    expect(deleted.status).toBe(200);
+    finish();
+    expect(await refusal(await reply)).toEqual([401, 'storage/unauthenticated']);
+    const rows = server.server.context.db.prepare('SELECT count(*) AS n FROM stored_files WHERE owner_uid = ?').get(owner.uid) as { n: number };
+    expect(rows.n).toBe(0);
+    expect(blobs()).toEqual(blobsBefore);
   });
 
   test('the owner can still delete the picture once the group record is gone', async () => {
