@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withAppLinkQueries } from './plugins/withAppLinkQueries';
+
 /**
  * app.json plus the native set-up of the sign-in and push modules. Facebook Login is set up
  * only when the deployment gives its Facebook app's settings; `extra.facebookLoginConfigured`
@@ -13,6 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(config.plugins ?? []),
     'expo-apple-authentication',
     'expo-notifications',
+    ['expo-calendar', { calendarPermission: 'Zembrik adds your gigs to your calendar when you ask it to.' }],
   ];
   if (facebookAppId) {
     plugins.push([
@@ -27,11 +30,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     ]);
   }
-  return {
+  return withAppLinkQueries({
     ...config,
     name: config.name ?? 'Zembrik',
     slug: config.slug ?? 'zembrik',
     plugins,
     extra: { ...config.extra, facebookLoginConfigured: Boolean(facebookAppId) },
-  };
+  });
 };
