@@ -13,6 +13,8 @@ export interface BooksActivities {
   inRange: Activity[];
   /** Every overdue entry, whatever the range. */
   alerts: Activity[];
+  /** The newest entries of the range, for the Books screen. */
+  preview: Activity[];
 }
 
 /** How many entries the Books screen previews: the newest ones. */
@@ -51,7 +53,7 @@ function buildActivities(
       if (counts) inRange.push(entry);
     }
   }
-  return { inRange, alerts };
+  return { inRange, alerts, preview: inRange.slice(0, PREVIEW_SIZE) };
 }
 
 /**

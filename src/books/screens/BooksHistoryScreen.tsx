@@ -1,0 +1,59 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '@/elements/BackButton';
+import { globalStyles } from '@/elements/globalStyles';
+import { SECONDARY_TEXT } from '@/elements/palette';
+import { ZembrikHeader } from '@/elements/ZembrikHeader';
+
+import type { Activity } from '../Activity';
+import { getBooksActivities } from '../booksActivities';
+import { useBooksRange } from '../BooksContext';
+import type { LedgerGig } from '../getUserGigActivity';
+import type { LedgerGroup, LedgerUser } from '../LedgerUser';
+
+import { BooksListItem } from './BooksListItem';
+import { rangeBoundsMs } from './rangeBoundsMs';
+
+export interface BooksHistoryScreenProps {
+  /** Only the overdue entries, whatever the range. */
+  alerts: boolean;
+  gigs: readonly LedgerGig[];
+  groups: readonly LedgerGroup[];
+  user: LedgerUser;
+  back: () => void;
+  openGig: (activity: Activity) => void;
+  markPaid: (activity: Activity) => void;
+}
+
+/** Every entry of the Books range (or every overdue one), newest gig first. */
+export function BooksHistoryScreen({ alerts, gigs, groups, user, back, openGig, markPaid }: BooksHistoryScreenProps) {
+  const { startDate, endDate } = useBooksRange();
+  const activities = getBooksActivities(gigs, user, groups, rangeBoundsMs(startDate, endDate));
+  const list = alerts ? activities.alerts : activities.inRange;
+  const renderItem = useCallback(
+    ({ item }: { item: Activity }) => <BooksListItem activity={item} onOpen={openGig} onMarkPaid={markPaid} />,
+    [openGig, markPaid],
+  );
+  return (
+    <View style={styles.screen} testID="books-history-screen">
+      <ZembrikHeader>
+        <BackButton onPress={back} />
+        <Text style={globalStyles.headerSubLabel}>Activities</Text>
+      </ZembrikHeader>
+      <FlatList
+        style={styles.screen}
+        data={list}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        initialNumToRender={15}
+        ListEmptyComponent={<Text style={styles.empty}>{alerts ? 'Nothing is overdue.' : 'No activity in this range.'}</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  empty: { padding: 24, textAlign: 'center', color: SECONDARY_TEXT, fontSize: 16 },
+});
