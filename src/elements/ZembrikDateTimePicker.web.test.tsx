@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+
+import { ZembrikDateTimePicker as WebPicker } from './ZembrikDateTimePicker.web';
+
+// The browser sits in Berlin; the gig is in Chicago.
+beforeAll(() => setDeviceTimeZone('Europe/Berlin'));
+afterAll(() => jest.restoreAllMocks());
+
+const CHICAGO = 'America/Chicago';
+const START = '2024-05-02T01:00:00.000Z'; // 1 May, 20:00 in Chicago
+
+describe('ZembrikDateTimePicker on the web', () => {
+  const renderWeb = (overrides: Partial<Parameters<typeof WebPicker>[0]> = {}) => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    render(<WebPicker isVisible value={START} timeZone={CHICAGO} title="Start Date" onConfirm={onConfirm} onCancel={onCancel} {...overrides} />);
+    return { onConfirm, onCancel };
+  };
+
+  it('shows the gig-zone clock and stores what is picked as that zone\'s time', () => {
+    const { onConfirm } = renderWeb();
+    const input = screen.getByLabelText('Start Date');
+    expect(input.props.value).toBe('2024-05-01T20:00');
+    expect(screen.getByText('America/Chicago (CDT)')).toBeTruthy();
+    fireEvent(input, 'change', { target: { value: '2024-07-04T20:00' } });
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(onConfirm).toHaveBeenCalledWith('2024-07-05T01:00:00.000Z');
+  });
+
+  it('an emptied input cannot be confirmed, and Cancel only cancels', () => {
+    const { onConfirm, onCancel } = renderWeb();
+    fireEvent(screen.getByLabelText('Start Date'), 'change', { target: { value: '' } });
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while hidden', () => {
+    renderWeb({ isVisible: false });
+    expect(screen.queryByTestId('date-time-input')).toBeNull();
+  });
+});
