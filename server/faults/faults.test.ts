@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { JsonRecord } from '../../src/cloud/Database';
 import type { ServerDatabase } from '../../src/cloud/server/serverDatabase';
 
+import { bodyArrivingSlowly, linksMailed, startPushReceiver, waitForLinks } from './accountFaultKit';
 import { connect, postJson, rawSocket, signIn, signUp, sleep, type SignedUp } from './faultClients';
 import { faultFigures, faultSummaryLine } from './faultFigures';
 import { startServerProcess, type ServerProcess } from './serverProcess';
@@ -428,6 +429,138 @@ describe('hostile input', () => {
       body: JSON.stringify({ token, user: { uid: victim.uid } }),
     });
     expect(response.status).toBe(200);
+  });
+});
+
+describe('hostile input: accounts, mail, devices and records', () => {
+  let server: ServerProcess;
+  let pushes: Awaited<ReturnType<typeof startPushReceiver>>;
+  let lead: SignedUp;
+  let player: SignedUp;
+  const dataDir = tempDir('accounts-data');
+  const outbox = tempDir('accounts-outbox');
+  dataDirs.push(dataDir);
+
+  const tried = () => (faultFigures.hostileCases += 1);
+  const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+  async function verify(account: SignedUp) {
+    const [link] = await waitForLinks(outbox, account.email, '/auth/verify-email');
+    expect((await fetch(`${server.url}${link.pathname}${link.search}`)).status).toBe(200);
+  }
+
+  beforeAll(async () => {
+    pushes = await startPushReceiver();
+    server = await startServerProcess({ ...serverEnv(dataDir, outbox), PUSH_SEND_URL: pushes.url });
+    lead = await signUp(server.url, 'lead@example.com', PASSWORD);
+    player = await signUp(server.url, 'player@example.com', PASSWORD);
+    [lead, player].forEach((a) => secrets.add(a.token));
+    await verify(lead);
+    await verify(player);
+  });
+
+  afterAll(async () => {
+    logs.push(server.log());
+    await server.kill('SIGTERM');
+    await pushes.close();
+  });
+
+  test('60 password guesses at once: at most the limit are checked, and the refusals are the same for the right password', async () => {
+    const guesses = Array.from({ length: 60 }, (_, i) => (i === 59 ? PASSWORD : `guess ${i}`));
+    const replies = await Promise.all(guesses.map((password) => postJson(`${server.url}/auth/sign-in`, { email: lead.email, password })));
+    expect(replies.filter((reply) => reply.status !== 429).length).toBeLessThanOrEqual(5);
+    const afterwards = await Promise.all([PASSWORD, 'one more guess'].map((password) => postJson(`${server.url}/auth/sign-in`, { email: lead.email, password })));
+    const refusals = [...replies, ...afterwards].filter((reply) => reply.status === 429);
+    expect(refusals.length).toBeGreaterThanOrEqual(57);
+    expect(afterwards.map((reply) => reply.status)).toEqual([429, 429]);
+    expect(new Set(refusals.map((reply) => JSON.stringify(reply.body)))).toEqual(new Set([JSON.stringify(afterwards[0].body)]));
+    tried();
+  });
+
+  test('a flood of reset requests sends one mail, answers each as a sent one, and the first link keeps working', async () => {
+    const replies = [];
+    for (let i = 0; i < 20; i += 1) replies.push(await postJson(`${server.url}/auth/password-reset`, { email: player.email }));
+    replies.push(await postJson(`${server.url}/auth/password-reset`, { email: 'nobody@example.com' }));
+    expect(new Set(replies.map((reply) => `${reply.status} ${JSON.stringify(reply.body)}`))).toEqual(new Set(['200 {}']));
+    const [first] = await waitForLinks(outbox, player.email, '/auth/reset-password');
+    await sleep(300);
+    expect(await linksMailed(outbox, player.email, '/auth/reset-password')).toHaveLength(1);
+    expect((await fetch(`${server.url}${first.pathname}${first.search}`)).status).toBe(200);
+    tried();
+  });
+
+  test("an address signed up by someone else and taken back by a password reset keeps nothing of theirs", async () => {
+    const holder = await signUp(server.url, 'taken@example.com', PASSWORD);
+    secrets.add(holder.token);
+    const holderDb = await connect(server.port, holder.token);
+    await holderDb.set('groups/holderBand', { name: 'Holder band', uid: holder.uid });
+    holderDb.close();
+    await fetch(`${server.url}/token`, { method: 'POST', headers: { 'content-type': 'application/json', ...bearer(holder.token) }, body: JSON.stringify({ token: 'ExponentPushToken[holderdevice001]' }) });
+
+    await postJson(`${server.url}/auth/password-reset`, { email: holder.email });
+    const [link] = await waitForLinks(outbox, holder.email, '/auth/reset-password');
+    const done = await fetch(`${server.url}/auth/reset-password`, { method: 'POST', body: new URLSearchParams({ code: link.searchParams.get('code')!, password: 'the owner password' }).toString() });
+    expect(done.status).toBe(200);
+    expect((await fetch(`${server.url}/auth/account`, { headers: bearer(holder.token) })).status).toBe(401);
+    const owner = await signIn(server.url, holder.email, 'the owner password');
+    secrets.add(owner.token);
+    const ownerDb = await connect(server.port, owner.token);
+    expect(await ownerDb.get({ path: 'groups', orderByChild: 'uid', equalTo: owner.uid })).toBeNull();
+    ownerDb.close();
+    tried();
+  });
+
+  test('a bare value at a gig or group path, and answers from a player whose invite is off, are refused', async () => {
+    const leadDb = await connect(server.port, lead.token);
+    const playerDb = await connect(server.port, player.token);
+    await leadDb.set('gigs/subGig0001', gigValue(lead.uid, 1, { invites: { p1: { email: player.email, invite: false, inviteStatus: 'open', paid: false, payment: '20.00' } } }));
+    const attempts: [string, () => Promise<void>][] = [
+      ['a text as a new gig', () => playerDb.set('gigs/junkGig0001', 'owned by nobody')],
+      ['a number as a new group', () => playerDb.set('groups/junkGroup01', 7)],
+      ['accepting an invite that is off', () => playerDb.set('gigs/subGig0001/invites/p1/inviteStatus', 'accepted')],
+      ['marking oneself paid on an invite that is off', () => playerDb.set('gigs/subGig0001/invites/p1/paid', true)],
+    ];
+    for (const [name, attempt] of attempts) {
+      expect([name, await attempt().then(() => 'accepted', (error: Error) => error.message)]).toEqual([name, expect.stringMatching(/permission denied/i)]);
+      tried();
+    }
+    expect(await leadDb.get(`gigsByUser/${lead.uid}/subGig0001/invites/p1`)).toMatchObject({ inviteStatus: 'open', paid: false });
+    leadDb.close();
+    playerDb.close();
+  });
+
+  test('switching an invite off and on does not push "New gig invite" again', async () => {
+    await fetch(`${server.url}/token`, { method: 'POST', headers: { 'content-type': 'application/json', ...bearer(player.token) }, body: JSON.stringify({ token: 'ExponentPushToken[playerdevice001]' }) });
+    const leadDb = await connect(server.port, lead.token);
+    await leadDb.set('gigs/spamGig001', gigValue(lead.uid, 2, { invites: { p1: { email: player.email, invite: true, inviteStatus: 'open' } } }));
+    for (let i = 0; i < 5; i += 1) {
+      await leadDb.set('gigs/spamGig001/invites/p1/invite', false);
+      await leadDb.set('gigs/spamGig001/invites/p1/invite', true);
+    }
+    leadDb.close();
+    await sleep(500);
+    expect(pushes.messages.filter((message) => message.to === 'ExponentPushToken[playerdevice001]')).toHaveLength(1);
+    tried();
+  });
+
+  test('an upload and a device registration still arriving when their account is deleted are refused', async () => {
+    const leaving = await signUp(server.url, 'leaving@example.com', PASSWORD);
+    secrets.add(leaving.token);
+    const db = await connect(server.port, leaving.token);
+    await db.set('groups/leavingBand', { name: 'Leaving band', uid: leaving.uid });
+    db.close();
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const upload = bodyArrivingSlowly(png);
+    const device = bodyArrivingSlowly(new TextEncoder().encode(JSON.stringify({ token: 'ExponentPushToken[leavingdevice01]' })));
+    const replies = [
+      fetch(`${server.url}/storage/images/groups/leavingBand`, { method: 'PUT', headers: bearer(leaving.token), body: upload.body, duplex: 'half' } as RequestInit),
+      fetch(`${server.url}/token`, { method: 'POST', headers: { 'content-type': 'application/json', ...bearer(leaving.token) }, body: device.body, duplex: 'half' } as RequestInit),
+    ];
+    await sleep(100);
+    expect((await fetch(`${server.url}/auth/account`, { method: 'DELETE', headers: bearer(leaving.token) })).status).toBe(200);
+    upload.finish();
+    device.finish();
+    expect((await Promise.all(replies)).map((reply) => reply.status)).toEqual([401, 401]);
+    tried();
   });
 });
 
