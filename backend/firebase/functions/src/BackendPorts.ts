@@ -11,6 +11,20 @@ export interface BackendPorts {
   verifiedUidsByEmail(normalizedEmails: string[]): Promise<Map<string, string>>;
   /** Deletes a stored file; an absent file is not a failure. */
   deleteFile(path: string): Promise<void>;
+  /** The account as the service holds it now, or null when it is gone. */
+  accountOf(uid: string): Promise<{ email: string | null; emailVerified: boolean } | null>;
+  /** A stored file's owner (its custom metadata), stated type and first bytes; null when absent. */
+  fileInfo(path: string): Promise<StoredFileInfo | null>;
+  setContentType(path: string, contentType: string): Promise<void>;
+  /** The paths under `prefix` whose custom metadata names `uid` as owner. */
+  filesOwnedBy(prefix: string, uid: string): Promise<string[]>;
+}
+
+export interface StoredFileInfo {
+  owner: string | null;
+  contentType: string | null;
+  /** At least the first 16 bytes, enough to tell the image type. */
+  head: Uint8Array;
 }
 
 export function asRecord(value: JsonValue | null | undefined): JsonRecord | null {

@@ -39,5 +39,44 @@ export function adminBackend(app: App): BackendPorts {
     async deleteFile(path) {
       await getStorage(app).bucket().file(path).delete({ ignoreNotFound: true });
     },
+    async accountOf(uid) {
+      try {
+        const user = await auth.getUser(uid);
+        return { email: user.email ?? null, emailVerified: user.emailVerified };
+      } catch (error) {
+        if ((error as { code?: string }).code === 'auth/user-not-found') return null;
+        throw error;
+      }
+    },
+    async fileInfo(path) {
+      const file = getStorage(app).bucket().file(path);
+      const [exists] = await file.exists();
+      if (!exists) return null;
+      const [metadata] = await file.getMetadata();
+      const [head] = await file.download({ start: 0, end: 31 });
+      const owner = metadata.metadata?.owner;
+      return {
+        owner: typeof owner === 'string' ? owner : null,
+        contentType: metadata.contentType ?? null,
+        head: new Uint8Array(head),
+      };
+    },
+    async setContentType(path, contentType) {
+      await getStorage(app).bucket().file(path).setMetadata({ contentType });
+    },
+    async filesOwnedBy(prefix, uid) {
+      // Listed page by page; each listing carries the objects' custom metadata.
+      const owned: string[] = [];
+      let pageToken: string | undefined;
+      do {
+        const [files, next] = await getStorage(app)
+          .bucket()
+          .getFiles({ prefix, autoPaginate: false, maxResults: 1000, ...(pageToken ? { pageToken } : {}) });
+        for (const file of files) if (file.metadata.metadata?.owner === uid) owned.push(file.name);
+        const following: unknown = (next as { pageToken?: unknown } | null | undefined)?.pageToken;
+        pageToken = typeof following === 'string' ? following : undefined;
+      } while (pageToken);
+      return owned;
+    },
   };
 }

@@ -16,6 +16,11 @@ function deletedOrganizerAndAnotherOne() {
     pushTokenOwners: { [pushTokenKey(TOKEN)]: 'organizer' },
   });
   ['images/groups/own1', 'images/groups/own2', 'images/groups/theirs'].forEach((path) => backend.files.add(path));
+  // A picture of a group removed earlier, and one the account squatted in another's group.
+  const head = new Uint8Array();
+  backend.storeFile('images/groups/removed', { owner: 'organizer', contentType: 'image/png', head });
+  backend.storeFile('images/groups/squatted', { owner: 'organizer', contentType: 'image/png', head });
+  backend.storeFile('images/groups/kept', { owner: 'other', contentType: 'image/png', head });
   return { backend, theirs };
 }
 
@@ -23,15 +28,16 @@ describe('cleanUpAccount', () => {
   it("removes the account's record, groups with pictures, organized gigs, mirror and push tokens, and nothing else", async () => {
     const { backend, theirs } = deletedOrganizerAndAnotherOne();
 
-    await cleanUpAccount('organizer', backend.ports);
+    await cleanUpAccount('organizer', backend.ports, 1_766_000_000_000);
 
     expect(backend.read('')).toEqual({
       users: { other: { uid: 'other' } },
       groups: { theirs: { uid: 'other', name: 'Duo' } },
       gigs: { theirs },
       gigsByUser: { other: { theirs } },
+      deletedAccounts: { organizer: 1_766_000_000_000 },
     });
-    expect([...backend.files]).toEqual(['images/groups/theirs']);
+    expect([...backend.files].sort()).toEqual(['images/groups/kept', 'images/groups/theirs']);
   });
 
   it('removes the data even when a picture cannot be removed, and reports the failure', async () => {

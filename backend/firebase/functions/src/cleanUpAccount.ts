@@ -3,12 +3,17 @@ import type { JsonValue } from '@/cloud/Database';
 import { asRecord, type BackendPorts } from './BackendPorts';
 import { forgetPushTokens } from './pushTokens';
 
+const GROUP_PICTURES = 'images/groups/';
+
 /**
- * Removes what a deleted account leaves behind: its user record, the groups it owns
- * with their pictures, the gigs it organized (whose removal takes them out of the
- * players' mirrors), its own mirror and its push tokens.
+ * Removes what a deleted account leaves behind: its user record, the groups it owns,
+ * every picture it uploaded (by the owner its pictures carry, also for groups already
+ * gone), the gigs it organized (whose removal takes them out of the players' mirrors),
+ * its own mirror and its push tokens. First it marks the account deleted, which the
+ * database rules read: writes with its still-valid ID token are refused from then on.
  */
-export async function cleanUpAccount(uid: string, ports: BackendPorts): Promise<void> {
+export async function cleanUpAccount(uid: string, ports: BackendPorts, now: number = Date.now()): Promise<void> {
+  await ports.updateRoot({ [`deletedAccounts/${uid}`]: now });
   const [groups, gigs] = await Promise.all([
     ports.queryByChild('groups', 'uid', uid),
     ports.queryByChild('gigs', 'uid', uid),
@@ -25,7 +30,8 @@ export async function cleanUpAccount(uid: string, ports: BackendPorts): Promise<
   await ports.updateRoot(updates);
 
   // Every picture is tried even when one fails; the failures are reported together.
-  const removals = await Promise.allSettled(groupIds.map((groupId) => ports.deleteFile(`images/groups/${groupId}`)));
+  const pictures = new Set([...groupIds.map((groupId) => `${GROUP_PICTURES}${groupId}`), ...(await ports.filesOwnedBy(GROUP_PICTURES, uid))]);
+  const removals = await Promise.allSettled([...pictures].map((path) => ports.deleteFile(path)));
   const failed = removals.filter((result) => result.status === 'rejected');
   if (failed.length > 0) {
     throw new Error(`${failed.length} group picture(s) of a deleted account could not be removed.`);

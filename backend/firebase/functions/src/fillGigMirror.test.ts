@@ -3,7 +3,7 @@ import { memoryBackend } from './memoryBackend';
 import { mirrorGigWrite } from './mirrorGigWrite';
 import { accounts, makeGig, makeInvite } from './testFixtures';
 
-// Gigs invite ann before her account exists; then she signs in.
+// Gigs invite ann before her account exists; then she signs in and the app asks for her gigs.
 async function gigsBeforeAnnSignsUp() {
   const invited = makeGig();
   const uninvitedSince = makeGig({ name: 'Moved on' });
@@ -16,13 +16,14 @@ async function gigsBeforeAnnSignsUp() {
 }
 
 describe('fillGigMirror', () => {
-  it("gives a verified account the gigs that invited its e-mail, and only those that still do", async () => {
+  it('gives a verified account the gigs that invited its e-mail, and only those that still do', async () => {
     const { backend, invited } = await gigsBeforeAnnSignsUp();
 
-    const filled = await fillGigMirror(accounts.ann, backend.ports);
+    const held = await fillGigMirror(accounts.ann, backend.ports);
 
-    expect(filled).toBe(1);
+    expect(held).toBe(1);
     expect(backend.read('gigsByUser/ann')).toEqual({ g1: invited });
+    expect(backend.read('gigHolders/g1/ann')).toBe('invited');
   });
 
   it.each([
@@ -33,5 +34,28 @@ describe('fillGigMirror', () => {
 
     expect(await fillGigMirror(account, backend.ports)).toBe(0);
     expect(backend.read('gigsByUser/ann')).toBeNull();
+  });
+
+  it("removes copies the account no longer belongs to: a removed gig, another address's invite", async () => {
+    const { backend, invited } = await gigsBeforeAnnSignsUp();
+    backend.write('gigsByUser/ann', { g1: invited, gone: makeGig(), g2: makeGig({ name: 'Moved on' }) });
+
+    expect(await fillGigMirror({ ...accounts.ann, email: 'ann@elsewhere.example.com' }, backend.ports)).toBe(0);
+
+    expect(backend.read('gigsByUser/ann')).toBeNull();
+  });
+
+  it('writes many gigs in bounded updates', async () => {
+    const gigs = Object.fromEntries(Array.from({ length: 250 }, (_, i) => [`g${i}`, makeGig({ name: `Gig ${i}` })]));
+    const backend = memoryBackend({ gigs }, [accounts.organizer]);
+    for (const gigId of Object.keys(gigs)) await mirrorGigWrite(gigId, null, backend.ports);
+    const sizes: number[] = [];
+    const ports = { ...backend.ports, updateRoot: async (updates: Record<string, never>) => {
+      sizes.push(Object.keys(updates).length);
+      await backend.ports.updateRoot(updates);
+    } };
+
+    expect(await fillGigMirror(accounts.ann, ports)).toBe(250);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(100);
   });
 });

@@ -1,34 +1,57 @@
 import type { JsonValue } from '@/cloud/Database';
-import { gigAudience, mirrorPath, normalizeEmail } from '@/cloud/gigMirror';
+import { mirrorPath, normalizeEmail } from '@/cloud/gigMirror';
+import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
+import { gigHoldersPath, holdersOf } from './gigHolders';
 import { inviteIndexPath } from './inviteIndex';
 
-export interface SigningInAccount {
+export interface MirrorAccount {
   uid: string;
   email?: string | null;
   emailVerified: boolean;
 }
 
-/**
- * Copies into a signing-in account's mirror the gigs that invited its e-mail before the
- * account existed or was verified. Unverified e-mails get nothing: anyone can sign up
- * with someone else's address.
- */
-export async function fillGigMirror(account: SigningInAccount, ports: BackendPorts): Promise<number> {
-  if (!account.emailVerified || !account.email) return 0;
-  const email = normalizeEmail(account.email);
-  if (email === '') return 0;
-  const gigIds = Object.keys(asRecord(await ports.readValue(inviteIndexPath(email))) ?? {});
-  const gigs = await Promise.all(gigIds.map((gigId) => ports.readValue(`gigs/${gigId}`)));
+// Gigs written per database update, so one account's many gigs never make one huge write.
+const CHUNK = 100;
+const MAX_ROUNDS = 3;
 
-  const updates: Record<string, JsonValue | null> = {};
-  gigIds.forEach((gigId, index) => {
-    const gig = asRecord(gigs[index]);
-    const audience = gigAudience(gig, (candidate) => (candidate === email ? [account.uid] : []));
-    if (gig && audience.has(account.uid)) updates[mirrorPath(account.uid, gigId)] = gig;
-  });
-  const count = Object.keys(updates).length;
-  if (count > 0) await ports.updateRoot(updates);
-  return count;
+async function writeInChunks(updates: [string, JsonValue | null][], ports: Pick<BackendPorts, 'updateRoot'>) {
+  for (let start = 0; start < updates.length; start += CHUNK) {
+    await ports.updateRoot(Object.fromEntries(updates.slice(start, start + CHUNK)));
+  }
+}
+
+/**
+ * Brings one account's mirror up to date with its account as it is now: the gigs that
+ * invite its verified e-mail (also those that did before it existed or was verified) get
+ * a copy; copies of gigs it no longer belongs to (removed, uninvited, or an address that
+ * changed) go. Runs when the app asks after a sign-in or a verification, never inside a
+ * sign-in. Unverified e-mails get nothing: anyone can sign up with someone else's address.
+ * Returns the number of gigs the account now holds.
+ */
+export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts): Promise<number> {
+  const email = account.emailVerified && account.email ? normalizeEmail(account.email) : '';
+  const invitedTo = email === '' ? [] : Object.keys(asRecord(await ports.readValue(inviteIndexPath(email))) ?? {});
+  const mirrored = Object.keys(asRecord(await ports.readValue(`gigsByUser/${account.uid}`)) ?? {});
+  let pending = [...new Set([...invitedTo, ...mirrored])];
+  let held = 0;
+
+  for (let round = 0; round < MAX_ROUNDS && pending.length > 0; round += 1) {
+    const gigs = await Promise.all(pending.map((gigId) => ports.readValue(`gigs/${gigId}`)));
+    const updates: [string, JsonValue | null][] = [];
+    held = 0;
+    pending.forEach((gigId, index) => {
+      const gig = asRecord(gigs[index]);
+      const role = holdersOf(gig, (candidate) => (candidate === email ? account.uid : undefined)).get(account.uid);
+      if (role) held += 1;
+      updates.push([mirrorPath(account.uid, gigId), role ? gig : null]);
+      updates.push([`${gigHoldersPath(gigId)}/${account.uid}`, role ?? null]);
+    });
+    await writeInChunks(updates, ports);
+    // A gig written meanwhile may have been mirrored from its older state: do it again.
+    const again = await Promise.all(pending.map((gigId) => ports.readValue(`gigs/${gigId}`)));
+    pending = pending.filter((_gigId, index) => !deepEqual(again[index], gigs[index]));
+  }
+  return held;
 }

@@ -4,18 +4,20 @@ import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import * as v1 from 'firebase-functions/v1';
 import { onValueWritten } from 'firebase-functions/v2/database';
-import { onRequest } from 'firebase-functions/v2/https';
-import { beforeUserSignedIn } from 'firebase-functions/v2/identity';
+import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
+import { onObjectFinalized } from 'firebase-functions/v2/storage';
 
 import type { JsonValue } from '@/cloud/Database';
 
 import { adminBackend } from './adminBackend';
+import { checkGroupPicture } from './checkGroupPicture';
 import { cleanUpAccount } from './cleanUpAccount';
 import { expoPushSender } from './expoPushSender';
 import { fillGigMirror } from './fillGigMirror';
 import { handleTokenRequest } from './handleTokenRequest';
 import { mirrorGigWrite } from './mirrorGigWrite';
 import { notifyNewInvites } from './notifyNewInvites';
+import { countOwnedRecord, ownerOf } from './ownedRecords';
 
 const app = initializeApp();
 const backend = adminBackend(app);
@@ -25,9 +27,17 @@ const pushSendUrl = defineString('PUSH_SEND_URL', {
   description: "Expo's push send endpoint (…/--/api/v2/push/send), as for the Zembrik server",
 });
 
-/** Keeps "gigsByUser/{uid}" equal to every gig each account created or is invited to. */
-export const mirrorGig = onValueWritten('/gigs/{gigId}', async (event) => {
+/**
+ * Keeps "gigsByUser/{uid}" equal to every gig each account created or is invited to.
+ * Retried on failure: each run mirrors the gig as it is then, so a retry only catches up.
+ */
+export const mirrorGig = onValueWritten({ ref: '/gigs/{gigId}', retry: true }, async (event) => {
   await mirrorGigWrite(event.params.gigId, event.data.before.val() as JsonValue | null, backend);
+});
+
+/** Counts each account's groups for the cap the database rules hold it to. */
+export const countGroups = onValueWritten({ ref: '/groups/{groupId}', retry: true }, async (event) => {
+  await countOwnedRecord('groups', event.params.groupId, ownerOf(event.data.before.val()), ownerOf(event.data.after.val()), backend);
 });
 
 /** Tells players on their devices when a gig newly invites them. */
@@ -44,22 +54,24 @@ export const notifyGigInvites = onValueWritten('/gigs/{gigId}', async (event) =>
 });
 
 /**
- * Gives a signing-in account the gigs that invited its e-mail before it existed or was
- * verified. A blocking function runs on the service's side for every sign-in, the first
- * after sign-up included, and sees the verified flag as Auth holds it; the app need not
- * call anything. A failed fill never blocks the sign-in.
+ * Called by the app after a sign-in and once the account's e-mail is verified: brings the
+ * caller's mirror up to date with the account as Auth holds it now (gigs that invited it
+ * before it existed or was verified arrive, copies it no longer belongs to go). Never part
+ * of the sign-in itself, so no number of gigs can hold a sign-in up.
  */
-export const fillMirrorOnSignIn = beforeUserSignedIn(async (event) => {
-  const account = event.data;
-  if (!account) return;
-  try {
-    await fillGigMirror(
-      { uid: account.uid, email: account.email, emailVerified: account.emailVerified },
-      backend,
-    );
-  } catch (error) {
-    logger.error('Gig mirror fill failed', { uid: account.uid, error: String(error) });
-  }
+export const refreshGigMirror = onCall({ timeoutSeconds: 300 }, async (request) => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign in to see your gigs.');
+  const account = await backend.accountOf(uid);
+  if (!account) throw new HttpsError('not-found', 'This account no longer exists.');
+  const held = await fillGigMirror({ uid, ...account }, backend);
+  return { held };
+});
+
+/** Holds every new group picture to its group's owner and to the image types the server takes. */
+export const checkNewPicture = onObjectFinalized(async (event) => {
+  const verdict = await checkGroupPicture(event.data.name, backend);
+  if (verdict === 'deleted') logger.warn('Group picture refused and deleted', { path: event.data.name });
 });
 
 /** Removes a deleted account's data. */

@@ -1,7 +1,7 @@
 import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/cloud/gigMirror';
 
-import { asRecord, type BackendPorts } from './BackendPorts';
+import { asRecord, type BackendPorts, type StoredFileInfo } from './BackendPorts';
 
 export interface MemoryAccount {
   uid: string;
@@ -17,7 +17,13 @@ export interface MemoryAccount {
 export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] = []) {
   let root: JsonRecord = structuredClone(tree);
   const files = new Set<string>();
+  const fileDetails = new Map<string, StoredFileInfo>();
   const failingFiles = new Set<string>();
+  /** Stores a file as an upload would, with its owner, stated type and bytes. */
+  const storeFile = (path: string, details: StoredFileInfo) => {
+    files.add(path);
+    fileDetails.set(path, details);
+  };
 
   const segments = (path: string) => path.split('/').filter((segment) => segment !== '');
 
@@ -84,6 +90,24 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
     async deleteFile(path) {
       if (failingFiles.has(path)) throw new Error('storage unavailable');
       files.delete(path);
+      fileDetails.delete(path);
+    },
+    async accountOf(uid) {
+      const account = accounts.find((candidate) => candidate.uid === uid);
+      return account ? { email: account.email, emailVerified: account.emailVerified } : null;
+    },
+    async fileInfo(path) {
+      if (!files.has(path)) return null;
+      return fileDetails.get(path) ?? { owner: null, contentType: null, head: new Uint8Array() };
+    },
+    async setContentType(path, contentType) {
+      const details = fileDetails.get(path);
+      if (details) fileDetails.set(path, { ...details, contentType });
+    },
+    async filesOwnedBy(prefix, uid) {
+      return [...fileDetails.entries()]
+        .filter(([path, details]) => path.startsWith(prefix) && details.owner === uid && files.has(path))
+        .map(([path]) => path);
     },
   };
 
@@ -92,6 +116,8 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
     read,
     write,
     files,
+    fileDetails,
+    storeFile,
     failingFiles,
     accounts,
   };

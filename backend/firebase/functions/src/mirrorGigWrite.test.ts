@@ -66,3 +66,71 @@ describe('mirrorGigWrite', () => {
     expect(backend.read('gigsByUser/organizer/g1')).toEqual(latest);
   });
 });
+
+describe('mirrorGigWrite when writes overlap', () => {
+  it('mirrors again when the gig changed while its copies were written, whatever run finished first', async () => {
+    const older = makeGig({ name: 'Older' });
+    const latest = makeGig({ name: 'Latest' });
+    const backend = memoryBackend({ gigs: { g1: older } }, everyone);
+    // The run for the older write has read it; the newer write and its whole run land
+    // before its copies are written.
+    let overtaken = false;
+    const ports = {
+      ...backend.ports,
+      async updateRoot(updates: Parameters<typeof backend.ports.updateRoot>[0]) {
+        if (!overtaken) {
+          overtaken = true;
+          backend.write('gigs/g1', latest);
+          await mirrorGigWrite('g1', older, backend.ports);
+        }
+        await backend.ports.updateRoot(updates);
+      },
+    };
+
+    await mirrorGigWrite('g1', null, ports);
+
+    expect(backend.read('gigsByUser')).toEqual({ organizer: { g1: latest }, ann: { g1: latest } });
+  });
+
+  it('fails, for the function to retry, when a write fails, and the retry leaves the mirror right', async () => {
+    const gig = makeGig();
+    const backend = memoryBackend({ gigs: { g1: gig } }, everyone);
+    const failing = { ...backend.ports, updateRoot: () => Promise.reject(new Error('database unavailable')) };
+
+    await expect(mirrorGigWrite('g1', null, failing)).rejects.toThrow('database unavailable');
+    await mirrorGigWrite('g1', null, backend.ports);
+
+    expect(backend.read('gigsByUser')).toEqual({ organizer: { g1: gig }, ann: { g1: gig } });
+  });
+});
+
+describe('mirrorGigWrite holders', () => {
+  it('records who holds a copy and why, and counts the gigs each organizer has', async () => {
+    const gig = makeGig({ invites: { ...(makeGig().invites as object), m2: makeInvite({ id: 'm2', email: 'bo@example.com', invite: false }) } });
+    const bo = { uid: 'bo', email: 'bo@example.com', emailVerified: true };
+    const backend = memoryBackend({ gigs: { g1: gig, g2: makeGig() } }, [accounts.organizer, accounts.ann, bo]);
+
+    await mirrorGigWrite('g1', null, backend.ports);
+    await mirrorGigWrite('g2', null, backend.ports);
+
+    expect(backend.read('gigHolders/g1')).toEqual({ organizer: 'organizer', ann: 'invited', bo: 'listed' });
+    expect(backend.read('accountLimits/gigs/organizer')).toBe(2);
+
+    backend.write('gigs/g2', null);
+    await mirrorGigWrite('g2', makeGig(), backend.ports);
+    expect(backend.read('accountLimits/gigs/organizer')).toBe(1);
+    expect(backend.read('gigHolders/g2')).toBeNull();
+  });
+
+  it('takes the copy from an account whose address changed, though the gig did not', async () => {
+    const gig = makeGig();
+    const backend = memoryBackend({ gigs: { g1: gig } }, everyone);
+    await mirrorGigWrite('g1', null, backend.ports);
+
+    backend.accounts.splice(1, 1, { ...accounts.ann, email: 'ann@elsewhere.example.com' });
+    await mirrorGigWrite('g1', gig, backend.ports);
+
+    expect(backend.read('gigsByUser/ann')).toBeNull();
+    expect(backend.read('gigHolders/g1')).toEqual({ organizer: 'organizer' });
+  });
+});
