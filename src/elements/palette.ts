@@ -19,3 +19,15 @@ export const LATE_RED = '#c62828';
 export const SECONDARY_TEXT = '#6b6b6b';
 export const PILL_GREY = '#e6e6e6';
 export const DIVIDER_GREY = '#e0e0e0';
+
+/** The notes toolbar: icons, its top border, a format that is on. */
+export const NOTES_TOOLBAR_ICON = '#898989';
+export const NOTES_TOOLBAR_BORDER = '#DEE0E3';
+export const NOTES_TOOLBAR_ACTIVE = '#E5E5E5';
+
+/** The payment editor: a total above zero, and a player not invited. */
+export const MONEY_GREEN = '#2e7d32';
+export const NOT_INVITED_GREY = '#9e9e9e';
+
+/** Placeholders of the member editor's fields. */
+export const PLACEHOLDER_SLATE = '#708090';

@@ -1,0 +1,47 @@
+import { EditorContent, useEditor } from '@tiptap/react';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EDITOR_FONT_SIZE, notesCSS } from './editorSettings';
+import { notesExtensions } from './notesExtensions';
+import { scopeCSS } from './scopeCSS';
+import { useSettledChange } from './useSettledChange';
+import { WebNotesToolbar } from './WebNotesToolbar';
+import type { ZembrikTextEditorProps } from './ZembrikTextEditor.types';
+
+const SCOPE = 'zembrik-notes-editor';
+const editorCSS = `${scopeCSS(notesCSS(EDITOR_FONT_SIZE), `.${SCOPE}`)}
+.${SCOPE} .tiptap { outline: none; min-height: 100%; }
+.${SCOPE} ul[data-type="taskList"] { list-style: none; padding-left: 0; }
+.${SCOPE} ul[data-type="taskList"] li { display: flex; gap: 6px; }
+.${SCOPE} img { max-width: 100%; }`;
+
+/** The web notes editor: tiptap with the phone editor's formats and the notes toolbar. */
+export function WebNotesEditor({ gigNotes, onChange, ref }: ZembrikTextEditorProps) {
+  const { changed, readFrom } = useSettledChange(onChange, ref);
+  const editor = useEditor({
+    extensions: notesExtensions,
+    content: gigNotes ?? '',
+    autofocus: true,
+    immediatelyRender: true,
+    shouldRerenderOnTransaction: false,
+    onUpdate: changed,
+  });
+
+  useEffect(() => readFrom(async () => editor.getHTML()), [editor, readFrom]);
+
+  return (
+    <View style={styles.body} testID="notes-editor">
+      <style>{editorCSS}</style>
+      <View style={styles.content}>
+        <EditorContent className={SCOPE} editor={editor} style={{ minHeight: '100%' }} />
+      </View>
+      {editor ? <WebNotesToolbar editor={editor} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { flex: 1, overflow: 'scroll', paddingHorizontal: 10, marginTop: 10 },
+});

@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import type { ZembrikTextEditorModule, ZembrikTextEditorProps } from './ZembrikTextEditor.types';
+
+// The editor engine loads only when a notes screen opens, not with the sign-in screen.
+const WebNotesEditor = lazy(() => import('./WebNotesEditor').then((module) => ({ default: module.WebNotesEditor })));
+
+export function ZembrikTextEditor(props: ZembrikTextEditorProps) {
+  return (
+    <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} />}>
+      <WebNotesEditor {...props} />
+    </Suspense>
+  );
+}
+
+export const zembrikTextEditorModule = { ZembrikTextEditor } satisfies ZembrikTextEditorModule;
