@@ -9,6 +9,7 @@ import type { ServerContext, ServerModule } from './context';
 import { DatabaseEngine } from './database/DatabaseEngine';
 import { storageFailureMessage } from './database/storageFailure';
 import { HttpError, sendJson } from './http/httpJson';
+import { requestPathname } from './http/requestPathname';
 import { Router } from './http/Router';
 import { serveStatic } from './http/serveStatic';
 import { attachRealtime, type Realtime } from './realtime/attachRealtime';
@@ -46,7 +47,7 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
     router,
     sessions: noSessions,
     accounts: noAccounts,
-    engine: new DatabaseEngine(db, () => context.accounts),
+    engine: new DatabaseEngine(db, () => context.accounts, settings.limits),
     listeners: null as unknown as ListenerHub,
     recheckSessions: (uid) => realtime?.recheckSessions(uid),
   };
@@ -63,8 +64,9 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const method = req.method ?? 'GET';
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const pathname = requestPathname(req.url);
     try {
+      if (pathname === null) throw new HttpError(400, 'The request target is not a valid path.');
       const route = router.match(method, pathname);
       if (route) {
         await route.handler(req, res, route.params);
@@ -90,7 +92,17 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
     }
   }
 
-  const httpServer = createServer((req, res) => void handle(req, res));
+  const httpServer = createServer((req, res) => {
+    // A handler's failure is answered inside handle; anything past that is logged, never thrown.
+    handle(req, res).catch((error: unknown) => {
+      console.error('Request failed after its answer:', error);
+      res.destroy();
+    });
+  });
+  httpServer.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
   realtime = attachRealtime(httpServer, context);
   let started = false;
 

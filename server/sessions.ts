@@ -3,6 +3,8 @@ export interface SessionAccount {
   uid: string;
   email: string | null;
   emailVerified: boolean;
+  /** When the session ends by itself (ms since the epoch); open sockets end it then. */
+  expiresAt?: number;
 }
 
 /** Checks a session token; null for an unknown, expired or revoked one. */

@@ -258,9 +258,11 @@ export function createAccountService(deps: AccountServiceDeps) {
     },
 
     /** For the database and every other route: who holds this session token. */
-    verifySession(token: string | null | undefined): { uid: string; email: string; emailVerified: boolean } | null {
-      const row = rowForSession(token);
-      return row ? { uid: row.uid, email: row.email, emailVerified: row.emailVerified } : null;
+    verifySession(token: string | null | undefined): { uid: string; email: string; emailVerified: boolean; expiresAt: number } | null {
+      const session = token ? accounts.sessionForToken(hashToken(token), now()) : null;
+      if (!session) return null;
+      const { row, expiresAt } = session;
+      return { uid: row.uid, email: row.email, emailVerified: row.emailVerified, expiresAt };
     },
 
     uidsForEmail: (normalizedEmail: string) => accounts.verifiedUidsForEmail(normalizedEmail),

@@ -90,7 +90,7 @@ export function createAccountStore(db: Database) {
     deleteAccount: db.prepare('DELETE FROM accounts WHERE uid = ?'),
     insertSession: db.prepare('INSERT INTO account_sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)'),
     session: db.prepare(
-      'SELECT accounts.* FROM account_sessions JOIN accounts USING (uid) WHERE token_hash = ? AND expires_at > ?',
+      'SELECT accounts.*, account_sessions.expires_at AS session_expires_at FROM account_sessions JOIN accounts USING (uid) WHERE token_hash = ? AND expires_at > ?',
     ),
     deleteSession: db.prepare('DELETE FROM account_sessions WHERE token_hash = ?'),
     deleteSessions: db.prepare('DELETE FROM account_sessions WHERE uid = ?'),
@@ -122,6 +122,12 @@ export function createAccountStore(db: Database) {
     },
     accountForSession: (tokenHash: string, now: number) =>
       toRow(q.session.get(tokenHash, now) as RawAccount | undefined),
+    /** The account and when the session ends, for connections that hold the session open. */
+    sessionForToken(tokenHash: string, now: number): { row: AccountRow; expiresAt: number } | null {
+      const raw = q.session.get(tokenHash, now) as (RawAccount & { session_expires_at: number }) | undefined;
+      const row = toRow(raw);
+      return row && raw ? { row, expiresAt: raw.session_expires_at } : null;
+    },
     deleteSession: (tokenHash: string) => void q.deleteSession.run(tokenHash),
     deleteSessions: (uid: string) => void q.deleteSessions.run(uid),
 

@@ -5,8 +5,37 @@ import { gigAudience, mirrorChanges } from '../../src/cloud/gigMirror';
 import { compareKeys, getAt, isRecord, normalizeValue, setAt } from '../../src/cloud/jsonTree';
 import { InvalidPathError } from '../../src/cloud/paths';
 import type { AccountDirectory } from '../sessions';
+import type { ServerLimits } from '../settings';
 
+import { LimitExceededError } from './LimitExceededError';
+import { recordBytes } from './recordBytes';
 import { openTreeStore, rowDepth, rowPathOf, type TreeStore } from './treeStore';
+
+/** The size limits the engine enforces before a write is applied. */
+export type RecordLimits = Pick<ServerLimits, 'maxRecordBytes' | 'maxAccountBytes'>;
+
+const NO_LIMITS: RecordLimits = { maxRecordBytes: Infinity, maxAccountBytes: Infinity };
+
+// The records whose size counts towards an account: its user record, its groups, its gigs.
+const OWNED_TOPS = new Set(['gigs', 'groups', 'users']);
+
+function ownerOf(top: string, id: string, record: JsonValue | null): string | null {
+  if (record === null) return null;
+  if (top === 'users') return id;
+  return isRecord(record) && typeof record.uid === 'string' ? record.uid : null;
+}
+
+/** The tree as `writes` (in order) would leave it, read without changing anything. */
+function pendingReader(writes: readonly TreeWrite[], base: TreeReader): TreeReader {
+  return (segments) => {
+    let value = base(segments);
+    for (const { segments: at, value: written } of writes) {
+      if (covers(at, segments)) value = getAt(written, segments.slice(at.length));
+      else if (covers(segments, at)) value = setAt(value, at.slice(segments.length), written);
+    }
+    return value;
+  };
+}
 
 /** One write: the value (already normalized, null removes) at absolute `segments`. */
 export interface TreeWrite {
@@ -62,6 +91,8 @@ function isEmpty(node: JsonRecord): boolean {
 
 // The last key of each big map, so appending a new key does not walk the whole map.
 const lastKeys = new WeakMap<JsonRecord, string>();
+// Where each map above record depth sits, so one left out of key order can be found by path.
+const mapPaths = new WeakMap<JsonRecord, readonly string[]>();
 
 function lastKeyOf(node: JsonRecord): string | undefined {
   const cached = lastKeys.get(node);
@@ -72,20 +103,26 @@ function lastKeyOf(node: JsonRecord): string | undefined {
   return last;
 }
 
-/** Puts `key` into `node` keeping key order; a key that sorts inside means rebuilding it. */
-function insertInOrder(node: JsonRecord, key: string, value: JsonValue) {
+/**
+ * Puts `key` into `node`. False when the key sorts inside the map: the map is then put in
+ * key order when next read, so a write never pays for rebuilding a map of thousands of gigs.
+ */
+function insertInOrder(node: JsonRecord, key: string, value: JsonValue): boolean {
   const last = lastKeyOf(node);
   node[key] = value;
   if (last === undefined || compareKeys(last, key) < 0) {
     if (!INDEX_KEY.test(key) || last === undefined || INDEX_KEY.test(last)) lastKeys.set(node, key);
-    return;
+    return true;
   }
   // Index-like keys are kept in order by the language itself.
-  if (INDEX_KEY.test(key)) return;
+  return INDEX_KEY.test(key);
+}
+
+function sortInPlace(node: JsonRecord) {
   const entries = Object.entries(node).sort(([a], [b]) => compareKeys(a, b));
   for (const [k] of entries) delete node[k];
   for (const [k, v] of entries) node[k] = v;
-  lastKeys.set(node, entries[entries.length - 1][0]);
+  if (entries.length > 0) lastKeys.set(node, entries[entries.length - 1][0]);
 }
 
 /**
@@ -103,39 +140,88 @@ export class DatabaseEngine {
   private open: OpenTransaction | null = null;
   private readonly store: TreeStore;
   private readonly observers = new Set<(changes: CommittedChanges) => void>();
+  /** Maps that took a key out of order since they were last read, with their paths. */
+  private readonly unordered = new Map<JsonRecord, readonly string[]>();
+  /** Bytes of the records each account owns, kept up to date with every write. */
+  private readonly accountBytes = new Map<string, number>();
 
   constructor(
     readonly db: SqliteDatabase,
     private readonly accounts: () => AccountDirectory,
+    private readonly limits: RecordLimits = NO_LIMITS,
   ) {
     this.store = openTreeStore(db);
     const loaded = this.store.load();
     this.root = isRecord(loaded) ? loaded : {};
+    mapPaths.set(this.root, []);
+    for (const top of OWNED_TOPS) {
+      const records = this.root[top];
+      if (!isRecord(records)) continue;
+      for (const [id, record] of Object.entries(records)) this.addAccountBytes(ownerOf(top, id, record), recordBytes(record));
+    }
+  }
+
+  /** How many bytes of records `uid` owns (its user record, groups and gigs). */
+  bytesOwnedBy(uid: string): number {
+    return this.accountBytes.get(uid) ?? 0;
+  }
+
+  private addAccountBytes(uid: string | null, bytes: number) {
+    if (uid === null || bytes === 0) return;
+    const total = (this.accountBytes.get(uid) ?? 0) + bytes;
+    if (total === 0) this.accountBytes.delete(uid);
+    else this.accountBytes.set(uid, total);
   }
 
   /** The whole tree (null when empty). */
   current(): JsonValue | null {
-    return Object.keys(this.root).length === 0 ? null : this.root;
+    this.putInOrder([]);
+    return this.tree();
+  }
+
+  /** The live tree for look-ups where key order does not matter (access checks): never reorders anything. */
+  tree(): JsonValue | null {
+    return isEmpty(this.root) ? null : this.root;
+  }
+
+  /** Puts back in key order the maps at or below `segments` that writes left out of it. */
+  private putInOrder(segments: readonly string[]) {
+    if (this.unordered.size === 0) return;
+    for (const [node, path] of this.unordered) {
+      const live = getAt(this.tree(), path) === node;
+      if (!live) this.unordered.delete(node);
+      else if (covers(segments, path)) {
+        this.unordered.delete(node);
+        sortInPlace(node);
+      }
+    }
+  }
+
+  private insertChild(node: JsonRecord, key: string, value: JsonValue) {
+    if (insertInOrder(node, key, value)) return;
+    const path = mapPaths.get(node);
+    if (path) this.unordered.set(node, path);
+    else sortInPlace(node); // not a map the engine walked to: keep it ordered the old way
   }
 
   /** The value at `segments`. Records may be kept; maps above them are live, so copy those to keep them. */
   read(segments: readonly string[]): JsonValue | null {
-    return getAt(this.current(), segments);
+    this.putInOrder(segments);
+    return getAt(this.tree(), segments);
   }
 
   /** Children of `segments` whose value at `child` equals `equalTo`, in key order. */
   query(segments: readonly string[], child: readonly string[], equalTo: JsonValue): JsonRecord | null {
-    const parent = this.read(segments);
+    const parent = getAt(this.tree(), segments);
     if (!isRecord(parent)) return null;
-    const matches: JsonRecord = {};
-    let any = false;
+    const matches: [string, JsonValue][] = [];
     for (const [key, value] of Object.entries(parent)) {
-      if (getAt(value, child) === equalTo) {
-        matches[key] = value;
-        any = true;
-      }
+      if (getAt(value, child) === equalTo) matches.push([key, value]);
     }
-    return any ? matches : null;
+    if (matches.length === 0) return null;
+    // Only the matches are put in order, not the map they come from.
+    if (this.unordered.has(parent)) matches.sort(([a], [b]) => compareKeys(a, b));
+    return Object.fromEntries(matches);
   }
 
   observe(observer: (changes: CommittedChanges) => void): () => void {
@@ -167,36 +253,103 @@ export class DatabaseEngine {
       this.open = null;
     }
     if (open.paths.length > 0) {
-      const changes = { tree: this.current(), paths: open.paths, before: this.beforeReader(open) };
+      const changes = { tree: this.tree(), paths: open.paths, before: this.beforeReader(open) };
       for (const observer of this.observers) observer(changes);
     }
     return result;
   }
 
-  /** Applies `writes` together (refused when `check` throws), with their mirror writes, in one transaction. */
+  /**
+   * Applies `writes` together (refused when `check` throws), with their mirror writes, in one
+   * transaction. The check and the size limits judge the state the writes would leave before
+   * anything shared is touched, so a refused write costs only its own reading.
+   */
   write(writes: readonly TreeWrite[], check?: WriteCheck): void {
     this.transaction(() => {
       const open = this.open as OpenTransaction;
-      const overGigs = writes.some(({ segments }) => segments.length === 0 || (segments.length === 1 && segments[0] === 'gigs'));
-      const gigsBefore = overGigs && isRecord(this.root.gigs) ? Object.keys(this.root.gigs) : [];
-      for (const { segments, value } of writes) this.apply(segments, value);
       const before = this.beforeReader(open);
+      const current: TreeReader = (segments) => getAt(this.tree(), segments);
+      const after = pendingReader(writes, current);
       check?.(
         writes.map((w) => w.segments),
         before,
-        (segments) => this.read(segments),
+        after,
       );
-      const ids = new Set<string>();
+      const sizes = this.checkSizes(writes, current, after);
+      const overGigs = writes.some(({ segments }) => segments.length === 0 || (segments.length === 1 && segments[0] === 'gigs'));
+      const gigsBefore = overGigs && isRecord(this.root.gigs) ? Object.keys(this.root.gigs) : [];
+      // The gig each write to a single gig leaves behind, before this write: its mirror copies change alike.
+      const gigWrites = new Map<string, TreeWrite[] | null>();
+      for (const write of writes) {
+        const { segments } = write;
+        if (segments.length >= 2 && segments[0] === 'gigs') {
+          const list = gigWrites.get(segments[1]);
+          if (segments.length === 2) gigWrites.set(segments[1], null);
+          else if (list !== null) gigWrites.set(segments[1], [...(list ?? []), write]);
+        }
+      }
+      for (const { segments, value } of writes) this.apply(segments, value);
+      for (const [uid, delta] of sizes) {
+        this.addAccountBytes(uid, delta);
+        open.undo.push(() => this.addAccountBytes(uid, -delta));
+      }
+      const ids = new Set<string>(gigWrites.keys());
       for (const { segments } of writes) {
-        if (segments.length >= 2 && segments[0] === 'gigs') ids.add(segments[1]);
-        else if (segments.length === 0 || segments[0] === 'gigs') {
+        if (segments.length === 0 || (segments.length === 1 && segments[0] === 'gigs')) {
           // A write over the whole collection: every gig there was or is.
           for (const id of gigsBefore) ids.add(id);
           for (const id of Object.keys(isRecord(this.root.gigs) ? this.root.gigs : {})) ids.add(id);
         }
       }
-      this.mirrorGigs(ids, (id) => before(['gigs', id]));
+      this.mirrorGigs(ids, (id) => before(['gigs', id]), (id) => gigWrites.get(id) ?? null);
     });
+  }
+
+  /**
+   * Refuses writes that would leave a record or an account's records past their limit; a
+   * record already past it may still shrink. Returns the change in bytes per owning account.
+   */
+  private checkSizes(writes: readonly TreeWrite[], current: TreeReader, after: TreeReader): Map<string, number> {
+    const records = new Map<string, [string, string]>();
+    for (const { segments } of writes) {
+      const [top, id] = segments;
+      if (id !== undefined && OWNED_TOPS.has(top)) records.set(`${top}/${id}`, [top, id]);
+      else if (segments.length <= 1) {
+        // Above record depth (the server's own clean-ups): every record below counts.
+        const tops = segments.length === 0 ? [...OWNED_TOPS] : OWNED_TOPS.has(segments[0]) ? [segments[0]] : [];
+        for (const t of tops) {
+          for (const key of new Set([...Object.keys(asMap(current([t]))), ...Object.keys(asMap(after([t])))])) records.set(`${t}/${key}`, [t, key]);
+        }
+      }
+    }
+    const deltas = new Map<string, number>();
+    const add = (uid: string | null, bytes: number) => {
+      if (uid !== null && bytes !== 0) deltas.set(uid, (deltas.get(uid) ?? 0) + bytes);
+    };
+    const { maxRecordBytes, maxAccountBytes } = this.limits;
+    for (const [key, [top, id]] of records) {
+      const old = current([top, id]);
+      const next = after([top, id]);
+      if (old === next) continue;
+      const oldBytes = recordBytes(old);
+      const nextBytes = recordBytes(next);
+      if (nextBytes > maxRecordBytes && nextBytes > oldBytes) {
+        throw new LimitExceededError(
+          `"${key}" would hold ${nextBytes} bytes; a record may hold at most ${maxRecordBytes} (MAX_RECORD_BYTES).`,
+        );
+      }
+      add(ownerOf(top, id, old), -oldBytes);
+      add(ownerOf(top, id, next), nextBytes);
+    }
+    for (const [uid, delta] of deltas) {
+      const total = this.bytesOwnedBy(uid) + delta;
+      if (delta > 0 && total > maxAccountBytes) {
+        throw new LimitExceededError(
+          `This account's data would reach ${total} bytes; an account may hold at most ${maxAccountBytes} (MAX_ACCOUNT_BYTES).`,
+        );
+      }
+    }
+    return deltas;
   }
 
   private beforeReader(open: OpenTransaction): TreeReader {
@@ -227,7 +380,7 @@ export class DatabaseEngine {
   refillMirror(uid: string): void {
     this.transaction(() => {
       const directory = this.accounts();
-      const gigs = this.read(['gigs']);
+      const gigs = getAt(this.tree(), ['gigs']);
       const mirror: JsonRecord = {};
       for (const [id, gig] of Object.entries(isRecord(gigs) ? gigs : {})) {
         if (gigAudience(gig, (email) => directory.uidsForEmail(email)).has(uid)) mirror[id] = gig;
@@ -243,7 +396,7 @@ export class DatabaseEngine {
   removeAccountData(uid: string): void {
     this.transaction(() => {
       const ownedBy = (top: string) => {
-        const records = this.read([top]);
+        const records = getAt(this.tree(), [top]);
         return Object.entries(isRecord(records) ? records : {})
           .filter(([, value]) => isRecord(value) && value.uid === uid)
           .map(([id]) => id);
@@ -266,14 +419,14 @@ export class DatabaseEngine {
       if (!had) return;
       delete node[key];
       if (lastKeys.get(node) === key) lastKeys.delete(node);
-      open.undo.push(() => insertInOrder(node, key, old));
+      open.undo.push(() => this.insertChild(node, key, old));
     } else if (had) {
       node[key] = child;
       open.undo.push(() => {
         node[key] = old;
       });
     } else {
-      insertInOrder(node, key, child);
+      this.insertChild(node, key, child);
       open.undo.push(() => {
         delete node[key];
         if (lastKeys.get(node) === key) lastKeys.delete(node);
@@ -302,6 +455,7 @@ export class DatabaseEngine {
           child = {};
           this.setChild(node, segments[i], child);
         }
+        if (!mapPaths.has(child)) mapPaths.set(child, segments.slice(0, i + 1));
         node = child;
         maps.push(node);
       }
@@ -321,17 +475,31 @@ export class DatabaseEngine {
     open.paths.push([...segments]);
   }
 
-  private mirrorGigs(ids: Set<string>, gigBefore: (id: string) => JsonValue | null) {
+  /**
+   * Brings every mirror copy of the gigs `ids` up to date. A copy that stays is changed at
+   * the same sub-paths as its gig (`subWrites`), so a listener gets the change, not the gig.
+   */
+  private mirrorGigs(ids: Set<string>, gigBefore: (id: string) => JsonValue | null, subWrites: (id: string) => TreeWrite[] | null) {
     if (ids.size === 0) return;
     const directory = this.accounts();
     const uidsForEmail = (email: string) => directory.uidsForEmail(email);
     for (const id of ids) {
       const oldGig = gigBefore(id);
-      const newGig = this.read(['gigs', id]);
+      const newGig = getAt(this.tree(), ['gigs', id]);
       if (oldGig === newGig) continue;
+      const edits = subWrites(id);
       for (const { uid, value } of mirrorChanges(id, oldGig, newGig, uidsForEmail)) {
-        this.apply(['gigsByUser', uid, id], value);
+        const copy = getAt(this.tree(), ['gigsByUser', uid, id]);
+        if (value !== null && edits && isRecord(copy)) {
+          for (const edit of edits) this.apply(['gigsByUser', uid, ...edit.segments.slice(1)], edit.value);
+        } else {
+          this.apply(['gigsByUser', uid, id], value);
+        }
       }
     }
   }
+}
+
+function asMap(value: JsonValue | null): JsonRecord {
+  return isRecord(value) ? value : {};
 }

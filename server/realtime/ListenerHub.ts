@@ -101,13 +101,14 @@ export class ListenerHub {
         if (set) for (const entry of set) add(entry, this.changeBelow(entry, written, tree));
       }
       const below = this.byAncestor.get(written.join('/'));
-      if (below) for (const entry of below) add(entry, this.wholeValue(entry, tree));
+      if (below) for (const entry of below) add(entry, this.wholeValue(entry));
     }
     for (const [entry, changes] of pending) entry.deliver(changes);
   }
 
-  private wholeValue(entry: Entry, tree: JsonValue | null): ListenerChange {
-    if (!entry.query) return ['', getAt(tree, entry.segments)];
+  private wholeValue(entry: Entry): ListenerChange {
+    // Through the engine, which hands out maps in key order.
+    if (!entry.query) return ['', this.engine.read(entry.segments)];
     const result = this.engine.query(entry.segments, entry.query.child, entry.query.equalTo);
     entry.matched = new Set(Object.keys(result ?? {}));
     return ['', result];
@@ -115,7 +116,7 @@ export class ListenerHub {
 
   /** The change a write at `written` (at or below the listener) makes to its value. */
   private changeBelow(entry: Entry, written: string[], tree: JsonValue | null): ListenerChange | null {
-    if (written.length === entry.segments.length) return this.wholeValue(entry, tree);
+    if (written.length === entry.segments.length) return this.wholeValue(entry);
     const relative = written.slice(entry.segments.length);
     if (!entry.query) return [relative.join('/'), getAt(tree, written)];
     const key = relative[0];

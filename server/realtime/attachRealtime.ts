@@ -1,30 +1,47 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { InvalidPathError } from '../../src/cloud/paths';
 import type { ServerContext } from '../context';
 import { PermissionDeniedError } from '../database/accessRules';
-
+import { LimitExceededError } from '../database/LimitExceededError';
+import { storageFailureMessage } from '../database/storageFailure';
+import { requestPathname } from '../http/requestPathname';
 import { type Connection, dropListeners, endSession } from './Connection';
 import { messageHandlers } from './messageHandlers';
-import { storageFailureMessage } from '../database/storageFailure';
 import { type ErrorCode, parseMessage, ProtocolError } from './protocol';
 
 /** The WebSocket path of the database. */
 export const DATABASE_SOCKET_PATH = '/db';
 
-// A client this far behind on deliveries is dropped; it reconnects and starts afresh.
-const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
+/** Close code for a socket that did not sign in in time; a signed-out client need not reconnect. */
+export const SIGN_IN_TIMEOUT_CLOSE = 4001;
+
+// setTimeout takes at most this; a longer session re-arms its timer.
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 function describeError(error: unknown): { code: ErrorCode; error: string } {
   if (error instanceof ProtocolError) return { code: error.code, error: error.message };
   if (error instanceof PermissionDeniedError) return { code: 'permission-denied', error: error.message };
+  if (error instanceof LimitExceededError) return { code: 'limit-exceeded', error: error.message };
   if (error instanceof InvalidPathError) return { code: 'invalid-path', error: error.message };
   console.error('Database request failed:', error);
   const storage = storageFailureMessage(error);
   if (storage) return { code: 'storage', error: storage };
   return { code: 'internal', error: 'The server could not complete the request.' };
+}
+
+function refuseUpgrade(socket: Duplex, status: string, message: string) {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ error: message });
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
 }
 
 export interface Realtime {
@@ -34,34 +51,96 @@ export interface Realtime {
 }
 
 export function attachRealtime(httpServer: HttpServer, context: ServerContext): Realtime {
+  const { limits } = context.settings;
   const wss = new WebSocketServer({ noServer: true, maxPayload: context.settings.maxMessageBytes });
   const connections = new Set<Connection>();
+  const byAddress = new Map<string, number>();
+  const byAccount = new Map<string, Set<Connection>>();
 
-  httpServer.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (pathname !== DATABASE_SOCKET_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+  httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Nothing a client sends here may throw out of the handler: that would stop the server.
+    socket.on('error', () => socket.destroy());
+    try {
+      const pathname = requestPathname(req.url);
+      if (pathname === null) return refuseUpgrade(socket, '400 Bad Request', 'The request target is not a valid path.');
+      if (pathname !== DATABASE_SOCKET_PATH) return refuseUpgrade(socket, '404 Not Found', 'Not found.');
+      const address = req.socket.remoteAddress ?? 'unknown';
+      if ((byAddress.get(address) ?? 0) >= limits.maxSocketsPerAddress) {
+        return refuseUpgrade(
+          socket,
+          '429 Too Many Requests',
+          `Too many database connections from this address (at most ${limits.maxSocketsPerAddress}, MAX_SOCKETS_PER_ADDRESS).`,
+        );
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    } catch (error) {
+      console.error('WebSocket upgrade failed:', error);
+      socket.destroy();
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
-  wss.on('connection', (socket: WebSocket) => {
+  wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
+    const address = req.socket.remoteAddress ?? 'unknown';
+    byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let signedInAs: string | null = null;
+
+    const leaveAccount = () => {
+      if (signedInAs === null) return;
+      const peers = byAccount.get(signedInAs);
+      peers?.delete(connection);
+      if (peers?.size === 0) byAccount.delete(signedInAs);
+      signedInAs = null;
+    };
+
+    const armTimer = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      const account = connection.account;
+      if (!account) {
+        // A socket nobody signs in on holds memory and a slot for nothing.
+        timer = setTimeout(() => socket.close(SIGN_IN_TIMEOUT_CLOSE, 'Sign in first'), limits.authTimeoutMs);
+        return;
+      }
+      if (account.expiresAt === undefined) return;
+      const wait = account.expiresAt - Date.now();
+      timer = setTimeout(() => (wait > MAX_TIMER_MS ? armTimer() : endSession(connection)), Math.max(0, Math.min(wait, MAX_TIMER_MS)));
+    };
+
     const connection: Connection = {
       socket,
+      address,
       token: null,
       account: null,
       listeners: new Map(),
       send(message) {
         if (socket.readyState !== socket.OPEN) return;
-        if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-          socket.close(1013, 'Too far behind');
+        const text = JSON.stringify(message);
+        // Counted with this message, so one big value cannot slip past the limit.
+        if (socket.bufferedAmount + Buffer.byteLength(text) > limits.maxSendBufferBytes) {
+          socket.close(1013, 'Too far behind (MAX_SEND_BUFFER_BYTES)');
           return;
         }
-        socket.send(JSON.stringify(message));
+        socket.send(text);
+      },
+      sessionChanged() {
+        leaveAccount();
+        const uid = connection.account?.uid ?? null;
+        if (uid !== null) {
+          const peers = byAccount.get(uid);
+          if (peers) peers.add(connection);
+          else byAccount.set(uid, new Set([connection]));
+          signedInAs = uid;
+        }
+        armTimer();
+      },
+      othersSignedInAs(uid) {
+        const peers = byAccount.get(uid);
+        return peers ? peers.size - (peers.has(connection) ? 1 : 0) : 0;
       },
     };
     connections.add(connection);
+    armTimer();
 
     socket.on('message', (data: RawData, isBinary: boolean) => {
       let id: number | null = null;
@@ -83,19 +162,27 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
     });
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
+      if (timer) clearTimeout(timer);
       dropListeners(connection);
+      leaveAccount();
       connections.delete(connection);
+      const left = (byAddress.get(address) ?? 1) - 1;
+      if (left > 0) byAddress.set(address, left);
+      else byAddress.delete(address);
     });
   });
 
   return {
     connections,
     recheckSessions(uid) {
-      for (const connection of connections) {
-        if (connection.account?.uid !== uid || connection.token === null) continue;
+      for (const connection of [...(byAccount.get(uid) ?? [])]) {
+        if (connection.token === null) continue;
         const account = context.sessions.verify(connection.token);
         if (!account) endSession(connection);
-        else connection.account = account; // still valid: take changes such as a newly verified e-mail
+        else {
+          connection.account = account; // still valid: take changes such as a newly verified e-mail
+          connection.sessionChanged();
+        }
       }
     },
     close() {

@@ -5,7 +5,8 @@ import type { ServerContext } from '../context';
 import { canRead, checkWrite, PermissionDeniedError, type ReadTarget } from '../database/accessRules';
 import type { TreeWrite } from '../database/DatabaseEngine';
 
-import { type Connection, dropListeners } from './Connection';
+import { LimitExceededError } from '../database/LimitExceededError';
+import { type Connection, dropListeners, endSession, sessionLive } from './Connection';
 import { type ClientMessage, parseTarget, ProtocolError, requireString } from './protocol';
 
 type Handler = (context: ServerContext, connection: Connection, message: ClientMessage) => JsonValue | null | void;
@@ -15,7 +16,7 @@ function checkedWrite(context: ServerContext, connection: Connection, writes: Tr
 }
 
 function requireReadable(context: ServerContext, connection: Connection, target: ReadTarget) {
-  if (!canRead(connection.account, context.engine.current(), target)) {
+  if (!canRead(connection.account, context.engine.tree(), target)) {
     const where = target.segments.join('/') || '/';
     throw new PermissionDeniedError(connection.account ? `you may not read "${where}".` : 'sign in first.');
   }
@@ -36,10 +37,17 @@ function auth(context: ServerContext, connection: Connection, message: ClientMes
   if (token !== null && !account) {
     throw new ProtocolError('unauthenticated', 'Your session has ended. Please sign in again.');
   }
+  const { maxSocketsPerAccount } = context.settings.limits;
+  if (account && connection.othersSignedInAs(account.uid) >= maxSocketsPerAccount) {
+    throw new LimitExceededError(
+      `Too many connections signed in to this account (at most ${maxSocketsPerAccount}, MAX_SOCKETS_PER_ACCOUNT). Close the app on another device and try again.`,
+    );
+  }
   // Listeners belong to a session: the client attaches them again after each sign-in.
   dropListeners(connection);
   connection.token = token;
   connection.account = account;
+  connection.sessionChanged();
   return account ? { uid: account.uid } : null;
 }
 
@@ -84,12 +92,21 @@ function listen(context: ServerContext, connection: Connection, message: ClientM
   if (connection.listeners.has(message.id)) {
     throw new ProtocolError('bad-request', `A listener with id ${message.id} is already attached.`);
   }
+  const { maxListenersPerSocket } = context.settings.limits;
+  if (connection.listeners.size >= maxListenersPerSocket) {
+    throw new LimitExceededError(`Too many listeners on one connection (at most ${maxListenersPerSocket}, MAX_LISTENERS_PER_SOCKET).`);
+  }
   const listenId = message.id;
   const { value, detach } = context.listeners.attach({
     ...target,
     deliver: (changes) => {
+      // A session past its end gets nothing more, even before its timer has run.
+      if (!sessionLive(connection)) {
+        if (connection.account) endSession(connection);
+        return;
+      }
       // Access can end while listening (a group removed and its key taken by someone else).
-      const readable = canRead(connection.account, context.engine.current(), target) || readTarget(context, target) === null;
+      const readable = canRead(connection.account, context.engine.tree(), target) || readTarget(context, target) === null;
       if (!readable) {
         connection.listeners.get(listenId)?.();
         connection.listeners.delete(listenId);

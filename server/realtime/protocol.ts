@@ -12,11 +12,19 @@ import type { ReadTarget } from '../database/accessRules';
  * Server → client: a reply { id, ok: true, value? } or { id, ok: false, code, error };
  * for listeners { event: "change", listenId, changes: [[relativePath, value], …] }
  * and { event: "listenError", listenId, code, error }; { event: "sessionEnded" } when
- * the session the connection signed in with is no longer valid.
+ * the session the connection signed in with is no longer valid. A socket that has not
+ * signed in within the sign-in wait is closed with code 4001.
  */
 export type ClientMessage = { id: number; op: string } & Record<string, unknown>;
 
-export type ErrorCode = 'bad-request' | 'invalid-path' | 'permission-denied' | 'unauthenticated' | 'storage' | 'internal';
+export type ErrorCode =
+  | 'bad-request'
+  | 'invalid-path'
+  | 'permission-denied'
+  | 'unauthenticated'
+  | 'limit-exceeded'
+  | 'storage'
+  | 'internal';
 
 export class ProtocolError extends Error {
   constructor(

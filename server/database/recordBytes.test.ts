@@ -1,0 +1,12 @@
+import { recordBytes } from './recordBytes';
+
+test.each([
+  ['nothing', null],
+  ['a number', 12.5],
+  ['a boolean', false],
+  ['text with accents and an emoji', 'Café 🎷 "quoted"'],
+  ['an empty-looking record', { a: 1 }],
+  ['a nested gig', { uid: 'u1', name: 'Jazz night', invites: { k1: { email: 'a@example.com', paid: true }, k2: { email: 'b@example.com' } } }],
+])('measures %s as its JSON text in UTF-8 bytes', (_name, value) => {
+  expect(recordBytes(value)).toBe(value === null ? 0 : Buffer.byteLength(JSON.stringify(value)));
+});
