@@ -255,16 +255,21 @@ describe('calendar days', () => {
     ['2024-06-20', ['A', 'B']],
     ['2024-11-03', ['late on the long day']],
     ['2024-03-10', ['late on the short day']],
-  ])('gigs of %s by the device clock', (dateString, names) => {
+    ['2024-06-22', ['just after midnight in Berlin']],
+  ])('gigs of %s, each by its own zone\'s clock', (dateString, names) => {
     const gigs = [
       { name: 'A', details: { ...makeGig().details, startDate: '2024-06-20T05:00:00.000Z' } }, // 00:00 CDT
       { name: 'B', details: { ...makeGig().details, startDate: '2024-06-21T04:59:00.000Z' } }, // 23:59 CDT
       { name: 'next day', details: { ...makeGig().details, startDate: '2024-06-21T05:00:00.000Z' } },
       { name: 'late on the long day', details: { ...makeGig().details, startDate: '2024-11-04T05:30:00.000Z' } }, // 23:30 CST
       { name: 'late on the short day', details: { ...makeGig().details, startDate: '2024-03-11T04:30:00.000Z' } }, // 23:30 CDT
+      // 00:30 on 22 June in Berlin, still 21 June on the Chicago device: marked, and found, on the 22nd.
+      { name: 'just after midnight in Berlin', details: { ...makeGig().details, startDate: '2024-06-21T22:30:00.000Z', timeZone: 'Europe/Berlin' } },
     ];
     const { gigs: onDay, options } = q.getGigsByDate(gigs, { dateString });
     expect(onDay.map((gig) => gig.name)).toEqual(names);
     expect(options).toEqual([...names, 'Cancel']);
+    expect(Object.keys(q.getScheduledDates(stateWith(Object.fromEntries(gigs.map((gig) => [gig.name, upcoming(gig.details.startDate, gig.details.timeZone)]))))))
+      .toEqual(expect.arrayContaining([dateString]));
   });
 });

@@ -3,16 +3,12 @@ import { createSelector } from 'reselect';
 import type { UserState } from '@/accounts/userReducer';
 import type { RootState } from '@/core/RootState';
 
-import { deviceDayBounds } from './dateRules';
 import type { Gig, GigDraft, ListedGig } from './Gig';
 import { instantMs } from './instantMs';
 import type { Invite } from './Invite';
 import { sortByLastName } from './sortByLastName';
 import { createDayTextReader } from './zoneDayText';
 
-/** Text as `toISOString` writes it (2024-05-01T01:00:00.000Z), which sorts as time does. */
-const isCanonicalInstant = (text: string) =>
-  text.length === 24 && text.charCodeAt(23) === 90 && text.charCodeAt(10) === 84 && text.charCodeAt(19) === 46;
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -260,19 +256,15 @@ export const getLocalInvites = createSelector(
   },
 );
 
-/** The gigs of a list that start on a calendar day of the device, and the texts of a choice sheet. */
+/**
+ * The gigs of a list that start on a calendar day, each on its own zone's clock (the day its
+ * calendar mark is drawn on), and the texts of a choice sheet.
+ */
 export function getGigsByDate<G extends Pick<Gig, 'name' | 'details'>>(
   gigs: G[],
   day: { dateString: string },
 ): { gigs: G[]; options: string[] } {
-  const { start, end } = deviceDayBounds(day.dateString);
-  const [first, next] = [new Date(start).toISOString(), new Date(end).toISOString()];
-  const onDay = gigs.filter((gig) => {
-    const text = gig.details?.startDate ?? '';
-    // Stored times are canonical UTC text: compared as text, no parsing needed.
-    if (isCanonicalInstant(text)) return text >= first && text < next;
-    const ms = Date.parse(text);
-    return ms >= start && ms < end;
-  });
+  const dayText = createDayTextReader();
+  const onDay = gigs.filter((gig) => dayText(instantMs(gig.details?.startDate ?? ''), gig.details?.timeZone) === day.dateString);
   return { gigs: onDay, options: [...onDay.map((gig) => gig.name), 'Cancel'] };
 }
