@@ -12,7 +12,9 @@ export function verificationMail(to: string, link: string): MailMessage {
       '',
       link,
       '',
-      'If you did not create a Zembrik account, you can ignore this message.',
+      'If you did not create a Zembrik account, do not open the link: someone else used your',
+      'address. You can take the account over, empty, by asking for a password reset with this',
+      'address in the Zembrik app; or simply ignore this message.',
     ].join('\n'),
   };
 }

@@ -29,10 +29,11 @@ export async function mailedLink(outboxDir: string, to: string, page: string): P
   return last ? `${last.pathname}${last.search}` : null;
 }
 
-async function post(baseUrl: string, route: string, body: unknown) {
+/** A JSON POST to one of the account routes, with a session token when given. */
+export async function postJson(baseUrl: string, route: string, body: unknown, token?: string) {
   const response = await fetch(`${baseUrl}${route}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -48,7 +49,7 @@ export async function signUpUser(
   options: { password?: string; verified?: boolean } = {},
 ): Promise<SignedUpUser> {
   const password = options.password ?? 'a good long password';
-  const reply = await post(server.url, '/auth/sign-up', { email, password });
+  const reply = await postJson(server.url, '/auth/sign-up', { email, password });
   if (reply.status !== 200) throw new Error(`Sign-up of ${email} failed: ${JSON.stringify(reply.body)}`);
   const { token, account } = reply.body as { token: string; account: { uid: string; email: string } };
   const verified = options.verified ?? true;

@@ -1,7 +1,7 @@
 import { SAMPLE_PNG } from '@/cloud/fileStorageContract';
 import { ServerFiles } from '@/cloud/server/serverFiles';
 
-import { mailedLink, type SignedUpUser } from './accountTestKit';
+import { mailedLink, postJson, type SignedUpUser } from './accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -10,12 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const post = (route: string, body: unknown, token?: string) =>
-  fetch(`${server.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
+const post = (route: string, body: unknown, token?: string) => postJson(server.url, route, body, token);
 
 const count = (table: string, column: string, uid: string) =>
   (server.server.context.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(uid) as { n: number }).n;
@@ -72,10 +67,8 @@ test("an unproven account taken over by a password reset starts clean: nothing o
   expect(holdings(holder.uid)).toEqual({ user: false, mirror: ['invitesOwner'], groups: [], pictures: 0, devices: 0 });
   expect((await fetch(`${server.url}/auth/account`, { headers: { Authorization: `Bearer ${holder.token}` } })).status).toBe(401);
   expect((await post('/auth/sign-in', { email: 'owner@example.com', password: 'holder password' })).status).toBe(400);
-  const owner = (await (await post('/auth/sign-in', { email: 'owner@example.com', password: 'owner password' })).json()) as {
-    account: { emailVerified: boolean };
-  };
-  expect(owner.account.emailVerified).toBe(true);
+  const owner = await post('/auth/sign-in', { email: 'owner@example.com', password: 'owner password' });
+  expect(owner.body.account).toMatchObject({ emailVerified: true });
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { mailedLink, mailTo } from './accountTestKit';
+import { mailedLink, mailTo, postJson } from './accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -10,14 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-async function post(route: string, body: unknown, token?: string) {
-  const response = await fetch(`${server.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, text: await response.text() };
-}
+const post = (route: string, body: unknown, token?: string) => postJson(server.url, route, body, token);
 
 const mailCount = async (email: string) => {
   await server.mailSent();
@@ -38,7 +31,7 @@ test('reset mail: one a minute and a few a day per address, each answered exactl
   replies.push(await post('/auth/password-reset', { email: user.email })); // past the day's three
   replies.push(await post('/auth/password-reset', { email: 'nobody@example.com' }));
   expect(await mailCount(user.email)).toBe(4);
-  expect(new Set(replies.map((reply) => `${reply.status} ${reply.text}`))).toEqual(new Set(['200 {}']));
+  expect(new Set(replies.map((reply) => `${reply.status} ${JSON.stringify(reply.body)}`))).toEqual(new Set(['200 {}']));
 
   // the first link still works after all the later requests, and a day later mail flows again
   const links = (await mailTo(server.outboxDir, user.email)).flatMap((mail) => mail.match(/https?:\/\/\S+reset-password\S+/g) ?? []);
@@ -82,7 +75,7 @@ describe('sending the verification mail again', () => {
     expect((await fetch(`${server.url}${firstLink}`)).status).toBe(200);
     expect((await fetch(`${server.url}${secondLink}`)).status).toBe(400); // its work is done
     minutes(2);
-    expect((await post('/auth/send-email-verification', {}, player.token)).text).toBe('{}');
+    expect((await post('/auth/send-email-verification', {}, player.token)).body).toEqual({});
     expect(await mailCount(player.email)).toBe(2);
   });
 });
