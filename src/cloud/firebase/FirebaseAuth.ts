@@ -21,12 +21,15 @@ import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
 import type { Unsubscribe } from '../Database';
 import { normalizeEmail } from '../gigMirror';
 
+import { followVerification } from './followVerification';
+
 const ACCOUNT_EXISTS = 'auth/account-exists-with-different-credential';
 
 export function toAuthAccount(user: User): AuthAccount {
   return {
     uid: user.uid,
-    email: user.email,
+    // Stored and compared as the rules compare it: trimmed and lower-cased.
+    email: user.email === null ? null : normalizeEmail(user.email),
     emailVerified: user.emailVerified,
     displayName: user.displayName,
     phoneNumber: user.phoneNumber,
@@ -84,19 +87,31 @@ export function toFirebaseCredential(credential: AuthCredential): FirebaseCreden
   return rebuilt;
 }
 
+export interface FirebaseAuthOptions {
+  /** The backend's refreshGigMirror callable; absent where no functions run (the emulator suites). */
+  refreshMirror?: () => Promise<void>;
+  /** How often an unverified account is reloaded to notice its verification. */
+  verificationCheckMs?: number;
+}
+
+const VERIFICATION_CHECK_MS = 30_000;
+
 /** The app's `Auth` on Firebase Authentication. */
 export class FirebaseAuth implements Auth {
-  constructor(private readonly client: FirebaseAuthClient) {}
+  constructor(
+    private readonly client: FirebaseAuthClient,
+    private readonly options: FirebaseAuthOptions = {},
+  ) {}
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
     return passErrors(async () =>
-      toAuthAccount((await signInWithEmailAndPassword(this.client, email, password)).user),
+      toAuthAccount((await signInWithEmailAndPassword(this.client, normalizeEmail(email), password)).user),
     );
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
     return passErrors(async () => {
-      const { user } = await createUserWithEmailAndPassword(this.client, email, password);
+      const { user } = await createUserWithEmailAndPassword(this.client, normalizeEmail(email), password);
       // Invites reach an account only once its e-mail is verified, as on the Zembrik server,
       // which mails the link at sign-up too. The account exists either way: a failed
       // mail must not fail the sign-up.
@@ -137,7 +152,7 @@ export class FirebaseAuth implements Auth {
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return passErrors(() => sendPasswordResetEmail(this.client, email));
+    return passErrors(() => sendPasswordResetEmail(this.client, normalizeEmail(email)));
   }
 
   signOut(): Promise<void> {
@@ -166,6 +181,28 @@ export class FirebaseAuth implements Auth {
     next: (account: AuthAccount | null) => void,
     error: (error: Error) => void,
   ): Unsubscribe {
-    return onAuthStateChanged(this.client, (user) => next(user ? toAuthAccount(user) : null), error);
+    const refreshMirror = this.options.refreshMirror;
+    let stopFollowing = () => {};
+    const unsubscribe = onAuthStateChanged(
+      this.client,
+      (user) => {
+        stopFollowing();
+        stopFollowing = () => {};
+        next(user ? toAuthAccount(user) : null);
+        if (user && refreshMirror) {
+          stopFollowing = followVerification(user, {
+            refreshMirror,
+            // Reported like a sign-in state change, so the stored user and the syncs follow.
+            onVerified: () => next(toAuthAccount(user)),
+            intervalMs: this.options.verificationCheckMs ?? VERIFICATION_CHECK_MS,
+          });
+        }
+      },
+      error,
+    );
+    return () => {
+      stopFollowing();
+      unsubscribe();
+    };
   }
 }

@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { httpsCallable } from 'firebase/functions';
 
 import type { CloudPorts } from '../CloudPorts';
 
@@ -12,7 +13,12 @@ export function createFirebasePorts(config: FirebaseOptions): CloudPorts {
   const clients = createFirebaseClients(config);
   return {
     database: new FirebaseDatabase(clients.database),
-    auth: new FirebaseAuth(clients.auth),
+    auth: new FirebaseAuth(clients.auth, {
+      // The backend's function that brings the caller's gig mirror up to date (functions/src/index.ts).
+      refreshMirror: async () => {
+        await httpsCallable(clients.functions, 'refreshGigMirror')();
+      },
+    }),
     files: new FirebaseFiles(clients.storage, () => clients.auth.currentUser?.uid ?? null),
   };
 }
