@@ -5,6 +5,7 @@ import type { ContactsModule } from './contacts.types';
 export type { DeviceContactsPage } from './contacts.types';
 
 const contactsModule = {
+  addressBookAvailable: true,
   async requestContactsPermission() {
     const { status } = await Contacts.requestPermissionsAsync();
     return status;
@@ -17,4 +18,4 @@ const contactsModule = {
     }),
 } satisfies ContactsModule;
 
-export const { requestContactsPermission, readContacts } = contactsModule;
+export const { addressBookAvailable, requestContactsPermission, readContacts } = contactsModule;

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Member } from '@/groups/Member';
 import type { SignedOutParamList } from '@/screens/accounts/SignedOutParamList';
+import type { EditedMember } from '@/screens/groups/EditedMember';
 
 /** Route parameters of the Gigs tab's stack. */
 export type GigsParamList = {
@@ -25,7 +25,7 @@ export type GigsParamList = {
 /** Route parameters of the Groups tab's stack. */
 export type GroupsParamList = {
   GroupsList: undefined;
-  GroupsAddMember: { member?: Member } | undefined;
+  GroupsAddMember: { member?: EditedMember } | undefined;
   GroupsAddContact: undefined;
   GroupsCreate: undefined;
   GroupsEdit: { title?: string; groupId: string };

@@ -1,12 +1,16 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { BoundGroupsAddContactScreen } from '@/screens/groups/GroupsAddContact';
+import { BoundGroupsAddMemberScreen } from '@/screens/groups/GroupsAddMember';
+import { BoundGroupsCreateScreen, BoundGroupsEditScreen } from '@/screens/groups/GroupForm';
+import { BoundGroupsListScreen } from '@/screens/groups/GroupsList';
+
 import { ROUTE_NAMES } from './ROUTE_NAMES';
 import type { ScreenEntry } from './ScreenEntry';
 
 /** The Groups tab's stack, in registration order; the list opens first. */
 export const groupsScreens: ScreenEntry[] = [
-  { name: ROUTE_NAMES.GROUPS_LIST, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GROUPS_ADD_MEMBER, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GROUPS_ADD_CONTACT, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GROUPS_CREATE, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GROUPS_EDIT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GROUPS_LIST, component: BoundGroupsListScreen },
+  { name: ROUTE_NAMES.GROUPS_ADD_MEMBER, component: BoundGroupsAddMemberScreen },
+  { name: ROUTE_NAMES.GROUPS_ADD_CONTACT, component: BoundGroupsAddContactScreen },
+  { name: ROUTE_NAMES.GROUPS_CREATE, component: BoundGroupsCreateScreen },
+  { name: ROUTE_NAMES.GROUPS_EDIT, component: BoundGroupsEditScreen },
 ];

@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
+import { ACCENT_COLOR, DIVIDER_GREY, PILL_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
+import { navigateTo } from '@/frame/navigationService';
+import type { GroupsScreenProps } from '@/frame/RouteParamList';
+import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import { getDisplayName } from '@/gigs/getDisplayName';
+import type { DeviceContact } from '@/groups/DeviceContact';
+
+import { FormHeader } from '../FormHeader';
+
+import { contactMatchesSearch } from './contactMatchesSearch';
+import { memberFromContact } from './memberFromContact';
+
+export type GroupsAddContactScreenProps = GroupsScreenProps<'GroupsAddContact'> & {
+  contacts: DeviceContact[];
+  contactsLoading: boolean;
+  /** False where the platform has no address book (the web app). */
+  addressBookAvailable: boolean;
+  getContacts: () => void;
+};
+
+const ContactRow = memo(function ContactRow({ contact, onPress }: { contact: DeviceContact; onPress: (contact: DeviceContact) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(contact)} style={styles.row}>
+      <Text style={styles.name} numberOfLines={1}>
+        {getDisplayName(contact)}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** Fills the member editor from the device's address book. */
+export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, addressBookAvailable, getContacts }: GroupsAddContactScreenProps) {
+  const [search, setSearch] = useState('');
+  // Read again each time the picker shows, with a fresh search.
+  useFocusEffect(
+    useCallback(() => {
+      setSearch('');
+      if (addressBookAvailable) getContacts();
+    }, [addressBookAvailable, getContacts]),
+  );
+  const shown = useMemo(() => contacts.filter((contact) => contactMatchesSearch(contact, search)), [contacts, search]);
+  const choose = useCallback(
+    (contact: DeviceContact) => navigateTo(navigation, ROUTE_NAMES.GROUPS_ADD_MEMBER, { member: memberFromContact(contact) }),
+    [navigation],
+  );
+
+  const header = <FormHeader title="Select Contact" leftTitle="Cancel" onLeft={() => navigation.goBack()} />;
+  if (!addressBookAvailable) {
+    return (
+      <View style={styles.screen} testID="groups-add-contact-screen">
+        {header}
+        <View style={styles.message}>
+          <Text style={styles.messageText}>The web app has no address book to choose from. Enter the player by hand instead.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigateTo(navigation, ROUTE_NAMES.GROUPS_ADD_MEMBER, { member: {} })}
+            style={styles.manual}
+          >
+            <Text style={styles.manualText}>Manual entry</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="groups-add-contact-screen">
+      {header}
+      <View style={styles.searchBar}>
+        <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search..."
+          placeholderTextColor={PLACEHOLDER_SLATE}
+          // Android's suggestion strip would cover the list; this keyboard offers none.
+          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          returnKeyType="done"
+          autoCorrect={false}
+          accessibilityLabel="Search contacts"
+          style={styles.searchField}
+        />
+        {search !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')} hitSlop={12}>
+            <Ionicons name="close-circle" size={20} color={SECONDARY_TEXT} />
+          </Pressable>
+        ) : null}
+      </View>
+      {contactsLoading ? (
+        <ZembrikGigsListLoader />
+      ) : shown.length === 0 ? (
+        <Text style={styles.empty}>No matching contacts found.</Text>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(contact, index) => contact.id ?? `contact-${index}`}
+          renderItem={({ item }) => <ContactRow contact={item} onPress={choose} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: PILL_GREY,
+  },
+  searchField: { flex: 1, fontSize: 16, paddingVertical: 10, marginLeft: 6 },
+  empty: { textAlign: 'center', color: SECONDARY_TEXT, marginTop: 24 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
+  name: { fontSize: 16 },
+  message: { padding: 24, alignItems: 'center' },
+  messageText: { fontSize: 16, color: SECONDARY_TEXT, textAlign: 'center', marginBottom: 16 },
+  manual: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  manualText: { color: ACCENT_COLOR, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,17 @@
+import { navigateTo, type Navigator } from '@/frame/navigationService';
+import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+
+/**
+ * Back to the group form under the member screens, closing the editor and a contact picker
+ * above it together; the form keeps its own parameters.
+ */
+export function returnToGroupForm(navigation: Navigator) {
+  const routes = navigation.getState()?.routes ?? [];
+  const create = routes.find((route) => route.name === ROUTE_NAMES.GROUPS_CREATE);
+  if (create) {
+    navigateTo(navigation, ROUTE_NAMES.GROUPS_CREATE);
+    return;
+  }
+  const edit = routes.find((route) => route.name === ROUTE_NAMES.GROUPS_EDIT);
+  if (edit) navigateTo(navigation, ROUTE_NAMES.GROUPS_EDIT, edit.params as { groupId: string; title?: string });
+}
