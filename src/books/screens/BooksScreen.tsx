@@ -118,8 +118,10 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
           <Pressable accessibilityRole="button" accessibilityLabel={`Alerts: ${activities.alerts.length}`} onPress={() => openHistory(true)}>
             <BooksSectionContainer>
               <Text style={styles.heading}>Alerts</Text>
-              <View style={styles.badge} testID="books-alert-count">
-                <Text style={styles.badgeText}>{activities.alerts.length}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="books-alert-count">
+                  {activities.alerts.length}
+                </Text>
               </View>
             </BooksSectionContainer>
           </Pressable>

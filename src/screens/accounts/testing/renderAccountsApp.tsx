@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
@@ -18,10 +19,13 @@ export const PASSWORD = 'a good long password';
 export async function renderAccountsApp(server: TestServer) {
   await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
   const ports = await connectDevice(server);
+  // As App has it: the action sheets of the screens need their provider.
   const rendered = renderWithStore(
-    <AsyncStorageContextProvider>
-      <RootIndex />
-    </AsyncStorageContextProvider>,
+    <ActionSheetProvider>
+      <AsyncStorageContextProvider>
+        <RootIndex />
+      </AsyncStorageContextProvider>
+    </ActionSheetProvider>,
     ports,
   );
   return {

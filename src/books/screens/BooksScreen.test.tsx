@@ -1,0 +1,208 @@
+/**
+ * @jest-environment node
+ */
+// The node environment runs the real server in the test process; see renderSignedInApp.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import type { TestServer } from '../../../server/testing/startTestServer';
+import { ServerDatabase } from '@/cloud/server/serverDatabase';
+import { format } from '@/gigs/dateRules';
+import type { Gig } from '@/gigs/Gig';
+import { makeGig, makeGroup, makeInvite } from '@/gigs/gigFixtures';
+import type { Invite } from '@/gigs/Invite';
+import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+
+jest.setTimeout(60_000);
+
+const LEAD = 'books-lead@example.com';
+const DAY = 86_400_000;
+
+/** Answers the next action sheet by pressing the entry with `label`; resolves with its entries. */
+function answerSheetWith(label: string) {
+  const seen: string[][] = [];
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementationOnce((options, callback) => {
+    seen.push(options.options);
+    callback(options.options.indexOf(label));
+  });
+  return seen;
+}
+
+const invites = (...list: Invite[]) => Object.fromEntries(list.map((invite) => [invite.id, invite]));
+const lead = makeInvite({ id: 'lead', email: LEAD, admin: true, inviteStatus: 'accepted', payment: '0.00', firstName: 'Lee', lastName: 'Lead' });
+const amy = makeInvite({ id: 'amy', email: 'amy@example.com', firstName: 'Amy', lastName: 'Ames', payment: '120.00', inviteStatus: 'accepted' });
+
+/** A gig that started `daysAgo` days before now and lasted two hours. */
+function gigDaysAgo(daysAgo: number, overrides: Partial<Gig> = {}): Gig {
+  const start = Date.now() - daysAgo * DAY;
+  return makeGig({
+    details: {
+      allDay: false,
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(start + 2 * 3_600_000).toISOString(),
+      callTime: new Date(start).toISOString(),
+      timeZone: 'America/Chicago',
+    },
+    invites: invites(lead, amy),
+    payment: { total: '300.00', received: true, dueDate: new Date(start).toISOString() },
+    ...overrides,
+  });
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+let server: TestServer;
+let app: SignedInApp | undefined;
+let count = 0;
+beforeAll(async () => {
+  server = await startScreensServer();
+});
+afterAll(() => server.stop());
+afterEach(() => {
+  jest.restoreAllMocks();
+  app?.close();
+  app = undefined;
+});
+
+async function openBooks(email = `lead${++count}-${LEAD}`) {
+  app = await renderSignedInApp(server, email);
+  fireEvent.press(screen.getByTestId('tab-Books'));
+  await screen.findByTestId('books-screen');
+  return app;
+}
+
+it('with no gigs shows zero money, no alerts and the year so far in UTC', async () => {
+  await openBooks();
+  const year = new Date().getUTCFullYear();
+  expect(text('books-range-text')).toBe(`1/1/${year} to ${format(Date.now(), 'UTC', 'M/D/YYYY')}`);
+  expect(text('books-cash-flow')).toBe('$0.00');
+  expect(text('books-bar-gigs-amount')).toBe('$0.00');
+  expect(text('books-bar-paid-out-amount')).toBe('$0.00');
+  expect(screen.queryByText('Alerts')).toBeNull();
+  expect(screen.getByText('All Activities')).toBeTruthy();
+});
+
+it('the range presets, "All Time" and a custom range whose end is cancelled', async () => {
+  const email = `lead${++count}-${LEAD}`;
+  const books = await openBooks(email);
+  // One gig last month and one 400 days ago; both paid by the venue, Amy owed 120.00 each.
+  await books.addGigs([gigDaysAgo(3, { invites: invites({ ...lead, email }, amy) }), gigDaysAgo(400, { invites: invites({ ...lead, email }, amy) })]);
+  await waitFor(() => expect(text('books-cash-flow')).toBe(new Date().getUTCMonth() === 0 && new Date().getUTCDate() <= 3 ? '$0.00' : '$300.00'));
+
+  const sheet = answerSheetWith('All Time');
+  fireEvent.press(screen.getByLabelText('Choose date range'));
+  expect(sheet[0]).toEqual([
+    'Last 30 Days',
+    'Last 60 Days',
+    'Last 90 Days',
+    'Year to Date',
+    'Last Year',
+    'This Month',
+    'Last Month',
+    'All Time',
+    'Custom Date Range',
+    'Cancel',
+  ]);
+  await waitFor(() => expect(text('books-range-text')).toBe('All Time'));
+  expect(text('books-cash-flow')).toBe('$600.00');
+  expect(text('books-bar-gigs-amount')).toBe('$600.00');
+
+  answerSheetWith('Last 30 Days');
+  fireEvent.press(screen.getByLabelText('Choose date range'));
+  await waitFor(() => expect(text('books-cash-flow')).toBe('$300.00'));
+  expect(text('books-range-text')).toBe(`${format(Date.now() - 30 * DAY, 'UTC', 'M/D/YYYY')} to ${format(Date.now(), 'UTC', 'M/D/YYYY')}`);
+
+  // "All Time" then "Custom Date Range": the start picker opens on the epoch.
+  answerSheetWith('All Time');
+  fireEvent.press(screen.getByLabelText('Choose date range'));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  answerSheetWith('Custom Date Range');
+  fireEvent.press(screen.getByLabelText('Choose date range'));
+  const start = screen.UNSAFE_getByProps({ testID: 'books-picker-Start Date' });
+  expect(start.props.isVisible).toBe(true);
+  expect(start.props.date).toEqual(new Date(0));
+  act(() => start.props.onConfirm(new Date(Date.now() - 10 * DAY)));
+  expect(screen.UNSAFE_getByProps({ testID: 'books-picker-End Date' }).props.isVisible).toBe(false);
+  act(() => jest.advanceTimersByTime(500));
+  const end = screen.UNSAFE_getByProps({ testID: 'books-picker-End Date' });
+  expect(end.props.isVisible).toBe(true);
+  expect(format(end.props.minimumDate, undefined, 'YYYY-MM-DD')).toBe(format(Date.now() - 10 * DAY, undefined, 'YYYY-MM-DD'));
+  act(() => end.props.onCancel());
+  jest.useRealTimers();
+  expect(text('books-range-text')).toBe('All Time');
+  expect(text('books-cash-flow')).toBe('$600.00');
+});
+
+it('the group filter changes the sums only, two groups with one name stay apart; a row opens the gig', async () => {
+  const email = `lead${++count}-${LEAD}`;
+  const books = await openBooks(email);
+  const first = await books.addGroup(makeGroup([], { name: 'Twins' }));
+  await books.addGroup(makeGroup([], { name: 'Twins' }));
+  const own = invites({ ...lead, email }, amy);
+  await books.addGigs([gigDaysAgo(2, { name: 'First twin', group: { id: first, name: 'Twins' }, invites: own }), gigDaysAgo(3, { name: 'No group', invites: own, group: undefined })]);
+  answerSheetWith('All Time');
+  fireEvent.press(screen.getByLabelText('Choose date range'));
+  await waitFor(() => expect(text('books-cash-flow')).toBe('$600.00'));
+  const alerts = text('books-alert-count');
+
+  const sheet = answerSheetWith('Cancel');
+  fireEvent.press(screen.getByLabelText('Group: All Groups'));
+  expect(sheet[0]).toEqual(['All Groups', 'Twins', 'Twins', 'Cancel']);
+  // The second "Twins": the group-less gig still counts.
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementationOnce((_options, callback) => callback(2));
+  fireEvent.press(screen.getByLabelText('Group: All Groups'));
+  await waitFor(() => expect(text('books-cash-flow')).toBe('$300.00'));
+  expect(text('books-group-filter')).toBe('Twins');
+  expect(text('books-alert-count')).toBe(alerts);
+  expect(screen.getAllByText('First twin').length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getAllByTestId(/^books-row-/)[0]);
+  await waitFor(() => expect(screen.queryByTestId('books-screen')).toBeNull());
+});
+
+it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it back without a toast', async () => {
+  const email = `lead${++count}-${LEAD}`;
+  const books = await openBooks(email);
+  const [id] = await books.addGigs([gigDaysAgo(1, { name: 'Yesterday', invites: invites({ ...lead, email }, amy) })]);
+  await screen.findByText('Alerts');
+  expect(text('books-alert-count')).toBe(1);
+  const row = () => within(screen.getAllByTestId(`books-row-${id}`).find((candidate) => within(candidate).queryByText(/Amy Ames/))!);
+  expect(row().getByText('Pay Amy Ames $120.00 ' + format(Date.now() - DAY + 2 * 3_600_000, undefined, 'M/D/YYYY'))).toBeTruthy();
+
+  fireEvent.press(row().getByText('MARK PAID'));
+  expect(row().getByText(/^Paid Amy Ames \$120\.00/)).toBeTruthy();
+  expect(row().queryByText('MARK PAID')).toBeNull();
+  expect(screen.queryByText('Alerts')).toBeNull();
+
+  // The next delivery of the gig list comes after the write: it holds the stored flag.
+  const [other] = await books.addGigs([gigDaysAgo(1, { name: 'Offline', invites: invites({ ...lead, email }, amy) })]);
+  expect(books.store.getState().gigs.gigs[id].invites?.amy.paid).toBe(true);
+
+  // Marked paid on the history screen with the connection gone: the row goes back to owed.
+  await screen.findByText('Alerts');
+  fireEvent.press(screen.getByText('Alerts'));
+  await screen.findByTestId('books-history-screen');
+  const toast = books.store.getState().ui.toast;
+  const database = books.ports.database;
+  if (!(database instanceof ServerDatabase)) throw new Error('These tests run against the Zembrik server');
+  database.close();
+  const offline = () => within(screen.getByTestId(`books-row-${other}`));
+  fireEvent.press(offline().getByText('MARK PAID'));
+  // Paid is no longer overdue, so it leaves the alerts until the write fails.
+  expect(screen.queryByTestId(`books-row-${other}`)).toBeNull();
+  await waitFor(() => expect(offline().getByText(/^Pay Amy Ames/)).toBeTruthy());
+  expect(books.store.getState().ui.toast).toBe(toast);
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  await screen.findByTestId('books-screen');
+  expect(screen.queryByTestId('books-history-screen')).toBeNull();
+});
+
+it('a player sees what the organizer owes them', async () => {
+  const email = `player${++count}@example.com`;
+  const other = await otherOrganizer(server, `organizer${count}@example.com`);
+  await other.addGigs([gigDaysAgo(1, { name: 'Their gig', invites: invites(makeInvite({ id: 'o', email: `organizer${count}@example.com`, admin: true }), { ...amy, email }) })]);
+  await openBooks(email);
+  await screen.findByText(/^Owed \$120\.00/);
+  expect(text('books-cash-flow')).toBe('$0.00');
+});
