@@ -1,3 +1,6 @@
+import { BoundGigsContactScreen } from '@/screens/gigs/GigsContact';
+import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
+
 import { gigsListHeaderOptions } from './gigsListHeaderOptions';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './ROUTE_NAMES';
@@ -10,13 +13,13 @@ export const gigsScreens: ScreenEntry[] = [
   { name: ROUTE_NAMES.GIGS_CHOOSE_GROUP, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_CREATE, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_EDIT, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_LIST_INVITES, component: PlaceholderScreen, options: gigsListHeaderOptions },
-  { name: ROUTE_NAMES.GIGS_LIST_PAST, component: PlaceholderScreen, options: gigsListHeaderOptions },
-  { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: PlaceholderScreen, options: gigsListHeaderOptions },
+  { name: ROUTE_NAMES.GIGS_LIST_INVITES, component: GigsListInvitesScreen, options: gigsListHeaderOptions },
+  { name: ROUTE_NAMES.GIGS_LIST_PAST, component: GigsListPastScreen, options: gigsListHeaderOptions },
+  { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: GigsListUpcomingScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LOCATION, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_NOTES, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_PAYMENT, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_CONTACT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CONTACT, component: BoundGigsContactScreen },
   { name: ROUTE_NAMES.GIGS_VIEW, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_VIEW_INVITE, component: PlaceholderScreen },
 ];
