@@ -111,14 +111,24 @@ const uniqueEmail = () => `player-${Date.now()}-${(emails += 1)}@example.com`;
     };
   });
 
-  // Signed in as a fresh account, below its own record, as the app's rules allow.
+  // The database's semantics, not the app's rules (which close every record): a namespace of
+  // its own whose rules give each account a free area, signed in as a fresh account.
   describeDatabaseContract('Firebase', async () => {
-    const app = newApp();
+    const namespace = `${PROJECT_ID}-contract`;
+    const rules = { rules: { contract: { $uid: { '.read': 'auth.uid === $uid', '.write': 'auth.uid === $uid' } } } };
+    const loaded = await fetch(`http://${DATABASE_HOST}/.settings/rules.json?ns=${namespace}`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer owner' },
+      body: JSON.stringify(rules),
+    });
+    if (!loaded.ok) throw new Error(`The contract namespace's rules were refused: ${loaded.status}`);
+    apps += 1;
+    const app = initializeApp({ ...config, databaseURL: `http://${DATABASE_HOST}?ns=${namespace}` }, `device-${apps}`);
     const auth = authClient(app, new Map());
     const { uid } = await new FirebaseAuth(auth).createUserWithEmailAndPassword(uniqueEmail(), 'correct horse battery');
     const client = getDatabase(app);
     connectDatabaseEmulator(client, ...hostAndPort(DATABASE_HOST as string));
     const database = new FirebaseDatabase(client);
-    return { database, root: `users/${uid}`, cleanup: () => database.remove(`users/${uid}`) };
+    return { database, root: `contract/${uid}`, cleanup: () => database.remove(`contract/${uid}`) };
   });
 });

@@ -103,25 +103,14 @@ const INVITED_TO_GIG = [
 const below = (path: string, max: number) =>
   `(!root.child('${path}/' + auth.uid).exists() || root.child('${path}/' + auth.uid).val() < ${max})`;
 
-const GIG_WRITE = [
-  SIGNED_IN,
-  '(' +
-    [
-      `(!data.exists() && newData.child('uid').val() === auth.uid && ${below('accountLimits/gigs', RECORD_LIMITS.gigsPerAccount)})`,
-      "(data.child('uid').val() === auth.uid && (!newData.exists() || newData.child('uid').val() === auth.uid))",
-    ].join(' || ') +
-    ')',
-].join(' && ');
+// A record of one's own: created carrying one's uid while below the cap, changed or removed
+// by its owner, and never given away.
+const ownRecordWrite = (kind: 'gigs' | 'groups', cap: number) =>
+  `${SIGNED_IN} && ((!data.exists() && newData.child('uid').val() === auth.uid && ${below(`accountLimits/${kind}`, cap)}) || ` +
+  "(data.child('uid').val() === auth.uid && (!newData.exists() || newData.child('uid').val() === auth.uid)))";
 
-const GROUP_WRITE = [
-  SIGNED_IN,
-  '(' +
-    [
-      `(!data.exists() && newData.child('uid').val() === auth.uid && ${below('accountLimits/groups', RECORD_LIMITS.groupsPerAccount)})`,
-      "(data.child('uid').val() === auth.uid && (!newData.exists() || newData.child('uid').val() === auth.uid))",
-    ].join(' || ') +
-    ')',
-].join(' && ');
+const GIG_WRITE = ownRecordWrite('gigs', RECORD_LIMITS.gigsPerAccount);
+const GROUP_WRITE = ownRecordWrite('groups', RECORD_LIMITS.groupsPerAccount);
 
 const inviteEntry: Rules = closed({
   ...memberFields,
