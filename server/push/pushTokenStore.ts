@@ -14,13 +14,16 @@ CREATE INDEX IF NOT EXISTS push_tokens_uid ON push_tokens (uid);
 CREATE INDEX IF NOT EXISTS push_tokens_session ON push_tokens (session_hash);
 `;
 
+const SWEEP_EVERY_MS = 3_600_000;
+
 /**
  * Devices' push tokens by account. Kept out of the JSON tree, which other signed-in users can
  * query; the token text itself is needed to send, the hash is the key.
  *
  * A token belongs to the session that registered it: once that session has ended (signed out,
  * password reset, account deleted, expired) the device gets nothing more, even before its row
- * is removed. Sessions live in the accounts' table `account_sessions` of the same database.
+ * is removed. Sessions live in the accounts' table `account_sessions` of the same database, so the
+ * account store is created first.
  */
 export function createPushTokenStore(db: Database, now: () => number) {
   const columns = db.prepare("SELECT name FROM pragma_table_info('push_tokens')").all() as { name: string }[];
@@ -42,10 +45,15 @@ export function createPushTokenStore(db: Database, now: () => number) {
     removeEnded: db.prepare(`DELETE FROM push_tokens WHERE NOT EXISTS (SELECT 1 FROM account_sessions
       WHERE account_sessions.token_hash = push_tokens.session_hash AND account_sessions.expires_at > ?)`),
   };
+  // Rows of ended sessions are never sent to; they are swept out now and then, not on every registration.
+  let sweptAt = -Infinity;
   return {
     /** Inside the caller's transaction, with the caller's session checked in it too. */
     register(uid: string, sessionHash: string, token: string): void {
-      q.removeEnded.run(now());
+      if (now() - sweptAt > SWEEP_EVERY_MS) {
+        sweptAt = now();
+        q.removeEnded.run(sweptAt);
+      }
       q.upsert.run(hashToken(token), uid, sessionHash, token, now());
     },
     /** The tokens of the account's live sessions. */
