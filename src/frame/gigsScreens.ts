@@ -1,5 +1,9 @@
 import { BoundGigsContactScreen } from '@/screens/gigs/GigsContact';
+import { BoundGigsPaymentScreen } from '@/screens/gigs/GigsPayment';
 import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
+
+import { BoundGigsViewScreen } from '@/screens/gigs/GigsView';
+import { BoundGigsViewInviteScreen } from '@/screens/gigs/GigsViewInvite';
 
 import { gigsListHeaderOptions } from './gigsListHeaderOptions';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -18,10 +22,10 @@ export const gigsScreens: ScreenEntry[] = [
   { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: GigsListUpcomingScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LOCATION, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_NOTES, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_PAYMENT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_PAYMENT, component: BoundGigsPaymentScreen },
   { name: ROUTE_NAMES.GIGS_CONTACT, component: BoundGigsContactScreen },
-  { name: ROUTE_NAMES.GIGS_VIEW, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_VIEW_INVITE, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_VIEW, component: BoundGigsViewScreen },
+  { name: ROUTE_NAMES.GIGS_VIEW_INVITE, component: BoundGigsViewInviteScreen },
 ];
 
 export const GIGS_FIRST_SCREEN = ROUTE_NAMES.GIGS_LIST_UPCOMING;

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { DIVIDER_GREY, NOT_INVITED_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { getDisplayName } from '@/gigs/getDisplayName';
+import type { Invite } from '@/gigs/Invite';
+
+import { isAmountText } from './isAmountText';
+
+export interface PlayerPaymentRowProps {
+  player: Invite & { id: string };
+  updateLocalMemberPayment: (payload: { id: string; payment: string }) => void;
+  updateLocalMemberPaid: (payload: { id: string; paid: boolean }) => void;
+}
+
+/** One player: name (grey when not invited), their payment and, except for the organizer, "paid". */
+export const PlayerPaymentRow = memo(function PlayerPaymentRow({ player, updateLocalMemberPayment, updateLocalMemberPaid }: PlayerPaymentRowProps) {
+  const name = getDisplayName(player);
+  const payment = player.payment === '0.00' ? '' : (player.payment ?? '');
+  return (
+    <View style={styles.row} testID={`payment-row-${player.id}`}>
+      <Text numberOfLines={1} style={[styles.name, !player.invite && styles.notInvited]}>
+        {name}
+      </Text>
+      <Text style={styles.dollar}>$</Text>
+      <TextInput
+        accessibilityLabel={`Payment of ${name}`}
+        keyboardType="decimal-pad"
+        onChangeText={(text) => {
+          if (isAmountText(text)) updateLocalMemberPayment({ id: player.id, payment: text });
+        }}
+        placeholder="Payment"
+        placeholderTextColor={SECONDARY_TEXT}
+        style={styles.amount}
+        value={payment}
+      />
+      <View style={styles.paid}>
+        {player.admin ? null : (
+          <Switch
+            accessibilityLabel={`${name} paid`}
+            onValueChange={(paid) => updateLocalMemberPaid({ id: player.id, paid })}
+            value={player.paid === true}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER_GREY,
+    backgroundColor: 'white',
+  },
+  name: { flex: 1, fontSize: 17, marginRight: 8 },
+  notInvited: { color: NOT_INVITED_GREY },
+  dollar: { fontSize: 17 },
+  amount: { width: 96, fontSize: 17, paddingVertical: 8, paddingHorizontal: 4 },
+  paid: { width: 56, alignItems: 'flex-end' },
+});
