@@ -16,9 +16,10 @@ export function GigsListHeader({ navigation }: { navigation: Navigator }) {
     <ZembrikHeader>
       <Text style={globalStyles.headerLabel}>Gigs</Text>
       <View style={styles.buttons}>
-        <ZembrikCircleButton name="calendar" onPress={() => navigateTo(navigation, ROUTE_NAMES.GIGS_CALENDAR)} />
+        <ZembrikCircleButton name="calendar" label="Calendar" onPress={() => navigateTo(navigation, ROUTE_NAMES.GIGS_CALENDAR)} />
         <ZembrikCircleButton
           name="add"
+          label="Add gig"
           onPress={() => {
             // Always a fresh draft, whatever was left half-edited.
             dispatch(resetLocalGig());
