@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { User } from '@/accounts/userActions';
@@ -18,7 +18,7 @@ import { matchingEmails } from '@/gigs/matchingEmails';
 import type { GroupDraft } from '@/groups/Group';
 import type { DraftMember } from '@/groups/Member';
 
-import { FormHeader } from '../FormHeader';
+import { setNavigationOptions } from '@/screens/gigs/setNavigationOptions';
 
 import { pickGroupImage } from './pickGroupImage';
 
@@ -36,7 +36,7 @@ export interface GroupFormProps {
   deleteLocalMember: (member: DraftMember) => void;
   updateLocalGroupImageURI: (change: { imageURI?: string } | undefined) => void;
   updateLocalGroupImageBlob: (change: { imageBlob: GroupDraft['imageBlob'] }) => void;
-  /** Hands the draft to the variant's workflow. */
+  /** Hands the draft to the variant's workflow; the same function from one redraw to the next. */
   save: () => void;
   /** Shows the toast for a picked picture that cannot be read. */
   reportUnreadableImage: () => void;
@@ -72,6 +72,11 @@ export function GroupForm({
   reportUnreadableImage,
 }: GroupFormProps) {
   const { showActionSheetWithOptions } = useActionSheet();
+  const title = variant === 'create' ? 'Create Group' : 'Edit Group';
+  const saveDisabled = name === '';
+  useLayoutEffect(() => {
+    setNavigationOptions({ navigation, title, leftButtonTitle: 'Cancel', onSaveFunction: save, saveDisabled });
+  }, [navigation, title, save, saveDisabled]);
   const isOrganizer = useCallback((member: DraftMember) => matchingEmails(member.email, user?.email), [user?.email]);
   const openMember = (member: DraftMember) => navigateTo(navigation, ROUTE_NAMES.GROUPS_ADD_MEMBER, { member });
   // The organizer plays in every group of theirs: their row cannot be removed.
@@ -108,13 +113,6 @@ export function GroupForm({
 
   return (
     <View style={styles.screen} testID={variant === 'create' ? 'groups-create-screen' : 'groups-edit-screen'}>
-      <FormHeader
-        title={variant === 'create' ? 'Create Group' : 'Edit Group'}
-        leftTitle="Cancel"
-        onLeft={() => navigation.goBack()}
-        onSave={save}
-        saveDisabled={name === ''}
-      />
       <ZembrikToast options={toast} onClose={clearToast} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Text style={styles.label}>Name</Text>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { bindActionCreators } from 'redux';
 
@@ -18,8 +18,8 @@ import {
 import { GroupsCreateScreen } from './GroupsCreateScreen';
 import { GroupsEditScreen } from './GroupsEditScreen';
 
-/** What both variants read and dispatch; `save` is the variant's own. */
-function useGroupFormBinding(save: (state: RootState) => void) {
+/** What both variants read and dispatch; "Save" creates, or updates the group `groupId`. */
+function useGroupFormBinding(groupId?: string) {
   const local = useSelector(queries.groups.getLocal);
   const members = useSelector(queries.groups.getLocalGroupMembers);
   const subs = useSelector(queries.groups.getLocalGroupSubs);
@@ -38,6 +38,15 @@ function useGroupFormBinding(save: (state: RootState) => void) {
     }),
     [dispatch],
   );
+  // The draft as it stands when "Save" is pressed, not as it was at the last redraw.
+  const save = useCallback(() => {
+    if (groupId === undefined) {
+      dispatch(createGroup());
+      return;
+    }
+    const draft = queries.groups.getLocal(store.getState());
+    dispatch(updateGroup({ updatedGroup: { ...draft, id: draft.id ?? groupId } }));
+  }, [dispatch, store, groupId]);
   return {
     name: local.name ?? '',
     imageURI: local.imageURI,
@@ -46,22 +55,14 @@ function useGroupFormBinding(save: (state: RootState) => void) {
     user,
     toast,
     ...actions,
-    // The draft as it stands when "Save" is pressed, not as it was at the last redraw.
-    save: () => save(store.getState()),
+    save,
   };
 }
 
 export function BoundGroupsCreateScreen({ navigation }: GroupsScreenProps<'GroupsCreate'>) {
-  const dispatch = useDispatch();
-  const bound = useGroupFormBinding(() => dispatch(createGroup()));
-  return <GroupsCreateScreen navigation={navigation} {...bound} />;
+  return <GroupsCreateScreen navigation={navigation} {...useGroupFormBinding()} />;
 }
 
 export function BoundGroupsEditScreen({ navigation, route }: GroupsScreenProps<'GroupsEdit'>) {
-  const dispatch = useDispatch();
-  const bound = useGroupFormBinding((state) => {
-    const draft = queries.groups.getLocal(state);
-    dispatch(updateGroup({ updatedGroup: { ...draft, id: draft.id ?? route.params.groupId } }));
-  });
-  return <GroupsEditScreen navigation={navigation} {...bound} />;
+  return <GroupsEditScreen navigation={navigation} {...useGroupFormBinding(route.params.groupId)} />;
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
@@ -10,8 +10,8 @@ import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { DeviceContact } from '@/groups/DeviceContact';
+import { setNavigationOptions } from '@/screens/gigs/setNavigationOptions';
 
-import { FormHeader } from '../FormHeader';
 
 import { contactMatchesSearch } from './contactMatchesSearch';
 import { memberFromContact } from './memberFromContact';
@@ -50,11 +50,15 @@ export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, 
     [navigation],
   );
 
-  const header = <FormHeader title="Select Contact" leftTitle="Cancel" onLeft={() => navigation.goBack()} />;
+  useLayoutEffect(() => {
+    const back = () => navigation.goBack();
+    setNavigationOptions({ navigation, title: 'Select Contact', leftButtonTitle: 'Cancel', onSaveFunction: back });
+    // Nothing to save here: the picker only opens the member editor.
+    navigation.setOptions({ headerRight: () => null });
+  }, [navigation]);
   if (!addressBookAvailable) {
     return (
       <View style={styles.screen} testID="groups-add-contact-screen">
-        {header}
         <View style={styles.message}>
           <Text style={styles.messageText}>The web app has no address book to choose from. Enter the player by hand instead.</Text>
           <Pressable
@@ -70,7 +74,6 @@ export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, 
   }
   return (
     <View style={styles.screen} testID="groups-add-contact-screen">
-      {header}
       <View style={styles.searchBar}>
         <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
         <TextInput

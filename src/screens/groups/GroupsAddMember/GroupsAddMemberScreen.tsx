@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
@@ -7,9 +7,9 @@ import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import type { DraftMember, Member } from '@/groups/Member';
+import { setNavigationOptions } from '@/screens/gigs/setNavigationOptions';
 
 import type { EditedMember } from '../EditedMember';
-import { FormHeader } from '../FormHeader';
 import { isValidMemberEmail } from '../isValidMemberEmail';
 
 import { memberToSave } from './memberToSave';
@@ -34,22 +34,25 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
   const page = useRef<ScrollView>(null);
   const foodTop = useRef(0);
 
-  const save = () => {
-    const { id, fields } = memberToSave(member);
-    if (id) editLocalMember({ ...fields, id });
-    else createLocalMember(fields);
-    returnToGroupForm(navigation);
-  };
+  useLayoutEffect(() => {
+    const save = () => {
+      const { id, fields } = memberToSave(member);
+      if (id) editLocalMember({ ...fields, id });
+      else createLocalMember(fields);
+      returnToGroupForm(navigation);
+    };
+    // The title stays "Add Member" when a member already in the group is changed.
+    setNavigationOptions({
+      navigation,
+      title: 'Add Member',
+      leftButtonTitle: 'Cancel',
+      onSaveFunction: save,
+      saveDisabled: !isValidMemberEmail((member.email ?? '').trim()),
+    });
+  }, [navigation, member, createLocalMember, editLocalMember]);
 
   return (
     <View style={styles.screen} testID="groups-add-member-screen">
-      <FormHeader
-        title="Add Member"
-        leftTitle="Cancel"
-        onLeft={() => navigation.goBack()}
-        onSave={save}
-        saveDisabled={!isValidMemberEmail((member.email ?? '').trim())}
-      />
       <ZembrikToast options={toast} onClose={clearToast} />
       <ScrollView
         ref={page}
