@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { InvalidPathError } from '../../src/cloud/paths';
+import { SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/server/signInTimeoutClose';
 import type { ServerContext } from '../context';
 import { PermissionDeniedError } from '../database/accessRules';
 import { LimitExceededError } from '../database/LimitExceededError';
@@ -16,8 +17,6 @@ import { type ErrorCode, parseMessage, ProtocolError } from './protocol';
 /** The WebSocket path of the database. */
 export const DATABASE_SOCKET_PATH = '/db';
 
-/** Close code for a socket that did not sign in in time; a signed-out client need not reconnect. */
-export const SIGN_IN_TIMEOUT_CLOSE = 4001;
 
 // setTimeout takes at most this; a longer session re-arms its timer.
 const MAX_TIMER_MS = 2 ** 31 - 1;

@@ -3,6 +3,7 @@ import { mergeSnapshot } from '../firebase/mergeSnapshot';
 import { getAt, normalizeValue, setAt } from '../jsonTree';
 import { checkPath, pathSegments } from '../paths';
 import { makePushKey } from '../pushKey';
+import { SIGN_IN_TIMEOUT_CLOSE } from './signInTimeoutClose';
 
 /** The part of the WebSocket API we use: the browser's, React Native's and `ws`'s all have it. */
 export interface SocketLike {
@@ -64,6 +65,11 @@ type ServerMessage = {
 };
 
 const OPEN = 1;
+
+function closeCode(event: unknown): number | null {
+  const code = (event as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : null;
+}
 const NOT_CONNECTED = 'Not connected to the Zembrik server. Check your connection and try again.';
 const CONNECTION_LOST = 'The connection to the Zembrik server was lost before the request completed.';
 
@@ -93,6 +99,8 @@ export class ServerDatabase implements Database {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private openWaiters: { resolve(): void; reject(error: Error): void }[] = [];
   private closed = false;
+  /** Closed by the server for not signing in; connects again when needed. */
+  private idle = false;
 
   constructor(private readonly options: ServerDatabaseOptions) {
     this.connect();
@@ -131,6 +139,7 @@ export class ServerDatabase implements Database {
     }
     const listener: Listener = { target, next, onError, value: undefined, serverId: null };
     this.listeners.add(listener);
+    if (this.idle) this.connect();
     if (this.isOpen() && !this.authInFlight) this.attach(listener);
     return () => {
       if (!this.listeners.delete(listener)) return;
@@ -171,6 +180,7 @@ export class ServerDatabase implements Database {
 
   private connect() {
     if (this.closed) return;
+    this.idle = false;
     let socket: SocketLike;
     try {
       socket = new this.options.WebSocket(this.options.url);
@@ -193,7 +203,7 @@ export class ServerDatabase implements Database {
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
       this.authInFlight = false;
@@ -202,6 +212,11 @@ export class ServerDatabase implements Database {
       this.byServerId.clear();
       for (const listener of this.listeners) listener.serverId = null;
       this.failOpenWaiters(new Error(NOT_CONNECTED));
+      // Closed for not signing in: nothing to do until someone signs in or listens, so no reconnect loop.
+      if (closeCode(event) === SIGN_IN_TIMEOUT_CLOSE && this.token === null) {
+        this.idle = true;
+        return;
+      }
       this.scheduleReconnect();
       this.options.onConnectionChange?.(false);
     };
@@ -224,6 +239,8 @@ export class ServerDatabase implements Database {
       // Someone is waiting: try now instead of after the pause.
       clearTimeout(this.reconnectTimer);
       this.reconnectTimer = null;
+      this.connect();
+    } else if (this.idle) {
       this.connect();
     }
     return new Promise((resolve, reject) => this.openWaiters.push({ resolve, reject }));
