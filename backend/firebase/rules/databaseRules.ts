@@ -153,7 +153,8 @@ const gigRecord: Rules = {
       notes: text(RECORD_LIMITS.notes),
       updatedAt: number,
     },
-    ['uid'],
+    // A gig is created whole: child writes cannot make one out of a stray field.
+    ['uid', 'name', 'details'],
   ),
 };
 
