@@ -26,6 +26,19 @@ describe('fillGigMirror', () => {
     expect(backend.read('gigHolders/g1/ann')).toBe('invited');
   });
 
+  it('fills each verified address once, and again for a new address', async () => {
+    const { backend } = await gigsBeforeAnnSignsUp();
+    await fillGigMirror(accounts.ann, backend.ports);
+    const reads: string[] = [];
+    const ports = { ...backend.ports, readValue: (path: string) => (reads.push(path), backend.ports.readValue(path)) };
+
+    expect(await fillGigMirror(accounts.ann, ports)).toBe(1);
+    expect(reads.filter((path) => path.startsWith('gigs/') || path.startsWith('gigInvitesByEmail/'))).toEqual([]);
+
+    expect(await fillGigMirror({ ...accounts.ann, email: 'ann@elsewhere.example.com' }, ports)).toBe(0);
+    expect(backend.read('gigsByUser/ann')).toBeNull();
+  });
+
   it.each([
     ['an unverified e-mail', { ...accounts.ann, emailVerified: false }],
     ['no e-mail', { uid: 'ann', email: null, emailVerified: true }],

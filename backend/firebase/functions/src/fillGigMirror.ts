@@ -32,8 +32,12 @@ async function writeInChunks(updates: [string, JsonValue | null][], ports: Pick<
  */
 export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts): Promise<number> {
   const email = account.emailVerified && account.email ? normalizeEmail(account.email) : '';
-  const invitedTo = email === '' ? [] : Object.keys(asRecord(await ports.readValue(inviteIndexPath(email))) ?? {});
   const mirrored = Object.keys(asRecord(await ports.readValue(`gigsByUser/${account.uid}`)) ?? {});
+  // Once an address has been filled, the gig mirror function keeps it: each address is
+  // filled once, however often the account signs in.
+  const filledFor = filledMarkerPath(account.uid);
+  if (email !== '' && (await ports.readValue(filledFor)) === email) return mirrored.length;
+  const invitedTo = email === '' ? [] : Object.keys(asRecord(await ports.readValue(inviteIndexPath(email))) ?? {});
   let pending = [...new Set([...invitedTo, ...mirrored])];
   let held = 0;
 
@@ -53,5 +57,11 @@ export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts)
     const again = await Promise.all(pending.map((gigId) => ports.readValue(`gigs/${gigId}`)));
     pending = pending.filter((_gigId, index) => !deepEqual(again[index], gigs[index]));
   }
+  await ports.updateRoot({ [filledFor]: email === '' ? null : email });
   return held;
+}
+
+/** The address an account's mirror was last filled for; only the functions use it. */
+export function filledMarkerPath(uid: string): string {
+  return `mirrorFilledFor/${uid}`;
 }
