@@ -13,7 +13,7 @@ import { getGroups } from '@/groups/groupQueries';
 import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
 import { PNG_BYTES } from '../testing/pngBytes';
 
-// The outside world: the phone's action mockSheet answers with the option the test chose, the
+// The outside world: the phone's action sheet answers with the option the test chose, the
 // photo library hands out a file address, and the file system reads it as the test's bytes.
 const mockSheet = { answer: 1, options: [] as string[] };
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -173,10 +173,10 @@ describe('GroupForm, edit', () => {
     const toasts: string[] = [];
     const unsubscribe = store.subscribe(() => {
       const { toast } = store.getState().ui;
-      if (toast.active && toast.message !== toasts[toasts.length - 1]) toasts.push(toast.message);
+      if (toast.active && toast.message && toast.message !== toasts[toasts.length - 1]) toasts.push(toast.message);
     });
     fireEvent.press(saveButton());
-    await act(() => waitForState(store, (s) => s.ui.toast.active && s.ui.toast.message !== 'The image could not be saved.'));
+    await act(() => waitForState(store, (s) => !!s.ui.toast.active && s.ui.toast.message !== 'The image could not be saved.'));
     unsubscribe();
     expect(toasts).toEqual([
       'The image could not be saved.',

@@ -1,0 +1,179 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Contacts from 'expo-contacts/legacy';
+
+import type { TestServer } from '../../../../server/testing/startTestServer';
+import type { DeviceContact } from '@/groups/DeviceContact';
+
+import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { groupsStackRoutes } from '../testing/groupsStack';
+
+// The outside world: the action sheet answers "Select from contacts" or "Manual entry", and the
+// address book holds the test's contacts.
+const mockSheet = { answer: 0 };
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ...jest.requireActual('@expo/react-native-action-sheet'),
+  useActionSheet: () => ({
+    showActionSheetWithOptions: (_options: unknown, choose: (index: number) => void) => choose(mockSheet.answer),
+  }),
+}));
+jest.mock('expo-contacts/legacy', () => ({
+  Fields: { FirstName: 'firstName', LastName: 'lastName', Emails: 'emails', PhoneNumbers: 'phoneNumbers' },
+  requestPermissionsAsync: jest.fn(),
+  getContactsAsync: jest.fn(),
+}));
+
+jest.setTimeout(30_000);
+
+const ADDRESS_BOOK: DeviceContact[] = [
+  {
+    id: 'c1',
+    firstName: 'Zoe',
+    lastName: 'Quinn',
+    emails: [{ email: 'zoe@home.example' }, { email: 'Zoe.Q@Work.example', isPrimary: 1 }],
+    phoneNumbers: [{ number: '555 0101', label: 'home' }, { number: '5550102', label: 'mobile' }],
+  },
+  { id: 'c2', lastName: 'Adams' },
+  { id: 'c3', firstName: 'Nolast', emails: [{ email: 'nolast@example.com' }] },
+  { id: 'c4', firstName: 'Ben', lastName: 'Brown', emails: [{ label: 'work' }], phoneNumbers: [{ label: 'mobile' }] },
+];
+
+let server: TestServer;
+let app: SignedInApp | undefined;
+let count = 0;
+beforeAll(async () => {
+  server = await startScreensServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  jest.mocked(Contacts.requestPermissionsAsync).mockResolvedValue({ status: 'granted' } as Contacts.PermissionResponse);
+  jest.mocked(Contacts.getContactsAsync).mockResolvedValue({ data: ADDRESS_BOOK, hasNextPage: false, hasPreviousPage: false } as Contacts.ContactResponse);
+});
+afterEach(() => {
+  app?.close();
+  app = undefined;
+});
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const saveButton = () => screen.getByTestId('header-Save');
+const emailField = () => screen.getByPlaceholderText('Email (required)');
+const draftMembers = () => Object.values(app!.store.getState().groups.local.members ?? {});
+
+/** A new group's form, then "Add member / sub" with the chosen entry of the sheet. */
+async function addPlayer(answer: 0 | 1) {
+  if (!app) {
+    app = await renderSignedInApp(server, `picker${++count}@example.com`);
+    fireEvent.press(screen.getByTestId('tab-Groups'));
+    fireEvent.press(await screen.findByLabelText('Add group'));
+    await screen.findByTestId('groups-create-screen');
+  }
+  mockSheet.answer = answer;
+  await act(async () => press('Add member / sub'));
+  await screen.findByTestId(answer === 0 ? 'groups-add-contact-screen' : 'groups-add-member-screen');
+}
+
+describe('GroupsAddContactScreen', () => {
+  it('offers contacts with a last name, by last name, and finds them by any address or by name', async () => {
+    await addPlayer(0);
+    expect(screen.UNSAFE_getByProps({ title: 'Select Contact' })).toBeTruthy();
+    expect(screen.queryByTestId('header-Save')).toBeNull();
+    expect(Contacts.getContactsAsync).toHaveBeenCalledWith({
+      fields: ['firstName', 'lastName', 'emails', 'phoneNumbers'],
+      pageSize: 5000,
+      pageOffset: 0,
+    });
+    expect(screen.getByText('Adams')).toBeTruthy();
+    expect(screen.getByText('Ben Brown')).toBeTruthy();
+    expect(screen.getByText('Zoe Quinn')).toBeTruthy();
+    expect(screen.queryByText('Nolast')).toBeNull();
+    const search = screen.getByPlaceholderText('Search...');
+    fireEvent.changeText(search, 'work.EX');
+    expect(screen.getByText('Zoe Quinn')).toBeTruthy();
+    expect(screen.queryByText('Adams')).toBeNull();
+    fireEvent.changeText(search, 'undefined');
+    expect(screen.getByText('No matching contacts found.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByText('Adams')).toBeTruthy();
+  });
+
+  it('a refused permission leaves the list empty', async () => {
+    jest.mocked(Contacts.requestPermissionsAsync).mockResolvedValue({ status: 'denied' } as Contacts.PermissionResponse);
+    await addPlayer(0);
+    expect(await screen.findByText('No matching contacts found.')).toBeTruthy();
+    expect(app!.store.getState().ui.toast).toMatchObject({ message: 'Contacts permission not granted', active: true });
+  });
+
+  it('fills the editor from the chosen contact; "Cancel" returns to the picker; "Save" closes both', async () => {
+    await addPlayer(0);
+    press('Zoe Quinn');
+    await screen.findByTestId('groups-add-member-screen');
+    expect(screen.UNSAFE_getByProps({ title: 'Add Member' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('First name').props.value).toBe('Zoe');
+    expect(emailField().props.value).toBe('Zoe.Q@Work.example');
+    // Shown as the address book holds it until it is edited.
+    expect(screen.getByPlaceholderText('Phone').props.value).toBe('5550102');
+    fireEvent.press(screen.getByTestId('header-Cancel'));
+    await screen.findByTestId('groups-add-contact-screen');
+    expect(groupsStackRoutes()).toEqual(['GroupsList', 'GroupsCreate', 'GroupsAddContact']);
+
+    press('Ben Brown');
+    await screen.findByTestId('groups-add-member-screen');
+    expect(emailField().props.value).toBe('');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.changeText(emailField(), ' Ben@Example.com ');
+    fireEvent.press(saveButton());
+    await screen.findByTestId('groups-create-screen');
+    expect(groupsStackRoutes()).toEqual(['GroupsList', 'GroupsCreate']);
+    expect(screen.getByText('Ben Brown')).toBeTruthy();
+    expect(draftMembers().find((m) => m.lastName === 'Brown')).toEqual(
+      // The number entry without its text reads as an empty phone.
+      expect.objectContaining({ firstName: 'Ben', email: 'ben@example.com', phone: '', admin: false, sub: false, local: true }),
+    );
+  });
+});
+
+describe('GroupsAddMemberScreen', () => {
+  it('enables "Save" only for an e-mail the rule takes', async () => {
+    await addPlayer(1);
+    expect(saveButton()).toBeDisabled();
+    for (const [email, enabled] of [
+      ['amy..jones@example.com', false],
+      ['amy@localhost', false],
+      ['amy@example.c0m1', false],
+      ['amy@example.com.', true],
+      ['  amy@example.com  ', true],
+    ] as const) {
+      fireEvent.changeText(emailField(), email);
+      expect([email, saveButton().props.accessibilityState.disabled]).toEqual([email, !enabled]);
+    }
+  });
+
+  it('formats the phone as typed, "Add +" puts a plus in front, and edits a member already in the draft', async () => {
+    await addPlayer(1);
+    fireEvent.changeText(screen.getByPlaceholderText('First name'), 'Cy');
+    fireEvent.changeText(screen.getByPlaceholderText('Last name'), 'Sub');
+    fireEvent.changeText(emailField(), 'CY@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Phone'), '4420712345678');
+    press('Add +');
+    expect(screen.getByPlaceholderText('Phone').props.value).toMatch(/^\+4/);
+    expect(screen.getByText('Tap "Add +" for international (+xx) numbers')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Sub'), 'valueChange', true);
+    fireEvent.changeText(screen.getByPlaceholderText('Add any food preferences or restrictions here...'), 'No nuts');
+    fireEvent.press(saveButton());
+    await screen.findByTestId('groups-create-screen');
+    const cy = draftMembers().find((m) => m.lastName === 'Sub')!;
+    expect(cy).toMatchObject({ email: 'cy@example.com', sub: true, foodPreferences: 'No nuts', local: true });
+
+    fireEvent.press(screen.getByText('Cy Sub'));
+    await screen.findByTestId('groups-add-member-screen');
+    expect(screen.UNSAFE_getByProps({ title: 'Add Member' })).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('First name'), 'Cyrus');
+    fireEvent.press(saveButton());
+    await screen.findByTestId('groups-create-screen');
+    expect(groupsStackRoutes()).toEqual(['GroupsList', 'GroupsCreate']);
+    expect(draftMembers().filter((m) => m.lastName === 'Sub')).toEqual([expect.objectContaining({ id: cy.id, firstName: 'Cyrus', edit: true, local: true })]);
+    expect(screen.getByText('Cyrus Sub')).toBeTruthy();
+  });
+});
