@@ -51,7 +51,8 @@ export async function getDefaultCalendar(): Promise<Calendar.Calendar | undefine
 }
 
 const deviceCalendar = {
-  async createEvent(event: CalendarEvent) {
+  // The device calendar takes the two instants as they are; the zone matters to the web file only.
+  async createEvent(event: CalendarEvent, _timeZone?: string) {
     try {
       if (!(await getCalendarPermissions())) return;
       const calendar = await getDefaultCalendar();
