@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -562,6 +563,231 @@ describe('hostile input: accounts, mail, devices and records', () => {
     expect((await Promise.all(replies)).map((reply) => reply.status)).toEqual([401, 401]);
     tried();
   });
+});
+
+describe('hostile input: requests, connections and sizes', () => {
+  let server: ServerProcess;
+  let victim: SignedUp;
+  let attacker: SignedUp;
+  let victimDb: ServerDatabase;
+  const dataDir = tempDir('limits-data');
+  const outbox = tempDir('limits-outbox');
+  dataDirs.push(dataDir);
+  const LIMITS = {
+    MAX_LISTENERS_PER_SOCKET: '20',
+    MAX_SOCKETS_PER_ACCOUNT: '4',
+    MAX_SOCKETS_PER_ADDRESS: '40',
+    AUTH_TIMEOUT_SECONDS: '1',
+    MAX_ACCOUNT_BYTES: String(1024 * 1024),
+  };
+
+  beforeAll(async () => {
+    server = await startServerProcess({ ...serverEnv(dataDir, outbox), ...LIMITS });
+    victim = await signUp(server.url, 'victim@example.com', PASSWORD);
+    attacker = await signUp(server.url, 'attacker@example.com', PASSWORD);
+    [victim, attacker].forEach((a) => secrets.add(a.token));
+    victimDb = await connect(server.port, victim.token);
+    await victimDb.set('gigs/mmmVictimGig', gigValue(victim.uid, 1));
+  });
+
+  afterAll(async () => {
+    victimDb.close();
+    logs.push(server.log());
+    await server.kill('SIGTERM');
+  });
+
+  /** The victim still reads and writes, and the process is alive. */
+  async function stillServing() {
+    expect(server.child.exitCode).toBeNull();
+    await victimDb.set(`users/${victim.uid}/phoneNumber`, '555-0100');
+    expect(await victimDb.get(`gigsByUser/${victim.uid}/mmmVictimGig`)).toEqual(gigValue(victim.uid, 1));
+    await victimDb.remove(`users/${victim.uid}/phoneNumber`);
+  }
+
+  /** A raw socket that keeps what it is sent, with a request helper. */
+  async function socketOf(token: string | null) {
+    const socket = await rawSocket(server.port);
+    const messages: JsonRecord[] = [];
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    let nextId = 1;
+    const waiting = new Map<number, (reply: JsonRecord) => void>();
+    socket.on('message', (data) => {
+      const message = JSON.parse(data.toString()) as JsonRecord;
+      messages.push(message);
+      if (typeof message.id === 'number') waiting.get(message.id)?.(message);
+    });
+    const request = (body: JsonRecord) =>
+      new Promise<JsonRecord>((resolve) => {
+        const id = nextId++;
+        waiting.set(id, resolve);
+        socket.send(JSON.stringify({ id, ...body }));
+      });
+    if (token) await request({ op: 'auth', token });
+    return { socket, messages, closed, request };
+  }
+
+  function rawHttp(head: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write(head));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      socket.setTimeout(3000, () => socket.destroy());
+    });
+  }
+
+  const upgrade = 'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+  test.each([
+    ['"//" with a bad port', 'GET //zembrik:70000/ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
+    ['a bad escape in the host', 'POST //%gg/auth/sign-in HTTP/1.1\r\nHost: a\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'],
+    ['"//" with a bad port on the WebSocket upgrade', `GET //zembrik:70000/db HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+    ['a bad escape in the host on the WebSocket upgrade', `GET //%gg/db HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+  ])('a request target of %s is answered 400 and the server keeps serving', async (_name, head) => {
+    expect(await rawHttp(head)).toMatch(/^HTTP\/1\.1 400/);
+    faultFigures.hostileCases += 1;
+    await stillServing();
+  });
+
+  const limitCases: [string, () => Promise<void>][] = [
+    [
+      'a flood of listeners on one socket (MAX_LISTENERS_PER_SOCKET)',
+      async () => {
+        const flood = await socketOf(attacker.token);
+        const replies = await Promise.all(Array.from({ length: 60 }, () => flood.request({ op: 'listen', target: `users/${attacker.uid}` })));
+        expect(replies.filter((r) => r.ok)).toHaveLength(20);
+        expect(replies.filter((r) => !r.ok).every((r) => r.code === 'limit-exceeded' && String(r.error).includes('MAX_LISTENERS_PER_SOCKET'))).toBe(true);
+        flood.socket.terminate();
+      },
+    ],
+    [
+      'more sockets signed in as one account than allowed (MAX_SOCKETS_PER_ACCOUNT)',
+      async () => {
+        const sockets = await Promise.all(Array.from({ length: 6 }, () => socketOf(null)));
+        const replies = await Promise.all(sockets.map((s) => s.request({ op: 'auth', token: attacker.token })));
+        expect(replies.filter((r) => r.ok)).toHaveLength(4);
+        expect(replies.filter((r) => !r.ok).every((r) => String(r.error).includes('MAX_SOCKETS_PER_ACCOUNT'))).toBe(true);
+        sockets.forEach((s) => s.socket.terminate());
+      },
+    ],
+    [
+      'more sockets from one address than allowed (MAX_SOCKETS_PER_ADDRESS)',
+      async () => {
+        const opened = await Promise.all(Array.from({ length: 45 }, () => rawSocket(server.port).then((socket) => socket, (error: Error) => error)));
+        const refused = opened.filter((o): o is Error => o instanceof Error);
+        expect(refused.length).toBeGreaterThanOrEqual(5);
+        expect(refused.every((error) => /429/.test(error.message))).toBe(true);
+        for (const o of opened) if (!(o instanceof Error)) o.terminate();
+        await sleep(200);
+      },
+    ],
+    [
+      'a socket that never signs in (AUTH_TIMEOUT_SECONDS)',
+      async () => {
+        const idle = await socketOf(null);
+        const reason = new Promise<string>((resolve) => idle.socket.on('close', (_code, why) => resolve(why.toString())));
+        expect(await idle.closed).toBe(4001);
+        expect(await reason).toMatch(/AUTH_TIMEOUT_SECONDS/);
+      },
+    ],
+    [
+      'a gig larger than a record may be (MAX_RECORD_BYTES)',
+      async () => {
+        const db = await connect(server.port, attacker.token);
+        const refusal = await db.set(`gigs/${db.newKey('gigs')}`, gigValue(attacker.uid, 1, { notes: 'n'.repeat(300 * 1024) })).then(() => 'accepted', (error: Error) => error.message);
+        expect(refusal).toMatch(/MAX_RECORD_BYTES/);
+        db.close();
+      },
+    ],
+    [
+      "an account's records growing past their limit (MAX_ACCOUNT_BYTES)",
+      async () => {
+        const db = await connect(server.port, attacker.token);
+        let accepted = 0;
+        let refusal = '';
+        for (let i = 0; i < 10 && !refusal; i += 1) {
+          await db.set(`gigs/bulk${i}`, gigValue(attacker.uid, i, { notes: 'n'.repeat(200 * 1024) })).then(
+            () => (accepted += 1),
+            (error: Error) => (refusal = error.message),
+          );
+        }
+        expect(accepted).toBeLessThanOrEqual(5);
+        expect(refusal).toMatch(/MAX_ACCOUNT_BYTES/);
+        db.close();
+      },
+    ],
+    [
+      'a reader that stops reading while asking for a big record (MAX_SEND_BUFFER_BYTES)',
+      async () => {
+        const reader = await signUp(server.url, 'slowreader@example.com', PASSWORD);
+        secrets.add(reader.token);
+        const db = await connect(server.port, reader.token);
+        await db.set(`users/${reader.uid}`, { uid: reader.uid, email: reader.email, bio: 'b'.repeat(200 * 1024) });
+        db.close();
+        const slow = await socketOf(reader.token);
+        // Stop reading: replies pile up on the server's side until the send-buffer limit drops us.
+        (slow.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+        for (let i = 0; i < 300; i += 1) slow.socket.send(JSON.stringify({ id: 1000 + i, op: 'get', target: `users/${reader.uid}` }));
+        await sleep(1500);
+        (slow.socket as unknown as { _socket: { resume(): void } })._socket.resume();
+        expect(await slow.closed).toBe(1013);
+        expect(slow.messages.filter((m) => typeof m.id === 'number' && m.id >= 1000).length).toBeLessThan(300);
+      },
+    ],
+    [
+      'writes of gigs owned by someone else at keys that sort inside the gigs map',
+      async () => {
+        const db = await connect(server.port, attacker.token);
+        for (const key of ['aaaa', 'mmmA', '0000', 'mmmVictimGig']) {
+          const refusal = await db.set(`gigs/${key}`, gigValue(victim.uid, 9)).then(() => 'accepted', (error: Error) => error.message);
+          expect(refusal).toMatch(/permission denied/i);
+        }
+        db.close();
+      },
+    ],
+  ];
+
+  test.each(limitCases)('%s: refused, the limit named, and the server keeps serving', async (_name, attempt) => {
+    const before = await victimDb.get(`gigsByUser/${victim.uid}`);
+    await attempt();
+    faultFigures.hostileCases += 1;
+    expect(await victimDb.get(`gigsByUser/${victim.uid}`)).toEqual(before);
+    await stillServing();
+  });
+});
+
+describe('hostile input: a session that ends while its socket is open', () => {
+  test('the socket is told, and nothing more is delivered on it', async () => {
+    const dataDir = tempDir('expiry-data');
+    dataDirs.push(dataDir);
+    // Sessions last four seconds on this server.
+    const server = await startServerProcess({ ...serverEnv(dataDir, tempDir('expiry-outbox')), SESSION_TTL_DAYS: String(4 / 86_400) });
+    try {
+      const account = await signUp(server.url, 'expiring@example.com', PASSWORD);
+      secrets.add(account.token);
+      const socket = await rawSocket(server.port);
+      const messages: JsonRecord[] = [];
+      socket.on('message', (data) => messages.push(JSON.parse(data.toString()) as JsonRecord));
+      socket.send(JSON.stringify({ id: 1, op: 'auth', token: account.token }));
+      socket.send(JSON.stringify({ id: 2, op: 'listen', target: `users/${account.uid}` }));
+      const deadline = Date.now() + 8000;
+      while (!messages.some((m) => m.event === 'sessionEnded') && Date.now() < deadline) await sleep(100);
+      expect(messages.filter((m) => m.event === 'sessionEnded')).toHaveLength(1);
+      // A fresh session of the same account writes what the old socket listened to.
+      const fresh = await signIn(server.url, account.email, PASSWORD);
+      secrets.add(fresh.token);
+      const db = await connect(server.port, fresh.token);
+      await db.set(`users/${account.uid}/phoneNumber`, '555-0199');
+      db.close();
+      await sleep(300);
+      expect(messages.filter((m) => m.event === 'change')).toEqual([]);
+      socket.terminate();
+      faultFigures.hostileCases += 1;
+    } finally {
+      logs.push(server.log());
+      await server.kill('SIGTERM');
+    }
+  }, 20_000);
 });
 
 describe('secrets', () => {

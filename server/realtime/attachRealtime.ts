@@ -98,7 +98,7 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
       const account = connection.account;
       if (!account) {
         // A socket nobody signs in on holds memory and a slot for nothing.
-        timer = setTimeout(() => socket.close(SIGN_IN_TIMEOUT_CLOSE, 'Sign in first'), limits.authTimeoutMs);
+        timer = setTimeout(() => socket.close(SIGN_IN_TIMEOUT_CLOSE, 'Sign in first (AUTH_TIMEOUT_SECONDS)'), limits.authTimeoutMs);
         return;
       }
       if (account.expiresAt === undefined) return;
