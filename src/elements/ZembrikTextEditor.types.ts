@@ -7,6 +7,8 @@ export interface ZembrikTextEditorHandle {
    * HTML when a change had not been reported yet, undefined when all were.
    */
   flush(): Promise<string | undefined>;
+  /** Whether a change is still waiting to be reported. */
+  pending(): boolean;
 }
 
 export interface ZembrikTextEditorProps {

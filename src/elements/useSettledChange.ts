@@ -49,6 +49,7 @@ export function useSettledChange(onChange: (html: string) => void, ref: Ref<Zemb
         pending.current = false;
         return reader.current();
       },
+      pending: () => pending.current,
     }),
     [cancel],
   );

@@ -1,4 +1,5 @@
 import { BoundGigsContactScreen } from '@/screens/gigs/GigsContact';
+import { BoundGigsNotesScreen } from '@/screens/gigs/GigsNotes';
 import { BoundGigsPaymentScreen } from '@/screens/gigs/GigsPayment';
 import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
 
@@ -21,7 +22,7 @@ export const gigsScreens: ScreenEntry[] = [
   { name: ROUTE_NAMES.GIGS_LIST_PAST, component: GigsListPastScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: GigsListUpcomingScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LOCATION, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_NOTES, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_NOTES, component: BoundGigsNotesScreen },
   { name: ROUTE_NAMES.GIGS_PAYMENT, component: BoundGigsPaymentScreen },
   { name: ROUTE_NAMES.GIGS_CONTACT, component: BoundGigsContactScreen },
   { name: ROUTE_NAMES.GIGS_VIEW, component: BoundGigsViewScreen },
