@@ -32,6 +32,19 @@ export async function renderSignedInApp(server: TestServer, email: string) {
     await waitForState(app.store, (state) => state.user.user?.uid === account.uid);
   });
   await screen.findByTestId('tab-Gigs', {}, { timeout: 10_000 });
+  // The user's gigs and groups as stored now: the lists show them before the test goes on.
+  const { database } = app.ports;
+  const [gigs, groups] = await Promise.all([
+    database.get(`gigsByUser/${account.uid}`),
+    database.get({ path: 'groups', orderByChild: 'uid', equalTo: account.uid }),
+  ]);
+  const stored = (value: unknown) => Object.keys(value ?? {}).length;
+  await act(async () => {
+    await waitForState(
+      app.store,
+      (state) => Object.keys(state.gigs.gigs).length >= stored(gigs) && Object.keys(state.groups.groups).length >= stored(groups),
+    );
+  });
   return {
     ...app,
     account,
