@@ -1,7 +1,8 @@
+import { GigsCalendarInvitesScreen, GigsCalendarScreen } from '@/screens/gigs/GigsCalendar';
 import { BoundGigsContactScreen } from '@/screens/gigs/GigsContact';
+import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
 import { BoundGigsNotesScreen } from '@/screens/gigs/GigsNotes';
 import { BoundGigsPaymentScreen } from '@/screens/gigs/GigsPayment';
-import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
 
 import { BoundGigsViewScreen } from '@/screens/gigs/GigsView';
 import { BoundGigsViewInviteScreen } from '@/screens/gigs/GigsViewInvite';
@@ -13,8 +14,8 @@ import type { ScreenEntry } from './ScreenEntry';
 
 /** The Gigs tab's stack, in registration order; "GigsListUpcoming" opens first. */
 export const gigsScreens: ScreenEntry[] = [
-  { name: ROUTE_NAMES.GIGS_CALENDAR, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_CALENDAR_INVITES, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CALENDAR, component: GigsCalendarScreen },
+  { name: ROUTE_NAMES.GIGS_CALENDAR_INVITES, component: GigsCalendarInvitesScreen },
   { name: ROUTE_NAMES.GIGS_CHOOSE_GROUP, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_CREATE, component: PlaceholderScreen },
   { name: ROUTE_NAMES.GIGS_EDIT, component: PlaceholderScreen },
