@@ -17,8 +17,8 @@ export const RECORD_LIMITS = {
   address: 2048,
   /** Food preferences. */
   longText: 4096,
-  /** A gig's rich-text notes. */
-  notes: 100_000,
+  /** A gig's rich-text notes: even at four bytes a character, well inside the record cap. */
+  notes: 50_000,
   /** Money texts ("150.00", or the text as typed while the payment editor is open). */
   money: 32,
   /** Gigs one account may have created at once; the gig mirror function keeps the count. */

@@ -5,6 +5,7 @@ import { getStorage } from 'firebase-admin/storage';
 
 import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/cloud/gigMirror';
+import { deepEqual } from '@/cloud/jsonTree';
 
 import type { BackendPorts } from './BackendPorts';
 
@@ -24,6 +25,13 @@ export function adminBackend(app: App): BackendPorts {
     },
     async updateRoot(updates) {
       await database.ref().update(updates);
+    },
+    async replaceIf(path, expected, replacement) {
+      const result = await database.ref(path).transaction((stored: JsonValue | null) =>
+        // Returning undefined leaves the value and ends the transaction unwritten.
+        deepEqual(stored, expected) ? replacement : undefined,
+      );
+      return result.committed;
     },
     async verifiedUidsByEmail(emails) {
       const uids = new Map<string, string>();

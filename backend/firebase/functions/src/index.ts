@@ -1,7 +1,7 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
-import { defineString } from 'firebase-functions/params';
+import { defineInt, defineString } from 'firebase-functions/params';
 import * as v1 from 'firebase-functions/v1';
 import { onValueWritten } from 'firebase-functions/v2/database';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
@@ -18,6 +18,7 @@ import { handleTokenRequest } from './handleTokenRequest';
 import { mirrorGigWrite } from './mirrorGigWrite';
 import { notifyNewInvites } from './notifyNewInvites';
 import { countOwnedRecord, ownerOf } from './ownedRecords';
+import { undoOversizedWrite } from './undoOversizedWrite';
 
 const app = initializeApp();
 const backend = adminBackend(app);
@@ -27,17 +28,37 @@ const pushSendUrl = defineString('PUSH_SEND_URL', {
   description: "Expo's push send endpoint (…/--/api/v2/push/send), as for the Zembrik server",
 });
 
+// The Zembrik server's record cap, under the same name.
+const maxRecordBytes = defineInt('MAX_RECORD_BYTES', {
+  default: 256 * 1024,
+  description: 'Largest gig or group record, in bytes of JSON, as on the Zembrik server',
+});
+
 /**
  * Keeps "gigsByUser/{uid}" equal to every gig each account created or is invited to.
  * Retried on failure: each run mirrors the gig as it is then, so a retry only catches up.
+ * A write past the record cap is undone instead (its own event mirrors the result).
  */
 export const mirrorGig = onValueWritten({ ref: '/gigs/{gigId}', retry: true }, async (event) => {
-  await mirrorGigWrite(event.params.gigId, event.data.before.val() as JsonValue | null, backend);
+  const before = event.data.before.val() as JsonValue | null;
+  const path = `gigs/${event.params.gigId}`;
+  if (await undoOversizedWrite(path, before, event.data.after.val() as JsonValue | null, maxRecordBytes.value(), backend)) {
+    logger.warn('Oversized gig write undone', { path });
+    return;
+  }
+  await mirrorGigWrite(event.params.gigId, before, backend);
 });
 
-/** Counts each account's groups for the cap the database rules hold it to. */
+/** Counts each account's groups for the cap the database rules hold it to; undoes oversized writes. */
 export const countGroups = onValueWritten({ ref: '/groups/{groupId}', retry: true }, async (event) => {
-  await countOwnedRecord('groups', event.params.groupId, ownerOf(event.data.before.val()), ownerOf(event.data.after.val()), backend);
+  const before = event.data.before.val() as JsonValue | null;
+  const after = event.data.after.val() as JsonValue | null;
+  const path = `groups/${event.params.groupId}`;
+  if (await undoOversizedWrite(path, before, after, maxRecordBytes.value(), backend)) {
+    logger.warn('Oversized group write undone', { path });
+    return;
+  }
+  await countOwnedRecord('groups', event.params.groupId, ownerOf(before), ownerOf(after), backend);
 });
 
 /** Tells players on their devices when a gig newly invites them. */

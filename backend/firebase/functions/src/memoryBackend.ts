@@ -1,5 +1,6 @@
 import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/cloud/gigMirror';
+import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts, type StoredFileInfo } from './BackendPorts';
 
@@ -78,6 +79,11 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
         }
       }
       for (const [path, value] of Object.entries(updates)) write(path, value);
+    },
+    async replaceIf(path, expected, replacement) {
+      if (!deepEqual(read(path), expected)) return false;
+      write(path, replacement);
+      return true;
     },
     async verifiedUidsByEmail(emails) {
       const uids = new Map<string, string>();

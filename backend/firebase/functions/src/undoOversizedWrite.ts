@@ -1,0 +1,23 @@
+import type { JsonValue } from '@/cloud/Database';
+
+import { recordBytes } from '../../../../server/database/recordBytes';
+import type { BackendPorts } from './BackendPorts';
+
+/**
+ * Holds a gig or group record to the same size cap as the Zembrik server
+ * (MAX_RECORD_BYTES). The rules bound every field, but not how many invites or members a
+ * record lists; a write that makes the record larger than the cap is undone: the record
+ * goes back to what it was (or away, when the write created it), unless it has changed
+ * again since. Returns whether the write was undone.
+ */
+export async function undoOversizedWrite(
+  path: string,
+  before: JsonValue | null,
+  after: JsonValue | null,
+  maxRecordBytes: number,
+  ports: Pick<BackendPorts, 'replaceIf'>,
+): Promise<boolean> {
+  if (after === null || recordBytes(after) <= maxRecordBytes) return false;
+  const restored = before !== null && recordBytes(before) <= maxRecordBytes ? before : null;
+  return ports.replaceIf(path, after, restored);
+}
