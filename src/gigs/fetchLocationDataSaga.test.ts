@@ -90,4 +90,17 @@ describe('venue time zone', () => {
     await settle();
     expect(zone()).toBe('Asia/Tokyo');
   });
+
+  it('a zone picked by hand wins over a look-up answer that comes later; a later venue looks up again', async () => {
+    device.store.dispatch(updateLocalGigLocation(venue('Chicago', 41.88, -87.63)));
+    const chicago = await nextLookup(1);
+    device.store.dispatch(updateLocalGigTimeZone({ timeZone: 'America/Denver' }));
+    chicago.answer('America/Chicago');
+    await settle();
+    await settle();
+    expect(zone()).toBe('America/Denver');
+    device.store.dispatch(updateLocalGigLocation(venue('Paris', 48.86, 2.35)));
+    (await nextLookup(2)).answer('Europe/Paris');
+    await waitForState(device.store, () => zone() === 'Europe/Paris');
+  });
 });

@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, race, select, take } from 'redux-saga/effects';
 
 import { fetchVenueTimeZone } from '@/cloud/places';
 import type { Action } from '@/core/Action';
@@ -6,7 +6,7 @@ import { failureMessage } from '@/core/failureMessage';
 
 import { userTimeZone } from './dateRules';
 import type { GigDraft, GigLocation } from './Gig';
-import { updateLocalGigTimeZone } from './gigsActions';
+import { GIGS_ACTIONS, updateLocalGigTimeZone } from './gigsActions';
 import { getLocal } from './gigQueries';
 
 const hasCoordinate = (value: unknown): value is number =>
@@ -15,14 +15,19 @@ const hasCoordinate = (value: unknown): value is number =>
 /**
  * Sets the draft's time zone to the venue's. Started on the latest venue only, and the
  * answer is applied only while the draft still holds that venue, so a slow answer for
- * an earlier venue never lands on a later one.
+ * an earlier venue never lands on a later one. A zone the user picks by hand while the
+ * look-up is on its way wins: the answer is then dropped.
  */
 export function* fetchLocationDataSaga(action: Action<GigLocation>) {
   const location = action.payload ?? {};
   let zone = userTimeZone();
   if (hasCoordinate(location.lat) && hasCoordinate(location.lon)) {
     try {
-      const found: string | undefined | null = yield call(fetchVenueTimeZone, location.lat, location.lon);
+      const { found, picked }: { found?: string | null; picked?: Action } = yield race({
+        found: call(fetchVenueTimeZone, location.lat, location.lon),
+        picked: take(GIGS_ACTIONS.LOCAL.UPDATE_TIME_ZONE),
+      });
+      if (picked) return;
       if (typeof found === 'string' && found) zone = found;
     } catch (failure) {
       console.warn('Venue time zone look-up failed:', failureMessage(failure));
