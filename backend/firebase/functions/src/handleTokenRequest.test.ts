@@ -59,8 +59,21 @@ describe('handleTokenRequest', () => {
     expect(backend.read('pushTokens/bo')).not.toBeNull();
   });
 
+  it('forgets the token on DELETE, only for the account that holds it', async () => {
+    const { backend, send } = endpoint();
+    await send({});
+
+    const byAnother = await send({ method: 'DELETE', headers: { authorization: 'Bearer id-token-of-bo' }, body: { token: TOKEN } });
+    expect(byAnother).toEqual({ status: 200, body: { ok: true } });
+    expect(backend.read(`pushTokenOwners/${pushTokenKey(TOKEN)}`)).toBe('ann');
+
+    expect(await send({ method: 'DELETE', body: { token: TOKEN } })).toEqual({ status: 200, body: { ok: true } });
+    expect(backend.read('')).toEqual({});
+  });
+
   it.each([
     ['another method', { method: 'GET' }, 405],
+    ['a removal without Authorization header', { method: 'DELETE', headers: {} }, 401],
     ['no Authorization header', { headers: {} }, 401],
     ['a Basic Authorization header', { headers: { authorization: 'Basic abc' } }, 401],
     ['an invalid ID token', { headers: { authorization: 'Bearer forged' } }, 401],

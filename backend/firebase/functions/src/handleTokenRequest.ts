@@ -1,5 +1,5 @@
 import type { BackendPorts } from './BackendPorts';
-import { claimPushToken } from './pushTokens';
+import { claimPushToken, releasePushToken } from './pushTokens';
 
 export interface TokenRequest {
   method: string;
@@ -52,10 +52,14 @@ function parseBody(body: unknown): Record<string, unknown> | null {
 /**
  * POST /token with `{ token, user }`: stores the caller's push token. The caller is who
  * the ID token in "Authorization: Bearer …" says, and may register only for itself;
- * nothing from the user record is stored.
+ * nothing from the user record is stored. DELETE /token with `{ token }`: the device
+ * stops receiving the caller's pushes (before a sign-out); a token registered for another
+ * account is left alone, and the answer is the same.
  */
 export async function handleTokenRequest(request: TokenRequest, ports: TokenEndpointPorts): Promise<TokenResponse> {
-  if (request.method !== 'POST') return reply(405, { error: 'Use POST.' }, { Allow: 'POST' });
+  if (request.method !== 'POST' && request.method !== 'DELETE') {
+    return reply(405, { error: 'Use POST or DELETE.' }, { Allow: 'POST, DELETE' });
+  }
 
   const idToken = bearerToken(request.headers);
   if (!idToken) return reply(401, { error: 'Sign in to register for notifications.' });
@@ -70,6 +74,10 @@ export async function handleTokenRequest(request: TokenRequest, ports: TokenEndp
   const token = body?.token;
   if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
     return reply(400, { error: 'The push token is missing or not valid.' });
+  }
+  if (request.method === 'DELETE') {
+    await releasePushToken(caller.uid, token, ports);
+    return reply(200, { ok: true });
   }
   // The user record is optional; one naming anybody but the caller is refused.
   const user = body?.user;

@@ -31,6 +31,17 @@ export async function claimPushToken(
   await ports.updateRoot(updates);
 }
 
+/** Takes `token` from `uid`; a token another account holds stays where it is. */
+export async function releasePushToken(
+  uid: string,
+  token: string,
+  ports: Pick<BackendPorts, 'readValue' | 'updateRoot'>,
+): Promise<void> {
+  const key = pushTokenKey(token);
+  if ((await ports.readValue(`pushTokenOwners/${key}`)) !== uid) return;
+  await ports.updateRoot({ [`${pushTokensPath(uid)}/${key}`]: null, [`pushTokenOwners/${key}`]: null });
+}
+
 /** The push tokens registered for an account. */
 export async function pushTokensOf(uid: string, ports: Pick<BackendPorts, 'readValue'>): Promise<string[]> {
   const entries = Object.values(asRecord(await ports.readValue(pushTokensPath(uid))) ?? {});
