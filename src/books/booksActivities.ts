@@ -47,7 +47,10 @@ function buildActivities(
   const inRange: Activity[] = [];
   const alerts: Activity[] = [];
   for (const gig of newestFirst(gigs)) {
-    const counts = isInRange(gigLedgerFacts(gig).startMs, range);
+    const facts = gigLedgerFacts(gig);
+    const counts = isInRange(facts.startMs, range);
+    // Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date.
+    if (!counts && !(facts.endMs < nowMs) && !(facts.dueMs < nowMs)) continue;
     for (const entry of gigActivitiesInRange(gig, user, groups, null, nowMs)) {
       if (isOverdue(entry)) alerts.push(entry);
       if (counts) inRange.push(entry);

@@ -1,9 +1,8 @@
 import { lruMemoize, createSelector } from 'reselect';
 
-import { gigUserCentsMade } from './getGigUserPaymentMade';
-import { gigUserCentsReceived } from './getGigUserPaymentReceived';
 import type { LedgerGig } from './getUserGigActivity';
-import type { RangeMs } from './ledgerTests';
+import { userLedgerFacts, type UserLedgerFacts } from './gigLedgerFacts';
+import { countsInSums, type RangeMs } from './ledgerTests';
 import type { GroupFilter, LedgerUser } from './LedgerUser';
 
 /** The Books' four sums and the cash flow, as amounts (summed in whole cents). */
@@ -23,19 +22,35 @@ function rangeOf(start: number | null, end: number | null): RangeMs {
   return start === null || end === null ? null : { start, end };
 }
 
+// The facts of the last list summed: a gig at the same place as last time, and the same record,
+// has the same facts, found without a look-up by record (which costs more at 10,000 gigs).
+let lastList: { gigs: readonly LedgerGig[]; user: LedgerUser; facts: UserLedgerFacts[] } | undefined;
+
+function factsOfList(gigs: readonly LedgerGig[], user: LedgerUser): UserLedgerFacts[] {
+  const last = lastList && lastList.user === user ? lastList : undefined;
+  const facts = new Array<UserLedgerFacts>(gigs.length);
+  for (let index = 0; index < gigs.length; index += 1) {
+    const gig = gigs[index];
+    facts[index] = last && last.gigs[index] === gig ? last.facts[index] : userLedgerFacts(gig, user);
+  }
+  lastList = { gigs, user, facts };
+  return facts;
+}
+
 function sumFigures(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFilter, start: number | null, end: number | null): BooksFigures {
   const range = rangeOf(start, end);
   let received = 0;
   let pendingIn = 0;
   let paidOut = 0;
   let pendingOut = 0;
-  for (const gig of gigs) {
-    const inCents = gigUserCentsReceived(gig, user, filter, range);
-    received += inCents.realized;
-    pendingIn += inCents.pending;
-    const outCents = gigUserCentsMade(gig, user, filter, range);
-    paidOut += outCents.realized;
-    pendingOut += outCents.pending;
+  const allFacts = factsOfList(gigs, user);
+  for (let index = 0; index < gigs.length; index += 1) {
+    const facts = allFacts[index];
+    if (!countsInSums(gigs[index], facts.gig.startMs, filter, range)) continue;
+    received += facts.receivedCents.realized;
+    pendingIn += facts.receivedCents.pending;
+    paidOut += facts.madeCents.realized;
+    pendingOut += facts.madeCents.pending;
   }
   return {
     gigsReceived: received / 100,

@@ -2,14 +2,14 @@ import type { Gig } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
 
 import { userLedgerFacts } from './gigLedgerFacts';
-import { isInRange, passesGroupFilter, rangeMs, type RangeMs } from './ledgerTests';
+import { countsInSums, rangeMs, type RangeMs } from './ledgerTests';
 import { ALL_GROUPS, type GroupFilter, type LedgerUser } from './LedgerUser';
 import { centsToAmounts, type MoneySum, ZERO_SUM } from './MoneySum';
 
 /** Cents the user receives from one gig, the range already read as epoch ms. */
 export function gigUserCentsReceived(gig: Gig, user: LedgerUser, filter: GroupFilter, range: RangeMs): Readonly<MoneySum> {
   const facts = userLedgerFacts(gig, user);
-  if (!isInRange(facts.gig.startMs, range) || !passesGroupFilter(gig, filter)) return ZERO_SUM;
+  if (!countsInSums(gig, facts.gig.startMs, filter, range)) return ZERO_SUM;
   return facts.receivedCents;
 }
 

@@ -21,3 +21,7 @@ export function passesGroupFilter(gig: Gig, filter: GroupFilter): boolean {
   if (filter === ALL_GROUPS || !gig.group) return true;
   return gig.group.id === filter;
 }
+
+/** Whether a gig enters the sums: inside the range and passing the group filter. */
+export const countsInSums = (gig: Gig, startMs: number, filter: GroupFilter, range: RangeMs) =>
+  isInRange(startMs, range) && passesGroupFilter(gig, filter);

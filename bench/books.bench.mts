@@ -1,0 +1,93 @@
+// The Books figures and lists on large gig maps, per recompute, against the 16.7 ms frame.
+import { createRequire } from 'node:module';
+
+import { Bench } from 'tinybench';
+
+import type { LedgerGig } from '../src/books/getUserGigActivity';
+import type { Gig } from '../src/gigs/Gig';
+
+import { makeGigs } from './benchGigs.mjs';
+import { printFigure } from './benchFigures.mjs';
+import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
+
+// The entry keys come from expo-crypto, whose native module Node lacks: Node's Web Crypto stands in.
+const require = createRequire(import.meta.url);
+const expoCryptoPath = require.resolve('expo-crypto');
+require.cache[expoCryptoPath] = { id: expoCryptoPath, filename: expoCryptoPath, loaded: true, exports: nodeExpoCrypto } as unknown as (typeof require.cache)[string];
+const { getBooksFigures } = await import('../src/books/booksFigures');
+const { getBooksActivities } = await import('../src/books/booksActivities');
+
+const FRAME_MS = 16.7;
+const SIZES = [1_000, 10_000] as const;
+const LEADER = { uid: 'leader', email: 'leader@example.com' };
+const groups = [{ id: 'band', name: 'The Band' }];
+const YEAR = 365 * 86_400_000;
+
+const shape = { uid: LEADER.uid, organizerEmail: LEADER.email, playerEmail: (index: number, seat: number) => `p${seat}-${index % 40}@example.com` };
+
+/** The gigs as the store lists them: records with their key, sharing every record a sync did not change. */
+const listed = (gigs: Record<string, Gig>): LedgerGig[] => Object.entries(gigs).map(([id, gig]) => ({ ...gig, id }));
+
+function touchOne(list: LedgerGig[], run: number): LedgerGig[] {
+  const copy = [...list];
+  const at = run % copy.length;
+  copy[at] = { ...copy[at], invites: { ...copy[at].invites, m1: { ...copy[at].invites!.m1, paid: run % 2 === 0 } } };
+  return copy;
+}
+
+const bench = new Bench({ time: 400, warmup: true });
+const rangeStart = Date.UTC(2027, 0, 1);
+const range = [rangeStart, rangeStart + YEAR] as [number, number];
+
+const bases = new Map(SIZES.map((size) => [size, listed(makeGigs(size, shape))]));
+
+for (const size of SIZES) {
+  const base = bases.get(size)!;
+  let gigs = base;
+  let run = 0;
+  const changeOne = () => {
+    run += 1;
+    gigs = touchOne(base, run);
+  };
+  getBooksFigures(gigs, LEADER, 'all', range);
+  bench.add(`figures, one gig changed (${size} gigs)`, () => getBooksFigures(gigs, LEADER, 'all', range), { beforeEach: changeOne });
+  bench.add(`figures, range changed (${size} gigs)`, () => getBooksFigures(base, LEADER, 'all', [rangeStart, rangeStart + YEAR + (run += 1)]));
+  let steady: unknown;
+  bench.add(
+    `figures, memoised hit (${size} gigs)`,
+    () => {
+      if (getBooksFigures(base, LEADER, 'all', range) !== steady) throw new Error('The figures were computed again for the same inputs.');
+    },
+    { beforeAll: () => void (steady = getBooksFigures(base, LEADER, 'all', range)) },
+  );
+  bench.add(`activity lists, one gig changed (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, range), { beforeEach: changeOne });
+}
+
+// Last, so the records these make (and the per-gig facts kept for them) do not weigh on the rest.
+for (const size of SIZES) {
+  let gigs = bases.get(size)!;
+  bench.add(`figures, every gig new (${size} gigs)`, () => getBooksFigures(gigs, LEADER, 'all', range), {
+    beforeEach: () => {
+      gigs = listed(JSON.parse(JSON.stringify(makeGigs(size, shape))));
+    },
+  });
+}
+
+await bench.run();
+
+const means = new Map<string, number>();
+for (const task of bench.tasks) {
+  const result = task.result;
+  if (!('latency' in result)) {
+    console.info(`${task.name}: ${result.state}`);
+    continue;
+  }
+  means.set(task.name, result.latency.mean);
+  printFigure(`${task.name}, mean`, result.latency.mean, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
+  printFigure(`${task.name}, median`, result.latency.p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
+}
+for (const name of ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed']) {
+  const small = means.get(`${name} (1000 gigs)`);
+  const large = means.get(`${name} (10000 gigs)`);
+  if (small && large) printFigure(`${name}, 10000 gigs`, large, 'ms', { value: small, label: '1000 gigs' });
+}
