@@ -55,6 +55,17 @@ describe('followVerification', () => {
     expect(user.reload).toHaveBeenCalledTimes(3);
   });
 
+  it('still reports the verification where no backend functions run', async () => {
+    const user = fakeUser(1);
+    const onVerified = jest.fn();
+
+    followVerification(user, { onVerified, intervalMs: 1000 });
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    expect(onVerified).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps trying after a failed reload and stops on sign-out; a failed refresh only warns', async () => {
     const user = fakeUser(99);
     user.reload.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }));

@@ -6,8 +6,8 @@ export interface VerifiableUser {
 }
 
 export interface VerificationFollowing {
-  /** Asks the backend to bring the account's gig mirror up to date. */
-  refreshMirror: () => Promise<void>;
+  /** Asks the backend to bring the account's gig mirror up to date; absent where no functions run. */
+  refreshMirror?: () => Promise<void>;
   /** The account has just been verified; its ID token already says so. */
   onVerified: () => void;
   intervalMs: number;
@@ -32,8 +32,10 @@ export function followVerification(user: VerifiableUser, following: Verification
   let stopped = false;
   let timer: unknown = null;
 
-  const refresh = () =>
-    following.refreshMirror().catch((error: unknown) => warn('Gigs not brought up to date:', codeOf(error)));
+  const refresh = async () => {
+    if (!following.refreshMirror) return;
+    await following.refreshMirror().catch((error: unknown) => warn('Gigs not brought up to date:', codeOf(error)));
+  };
 
   const check = async () => {
     timer = null;
