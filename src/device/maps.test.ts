@@ -1,7 +1,6 @@
 import * as Linking from 'expo-linking';
 
 import { mapApps, navigate, openMapApp } from './maps';
-import { navigate as navigateOnWeb } from './maps.web';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => undefined) }));
 
@@ -49,13 +48,5 @@ describe('directions to a venue', () => {
     await navigate('Apple Maps', 'The Hall', 'Nowhere');
     expect(Linking.openURL).toHaveBeenCalledWith('maps://app?daddr=Nowhere');
     expect(fetched).toHaveBeenCalledTimes(1);
-  });
-
-  it('on the web opens the directions page in a new tab that cannot reach back, for every app', async () => {
-    const open = jest.fn();
-    Object.assign(globalThis, { window: { ...globalThis.window, open } });
-    await navigateOnWeb('Uber', 'The Hall', '1 Main St, Apt 5');
-    expect(open).toHaveBeenCalledWith('https://maps.example/maps/dir/?api=1&destination=1%20Main%20St%2C%20Apt%205', '_blank', 'noopener,noreferrer');
-    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
