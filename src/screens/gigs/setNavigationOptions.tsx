@@ -12,7 +12,8 @@ export interface FormHeaderInputs {
   navigation: HeaderNavigation;
   title: string;
   leftButtonTitle: string;
-  onSaveFunction: () => void;
+  /** Without it the header has no "Save" (a screen that only picks and steps back). */
+  onSaveFunction?: () => void;
   saveDisabled?: boolean;
 }
 
@@ -46,12 +47,12 @@ export function setNavigationOptions({ navigation, title, leftButtonTitle, onSav
     headerTintColor: 'white',
     headerBackVisible: false,
     headerLeft: () => <HeaderTextButton title={leftButtonTitle} onPress={() => navigation.goBack()} />,
-    headerRight: () => <HeaderTextButton title="Save" onPress={onSaveFunction} disabled={saveDisabled} />,
+    headerRight: onSaveFunction ? () => <HeaderTextButton title="Save" onPress={onSaveFunction} disabled={saveDisabled} /> : undefined,
   });
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   text: { color: 'white', fontSize: 17 },
   disabled: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useRef } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
@@ -18,14 +18,17 @@ export type GigsContactScreenProps = GigsScreenProps<'GigsContact'> & {
 };
 
 function ContactField({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
+      onBlur={() => setFocused(false)}
+      onFocus={() => setFocused(true)}
       ref={ref}
       accessibilityLabel={props.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
       placeholderTextColor={SECONDARY_TEXT}
-      style={styles.field}
+      style={[styles.field, focused && styles.focused]}
       submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       {...props}
     />
@@ -101,7 +104,17 @@ export function GigsContactScreen({ navigation, toast, contact, clearToast, upda
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { padding: 20, gap: 8, maxWidth: 600, width: '100%', alignSelf: 'center' },
-  field: { fontSize: 18, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY, paddingVertical: 8 },
+  // The underline shows the focus; a zero-width outline keeps the browser's ring from boxing the field.
+  field: {
+    fontSize: 18,
+    minHeight: 48,
+    borderBottomWidth: 2,
+    borderBottomColor: DIVIDER_GREY,
+    paddingVertical: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  focused: { borderBottomColor: ACCENT_COLOR },
   addPlus: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 12, borderRadius: 6, borderWidth: 1, borderColor: ACCENT_COLOR },
   addPlusText: { color: ACCENT_COLOR, fontSize: 17 },
   hint: { color: SECONDARY_TEXT, fontSize: 14 },

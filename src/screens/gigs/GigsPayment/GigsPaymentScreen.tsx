@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Toast } from '@/core/Toast';
@@ -16,7 +16,7 @@ import { readAmount } from '@/gigs/money';
 
 import { setNavigationOptions } from '../setNavigationOptions';
 
-import { isAmountText } from './isAmountText';
+import { AmountField } from './AmountField';
 import { PlayerPaymentRow } from './PlayerPaymentRow';
 
 export type GigsPaymentScreenProps = GigsScreenProps<'GigsPayment'> & {
@@ -71,18 +71,7 @@ export function GigsPaymentScreen({
       <ZembrikToast options={toast} onClose={clearToast} />
       <View style={styles.splitRow}>
         <Text style={styles.money}>$</Text>
-        <TextInput
-          accessibilityLabel="Amount to split"
-          autoFocus
-          keyboardType="decimal-pad"
-          onChangeText={(text) => {
-            if (isAmountText(text)) setSplitAmount(text);
-          }}
-          placeholder="Amount"
-          placeholderTextColor={SECONDARY_TEXT}
-          style={styles.splitField}
-          value={splitAmount}
-        />
+        <AmountField accessibilityLabel="Amount to split" autoFocus onChangeAmount={setSplitAmount} placeholder="Amount" style={styles.splitField} value={splitAmount} />
         <Pressable accessibilityRole="button" onPress={() => updateLocalMemberPaymentEven({ evenPayoutAmount: splitAmount })} style={styles.splitButton}>
           <Text style={styles.splitText}>Split</Text>
           <Ionicons color="white" name="arrow-down" size={20} />
@@ -135,7 +124,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   splitRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   money: { fontSize: 20 },
-  splitField: { flex: 1, fontSize: 20, minHeight: 44, borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY },
+  splitField: { flex: 1, fontSize: 20 },
   splitButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 16, borderRadius: 6, backgroundColor: ACCENT_COLOR },
   splitText: { color: 'white', fontSize: 17, fontWeight: '600' },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 },

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DIVIDER_GREY, NOT_INVITED_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, NOT_INVITED_GREY } from '@/elements/palette';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { Invite } from '@/gigs/Invite';
 
-import { isAmountText } from './isAmountText';
+import { AmountField } from './AmountField';
 
 export interface PlayerPaymentRowProps {
   player: Invite & { id: string };
@@ -23,14 +23,10 @@ export const PlayerPaymentRow = memo(function PlayerPaymentRow({ player, updateL
         {name}
       </Text>
       <Text style={styles.dollar}>$</Text>
-      <TextInput
+      <AmountField
         accessibilityLabel={`Payment of ${name}`}
-        keyboardType="decimal-pad"
-        onChangeText={(text) => {
-          if (isAmountText(text)) updateLocalMemberPayment({ id: player.id, payment: text });
-        }}
+        onChangeAmount={(text) => updateLocalMemberPayment({ id: player.id, payment: text })}
         placeholder="Payment"
-        placeholderTextColor={SECONDARY_TEXT}
         style={styles.amount}
         value={payment}
       />
@@ -60,6 +56,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 17, marginRight: 8 },
   notInvited: { color: NOT_INVITED_GREY },
   dollar: { fontSize: 17 },
-  amount: { width: 96, fontSize: 17, paddingVertical: 8, paddingHorizontal: 4 },
+  amount: { width: 96, fontSize: 17 },
   paid: { width: 56, alignItems: 'flex-end' },
 });
