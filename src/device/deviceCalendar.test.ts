@@ -16,7 +16,8 @@ jest.mock('expo-calendar/legacy', () => ({
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => undefined), openSettings: jest.fn(async () => undefined) }));
 
-const permission = (granted: boolean, canAskAgain = true) => ({ status: granted ? 'granted' : 'denied', granted, canAskAgain, expires: 'never' });
+const permission = (granted: boolean, canAskAgain = true) =>
+  ({ status: granted ? 'granted' : 'denied', granted, canAskAgain, expires: 'never' }) as Awaited<ReturnType<typeof Calendar.requestCalendarPermissionsAsync>>;
 const calendar = (id: string, extra: Partial<Calendar.Calendar> = {}) =>
   ({ id, title: `Calendar ${id}`, allowsModifications: true, source: { name: 'me@example.com' }, ...extra }) as Calendar.Calendar;
 
