@@ -243,6 +243,15 @@ describe('the Books lists', () => {
     expect(cut.alerts.map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-2', 'may']);
   });
 
+  test('the preview is the five newest entries of the range', () => {
+    jest.useFakeTimers({ now: NOW });
+    const gigs = Array.from({ length: 4 }, (_, day) => at(`2024-05-0${day + 1}T00:00:00.000Z`, `may-${day + 1}`));
+    const { inRange, preview } = getBooksActivities(gigs, OLIVE, noGroups, [null, null]);
+    expect(inRange).toHaveLength(8);
+    expect(preview).toEqual(inRange.slice(0, 5));
+    expect(preview.map((activity) => activity.gigId)).toEqual(['may-4', 'may-4', 'may-3', 'may-3', 'may-2']);
+  });
+
   test('lateness follows the clock on every rebuild', () => {
     const gigs = [at('2024-06-01T13:00:00.000Z', 'tonight')];
     jest.useFakeTimers({ now: NOW });

@@ -18,6 +18,9 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
   timeZone,
   mode = 'datetime',
   title,
+  confirmText,
+  minimumDate,
+  maximumDate,
   onConfirm,
   onCancel,
   testID,
@@ -32,12 +35,20 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
       is24Hour={false}
       display={PICKER_DISPLAY}
       customHeaderIOS={title ? () => <PickerTitle title={title} /> : undefined}
+      confirmTextIOS={confirmText}
+      minimumDate={optionalDate(minimumDate)}
+      maximumDate={optionalDate(maximumDate)}
       onConfirm={(picked: Date) => onConfirm(picked.toISOString())}
       onCancel={onCancel}
       testID={testID}
     />
   );
 }) satisfies ZembrikDateTimePickerComponent;
+
+function optionalDate(instant: string | undefined): Date | undefined {
+  const date = instant === undefined ? undefined : new Date(instant);
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
 
 function PickerTitle({ title }: { title: string }) {
   return (

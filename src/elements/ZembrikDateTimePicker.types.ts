@@ -11,6 +11,11 @@ export interface ZembrikDateTimePickerProps {
   mode?: 'datetime' | 'date';
   /** Shown above the picker (iOS sheet, web dialog). */
   title?: string;
+  /** The confirm button's text where the platform shows one; "Confirm" by default. */
+  confirmText?: string;
+  /** The earliest and latest instants that can be picked (UTC ISO text); on the web, by the zone's day or minute. */
+  minimumDate?: string;
+  maximumDate?: string;
   /** The picked instant, as UTC ISO text. */
   onConfirm: (instant: string) => void;
   onCancel: () => void;

@@ -38,6 +38,25 @@ describe('ZembrikDateTimePicker on the web', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  it('a date-only picker keeps to its bounds: min and max on the input, a typed day outside them cannot be confirmed', () => {
+    const { onConfirm } = renderWeb({
+      mode: 'date',
+      confirmText: 'Confirm End Date',
+      minimumDate: '2024-04-10T05:00:00.000Z',
+      maximumDate: START,
+    });
+    const input = screen.getByLabelText('Start Date');
+    expect([input.props.min, input.props.max]).toEqual(['2024-04-10', '2024-05-01']);
+    fireEvent(input, 'change', { target: { value: '2024-05-02' } });
+    fireEvent.press(screen.getByText('Confirm End Date'));
+    fireEvent(input, 'change', { target: { value: '2024-04-09' } });
+    fireEvent.press(screen.getByText('Confirm End Date'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent(input, 'change', { target: { value: '2024-04-10' } });
+    fireEvent.press(screen.getByText('Confirm End Date'));
+    expect(onConfirm).toHaveBeenCalledWith('2024-04-11T01:00:00.000Z');
+  });
+
   it('draws nothing while hidden', () => {
     renderWeb({ isVisible: false });
     expect(screen.queryByTestId('date-time-input')).toBeNull();

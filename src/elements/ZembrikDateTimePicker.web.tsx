@@ -17,18 +17,25 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
   timeZone,
   mode = 'datetime',
   title,
+  confirmText = 'Confirm',
+  minimumDate,
+  maximumDate,
   onConfirm,
   onCancel,
   testID,
 }: ZembrikDateTimePickerProps) {
   const zone = resolveZone(timeZone);
+  const min = minimumDate ? toWallClockText(minimumDate, zone, mode) : undefined;
+  const max = maximumDate ? toWallClockText(maximumDate, zone, mode) : undefined;
   const shown = toWallClockText(value, zone, mode);
   const [text, setText] = useState(shown);
   // Each opening starts from the value as it is now.
   useEffect(() => {
     if (isVisible) setText(shown);
   }, [isVisible, shown]);
-  const picked = fromWallClockText(text, zone, mode, value);
+  // The input's texts sort as time does, so a typed day outside the bounds is caught here too.
+  const inBounds = (!min || text >= min) && (!max || text <= max);
+  const picked = inBounds ? fromWallClockText(text, zone, mode, value) : undefined;
   if (!isVisible) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
@@ -40,6 +47,8 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
             type={mode === 'date' ? 'date' : 'datetime-local'}
             aria-label={title ?? 'Date and time'}
             value={text}
+            min={min || undefined}
+            max={max || undefined}
             onChange={(event) => setText(event.target.value)}
             style={inputStyle}
             data-testid="date-time-input"
@@ -58,7 +67,7 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, styles.confirm, !picked && styles.disabled]}>Confirm</Text>
+              <Text style={[styles.buttonText, styles.confirm, !picked && styles.disabled]}>{confirmText}</Text>
             </Pressable>
           </View>
         </View>

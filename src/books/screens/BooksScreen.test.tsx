@@ -7,7 +7,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import type { TestServer } from '../../../server/testing/startTestServer';
 import { ServerDatabase } from '@/cloud/server/serverDatabase';
-import { format } from '@/gigs/dateRules';
+import { format, startOfDay } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
 import { makeGig, makeGroup, makeInvite } from '@/gigs/gigFixtures';
 import type { Invite } from '@/gigs/Invite';
@@ -118,19 +118,33 @@ it('the range presets, "All Time" and a custom range whose end is cancelled', as
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
   answerSheetWith('Custom Date Range');
   fireEvent.press(screen.getByLabelText('Choose date range'));
-  const start = screen.UNSAFE_getByProps({ testID: 'books-picker-Start Date' });
-  expect(start.props.isVisible).toBe(true);
-  expect(start.props.date).toEqual(new Date(0));
-  act(() => start.props.onConfirm(new Date(Date.now() - 10 * DAY)));
-  expect(screen.UNSAFE_getByProps({ testID: 'books-picker-End Date' }).props.isVisible).toBe(false);
-  act(() => jest.advanceTimersByTime(500));
-  const end = screen.UNSAFE_getByProps({ testID: 'books-picker-End Date' });
+  const picker = (testID: string) => screen.UNSAFE_getAllByProps({ testID })[0];
+  const start = picker('books-start-picker');
+  expect(start.props).toMatchObject({ isVisible: true, mode: 'date', title: 'Start Date', confirmText: 'Confirm Start Date' });
+  expect(start.props.value).toBe(new Date(0).toISOString());
+  expect(Date.parse(start.props.maximumDate)).toBeGreaterThan(Date.now() - 60_000);
+  act(() => start.props.onConfirm(new Date(Date.now() - 10 * DAY).toISOString()));
+  expect(picker('books-start-picker').props.isVisible).toBe(false);
+  act(() => jest.advanceTimersByTime(499));
+  expect(picker('books-end-picker').props.isVisible).toBe(false);
+  act(() => jest.advanceTimersByTime(1));
+  const end = picker('books-end-picker');
   expect(end.props.isVisible).toBe(true);
-  expect(format(end.props.minimumDate, undefined, 'YYYY-MM-DD')).toBe(format(Date.now() - 10 * DAY, undefined, 'YYYY-MM-DD'));
+  const startOfThatDay = startOfDay(Date.now() - 10 * DAY);
+  expect([end.props.value, end.props.minimumDate]).toEqual([startOfThatDay, startOfThatDay]);
   act(() => end.props.onCancel());
-  jest.useRealTimers();
   expect(text('books-range-text')).toBe('All Time');
   expect(text('books-cash-flow')).toBe('$600.00');
+
+  // A confirmed custom range: device-zone days, shown as local dates.
+  answerSheetWith('Custom Date Range');
+  fireEvent.press(screen.getByLabelText('Choose date range'));
+  act(() => picker('books-start-picker').props.onConfirm(new Date(Date.now() - 10 * DAY).toISOString()));
+  act(() => jest.advanceTimersByTime(500));
+  act(() => picker('books-end-picker').props.onConfirm(new Date().toISOString()));
+  jest.useRealTimers();
+  expect(text('books-range-text')).toBe(`${format(Date.now() - 10 * DAY, undefined, 'M/D/YYYY')} to ${format(Date.now(), undefined, 'M/D/YYYY')}`);
+  expect(text('books-cash-flow')).toBe('$300.00');
 });
 
 it('the group filter changes the sums only, two groups with one name stay apart; a row opens the gig', async () => {
@@ -194,8 +208,8 @@ it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it 
   expect(books.store.getState().ui.toast).toBe(toast);
 
   fireEvent.press(screen.getByLabelText('Back'));
-  await screen.findByTestId('books-screen');
-  expect(screen.queryByTestId('books-history-screen')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('books-history-screen')).toBeNull());
+  expect(screen.getAllByTestId('books-screen')).toHaveLength(1);
 });
 
 it('a player sees what the organizer owes them', async () => {

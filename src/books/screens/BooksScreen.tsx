@@ -3,11 +3,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { endOfDay, startOfDay, toDate } from '@/gigs/dateRules';
+import { endOfDay, startOfDay } from '@/gigs/dateRules';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { globalStyles } from '@/elements/globalStyles';
 import { BOOKS_ALERT_BADGE, CASH_FLOW_NEGATIVE, CASH_FLOW_POSITIVE, LINK_BLUE, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
+import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
 
 import type { Activity } from '../Activity';
@@ -20,7 +21,6 @@ import type { LedgerGig } from '../getUserGigActivity';
 import { ALL_GROUPS, type GroupFilter, type LedgerUser } from '../LedgerUser';
 
 import { BooksChart } from './BooksChart';
-import { BooksDayPicker } from './BooksDayPicker';
 import { BooksListItem } from './BooksListItem';
 import { BooksSectionContainer } from './BooksSectionContainer';
 import { rangeBoundsMs } from './rangeBoundsMs';
@@ -90,7 +90,7 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
     });
   };
 
-  const confirmStart = (day: Date) => {
+  const confirmStart = (day: string) => {
     setStartDate(booksBound(startOfDay(day), 'device'));
     setEndDate(null);
     setStartPickerShown(false);
@@ -98,13 +98,14 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
     endTimer.current = setTimeout(() => setEndPickerShown(true), END_PICKER_DELAY_MS);
   };
 
-  const confirmEnd = (day: Date) => {
+  const confirmEnd = (day: string) => {
     setEndDate(booksBound(endOfDay(day), 'device'));
     setEndPickerShown(false);
   };
 
-  const today = new Date();
-  const rangeStartDay = startDate ? toDate(startDate.at) : new Date(0);
+  const today = new Date().toISOString();
+  // With no range start (after "All Time") the start picker opens on the epoch.
+  const rangeStartDay = startDate ? startDate.at : new Date(0).toISOString();
   const negative = figures.cashFlow < 0;
 
   return (
@@ -156,24 +157,28 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
           <BooksListItem key={activity.key} activity={activity} onOpen={openGig} onMarkPaid={markPaid} />
         ))}
       </ScrollView>
-      <BooksDayPicker
-        visible={startPickerShown}
+      <ZembrikDateTimePicker
+        isVisible={startPickerShown}
+        mode="date"
         title="Start Date"
         confirmText="Confirm Start Date"
-        date={rangeStartDay}
+        value={rangeStartDay}
         maximumDate={today}
         onConfirm={confirmStart}
         onCancel={() => setStartPickerShown(false)}
+        testID="books-start-picker"
       />
-      <BooksDayPicker
-        visible={endPickerShown}
+      <ZembrikDateTimePicker
+        isVisible={endPickerShown}
+        mode="date"
         title="End Date"
         confirmText="Confirm End Date"
-        date={rangeStartDay}
+        value={rangeStartDay}
         minimumDate={rangeStartDay}
         maximumDate={today}
         onConfirm={confirmEnd}
         onCancel={() => setEndPickerShown(false)}
+        testID="books-end-picker"
       />
     </View>
   );
