@@ -8,7 +8,7 @@ export interface BackendPorts {
   /** One atomic multi-path write from the root; null removes. */
   updateRoot(updates: Record<string, JsonValue | null>): Promise<void>;
   /** Writes `replacement` at `path` only while it still holds `expected` (a transaction); true when written. */
-  replaceIf(path: string, expected: JsonValue, replacement: JsonValue | null): Promise<boolean>;
+  replaceIf(path: string, expected: JsonValue | null, replacement: JsonValue | null): Promise<boolean>;
   /** Normalized e-mail → account id, for accounts whose e-mail the service has verified. */
   verifiedUidsByEmail(normalizedEmails: string[]): Promise<Map<string, string>>;
   /** Deletes a stored file; an absent file is not a failure. */

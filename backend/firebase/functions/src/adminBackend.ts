@@ -27,11 +27,19 @@ export function adminBackend(app: App): BackendPorts {
       await database.ref().update(updates);
     },
     async replaceIf(path, expected, replacement) {
-      const result = await database.ref(path).transaction((stored: JsonValue | null) =>
-        // Returning undefined leaves the value and ends the transaction unwritten.
-        deepEqual(stored, expected) ? replacement : undefined,
+      // The first run may see the client's cache (often nothing) rather than the stored
+      // value; the service runs the update again whenever what it saw was not what is
+      // stored, so a mismatch writes back what it saw instead of ending the transaction.
+      let replaced = false;
+      const result = await database.ref(path).transaction(
+        (stored: JsonValue | null) => {
+          replaced = deepEqual(stored, expected);
+          return replaced ? replacement : stored;
+        },
+        undefined,
+        false,
       );
-      return result.committed;
+      return result.committed && replaced;
     },
     async verifiedUidsByEmail(emails) {
       const uids = new Map<string, string>();

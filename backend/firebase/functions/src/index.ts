@@ -61,15 +61,23 @@ export const countGroups = onValueWritten({ ref: '/groups/{groupId}', retry: tru
   await countOwnedRecord('groups', event.params.groupId, ownerOf(before), ownerOf(after), backend);
 });
 
-/** Tells players on their devices when a gig newly invites them. */
+const invitePushesPerOrganizerPerHour = defineInt('INVITE_PUSHES_PER_ORGANIZER_PER_HOUR', {
+  default: 200,
+  description: "Accounts one organizer's gigs may notify of an invite in an hour, as on the Zembrik server",
+});
+
+/** Tells players on their devices when a gig newly invites them, once per gig. */
 export const notifyGigInvites = onValueWritten('/gigs/{gigId}', async (event) => {
-  const sender = expoPushSender({ url: pushSendUrl.value(), ports: backend, log: (message) => logger.warn(message) });
+  const log = (message: string) => logger.warn(message);
+  const sender = expoPushSender({ url: pushSendUrl.value(), ports: backend, log });
   const sent = await notifyNewInvites(
     event.params.gigId,
     event.data.before.val() as JsonValue | null,
     event.data.after.val() as JsonValue | null,
     backend,
     sender,
+    { perOrganizerPerHour: invitePushesPerOrganizerPerHour.value(), now: Date.now() },
+    log,
   );
   if (sent > 0) logger.info('Invite notifications sent', { gigId: event.params.gigId, sent });
 });

@@ -81,7 +81,7 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
       for (const [path, value] of Object.entries(updates)) write(path, value);
     },
     async replaceIf(path, expected, replacement) {
-      if (!deepEqual(read(path), expected)) return false;
+      if (!deepEqual(read(path), expected ?? null)) return false;
       write(path, replacement);
       return true;
     },

@@ -34,12 +34,15 @@ function withDevices() {
   return { backend, sent, sender, log };
 }
 
+const HOUR = 3_600_000;
+const limits = { perOrganizerPerHour: 200, now: 100 * HOUR };
+
 describe('notifyNewInvites', () => {
   it("pushes to a newly invited player's devices, not the organizer's, and forgets dead tokens", async () => {
     const { backend, sent, sender } = withDevices();
     const gig = makeGig();
 
-    expect(await notifyNewInvites('g1', null, gig, backend.ports, sender)).toBe(2);
+    expect(await notifyNewInvites('g1', null, gig, backend.ports, sender, limits)).toBe(2);
 
     expect(sent.map((message) => message.to).sort()).toEqual([ANN_PHONE, ANN_OLD_TABLET].sort());
     expect(sent[0]).toMatchObject({ title: 'New gig invite', body: inviteMessageBody(gig), data: { gigKey: 'g1' } });
@@ -56,8 +59,40 @@ describe('notifyNewInvites', () => {
   ])('sends nothing for %s', async (_case, before, after) => {
     const { backend, sent, sender } = withDevices();
 
-    expect(await notifyNewInvites('g1', before, after, backend.ports, sender)).toBe(0);
+    expect(await notifyNewInvites('g1', before, after, backend.ports, sender, limits)).toBe(0);
     expect(sent).toEqual([]);
+  });
+
+  it('tells a player once per gig, however often the invite is switched off and on', async () => {
+    const { backend, sent, sender } = withDevices();
+    const invited = makeGig();
+    const switchedOff = makeGig({ invites: { m1: makeInvite({ invite: false }) } });
+
+    await notifyNewInvites('g1', null, invited, backend.ports, sender, limits);
+    await notifyNewInvites('g1', invited, switchedOff, backend.ports, sender, limits);
+    expect(await notifyNewInvites('g1', switchedOff, invited, backend.ports, sender, limits)).toBe(0);
+    expect(sent.filter((message) => message.to === ANN_PHONE)).toHaveLength(1);
+
+    // A removed gig forgets whom it told.
+    await notifyNewInvites('g1', invited, null, backend.ports, sender, limits);
+    expect(backend.read('notifiedInvites')).toBeNull();
+  });
+
+  it("holds back pushes past the organizer's hourly limit, and lets them go the next hour", async () => {
+    const { backend, sent, sender } = withDevices();
+    const tight = { perOrganizerPerHour: 1, now: 100 * HOUR };
+    const bo = makeInvite({ id: 'm2', email: 'bo@example.com' });
+    backend.accounts.push({ uid: 'bo', email: 'bo@example.com', emailVerified: true });
+    backend.write(`pushTokens/bo/${pushTokenKey('ExponentPushToken[bo]')}`, { token: 'ExponentPushToken[bo]', updatedAt: 1 });
+    const log = jest.fn();
+
+    await notifyNewInvites('g1', null, makeGig(), backend.ports, sender, tight, log);
+    expect(await notifyNewInvites('g2', null, makeGig({ invites: { m2: bo } }), backend.ports, sender, tight, log)).toBe(0);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('hourly limit'));
+
+    const later = { ...tight, now: 101 * HOUR };
+    expect(await notifyNewInvites('g2', null, makeGig({ invites: { m2: bo } }), backend.ports, sender, later)).toBe(1);
+    expect(sent.map((message) => message.to)).toContain('ExponentPushToken[bo]');
   });
 
   it.each([

@@ -18,27 +18,77 @@ export function inviteMessageBody(gig: JsonValue | null): string {
   return `${who} invited you to ${name}.`;
 }
 
+const HOUR_MS = 3_600_000;
+const MAX_TRIES = 5;
+
+type NotifyPorts = Pick<BackendPorts, 'readValue' | 'verifiedUidsByEmail' | 'replaceIf' | 'updateRoot'>;
+
+export interface InviteLimits {
+  /** Accounts one organizer's gigs may notify in one clock hour (INVITE_PUSHES_PER_ORGANIZER_PER_HOUR). */
+  perOrganizerPerHour: number;
+  now: number;
+}
+
+/** "notifiedInvites/{gigId}/{uid}": the account has been told of this gig once. */
+const notifiedPath = (gigId: string, uid?: string) => (uid ? `notifiedInvites/${gigId}/${uid}` : `notifiedInvites/${gigId}`);
+
+/** Takes one of the organizer's pushes of this hour ("invitePushCounts/{uid}" = { hour, count }). */
+async function takeOrganizerSlot(organizer: string, limits: InviteLimits, ports: NotifyPorts): Promise<boolean> {
+  const path = `invitePushCounts/${organizer}`;
+  const hour = Math.floor(limits.now / HOUR_MS);
+  for (let tries = 0; tries < MAX_TRIES; tries += 1) {
+    const stored = asRecord(await ports.readValue(path));
+    const count = stored?.hour === hour && typeof stored.count === 'number' ? stored.count : 0;
+    if (count >= limits.perOrganizerPerHour) return false;
+    if (await ports.replaceIf(path, stored, { hour, count: count + 1 })) return true;
+  }
+  return false;
+}
+
 /**
  * The pushes for a gig write: one to every device of each verified account that the
- * write newly invites, never to the organizer.
+ * write newly invites, never to the organizer, once per gig and account however often the
+ * invite is switched off and on, and for at most `perOrganizerPerHour` accounts of one
+ * organizer's gigs an hour, as on the Zembrik server.
  */
 export async function inviteMessages(
   gigId: string,
   before: JsonValue | null,
   after: JsonValue | null,
-  ports: Pick<BackendPorts, 'readValue' | 'verifiedUidsByEmail'>,
+  ports: NotifyPorts,
+  limits: InviteLimits,
+  log: (message: string) => void = () => {},
 ): Promise<PushMessage[]> {
   const gig = asRecord(after);
-  if (!gig) return [];
+  if (!gig) {
+    // A removed gig's key is never used again.
+    if (before !== null) await ports.updateRoot({ [notifiedPath(gigId)]: null });
+    return [];
+  }
   const emails = newlyInvitedEmails(asRecord(before) as InviteGig, gig as InviteGig);
   if (emails.length === 0) return [];
   const verified = await ports.verifiedUidsByEmail(emails);
   const uids = new Set(emails.map((email) => verified.get(email)).filter((uid) => uid !== undefined));
-  uids.delete(gig.uid as string);
+  const organizer = typeof gig.uid === 'string' ? gig.uid : '';
+  uids.delete(organizer);
+
+  const told: string[] = [];
+  let held = 0;
+  for (const uid of uids) {
+    if (!(await ports.replaceIf(notifiedPath(gigId, uid), null, true))) continue;
+    if (await takeOrganizerSlot(organizer, limits, ports)) {
+      told.push(uid);
+    } else {
+      // Not told after all: a later invite may still tell them once the hour has passed.
+      await ports.updateRoot({ [notifiedPath(gigId, uid)]: null });
+      held += 1;
+    }
+  }
+  if (held > 0) log(`Invite pushes held back: one organizer's gigs reached the hourly limit (${held} not sent).`);
 
   const body = inviteMessageBody(gig);
   const messages: PushMessage[] = [];
-  for (const uid of uids) {
+  for (const uid of told) {
     for (const to of await pushTokensOf(uid, ports)) {
       messages.push({ to, title: 'New gig invite', body, data: { gigKey: gigId } });
     }
@@ -50,10 +100,12 @@ export async function notifyNewInvites(
   gigId: string,
   before: JsonValue | null,
   after: JsonValue | null,
-  ports: Pick<BackendPorts, 'readValue' | 'verifiedUidsByEmail'>,
+  ports: NotifyPorts,
   sender: PushSender,
+  limits: InviteLimits,
+  log?: (message: string) => void,
 ): Promise<number> {
-  const messages = await inviteMessages(gigId, before, after, ports);
+  const messages = await inviteMessages(gigId, before, after, ports, limits, log);
   if (messages.length > 0) await sender.send(messages);
   return messages.length;
 }
