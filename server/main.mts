@@ -3,6 +3,11 @@ import { storageFailureMessage } from './database/storageFailure';
 import { defaultModules } from './defaultModules';
 import { loadSettings } from './settings';
 
+// A promise nobody awaited must not stop the server for everyone: log it and keep serving.
+process.on('unhandledRejection', (reason: unknown) => {
+  console.error('Unhandled rejection (the server keeps running):', reason);
+});
+
 const settings = loadSettings();
 let server: ReturnType<typeof createZembrikServer>;
 let port: number;

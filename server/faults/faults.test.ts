@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +9,7 @@ import type { ServerDatabase } from '../../src/cloud/server/serverDatabase';
 import { bodyArrivingSlowly, linksMailed, startPushReceiver, waitForLinks } from './accountFaultKit';
 import { connect, postJson, rawSocket, signIn, signUp, sleep, type SignedUp } from './faultClients';
 import { faultFigures, faultSummaryLine } from './faultFigures';
+import { rawHttpExchange, WEBSOCKET_UPGRADE_HEADERS } from '../testing/rawHttpExchange';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 import { canonicalJson, mirrorProblems, readStoredTree } from './storedTree';
 
@@ -626,25 +626,13 @@ describe('hostile input: requests, connections and sizes', () => {
     return { socket, messages, closed, request };
   }
 
-  function rawHttp(head: string): Promise<string> {
-    return new Promise((resolve) => {
-      const socket = net.connect(server.port, '127.0.0.1', () => socket.write(head));
-      let text = '';
-      socket.on('data', (chunk) => (text += chunk.toString()));
-      socket.on('close', () => resolve(text));
-      socket.on('error', () => resolve(text));
-      socket.setTimeout(3000, () => socket.destroy());
-    });
-  }
-
-  const upgrade = 'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
   test.each([
     ['"//" with a bad port', 'GET //zembrik:70000/ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
     ['a bad escape in the host', 'POST //%gg/auth/sign-in HTTP/1.1\r\nHost: a\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'],
-    ['"//" with a bad port on the WebSocket upgrade', `GET //zembrik:70000/db HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
-    ['a bad escape in the host on the WebSocket upgrade', `GET //%gg/db HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+    ['"//" with a bad port on the WebSocket upgrade', `GET //zembrik:70000/db HTTP/1.1\r\nHost: a\r\n${WEBSOCKET_UPGRADE_HEADERS}\r\n`],
+    ['a bad escape in the host on the WebSocket upgrade', `GET //%gg/db HTTP/1.1\r\nHost: a\r\n${WEBSOCKET_UPGRADE_HEADERS}\r\n`],
   ])('a request target of %s is answered 400 and the server keeps serving', async (_name, head) => {
-    expect(await rawHttp(head)).toMatch(/^HTTP\/1\.1 400/);
+    expect(await rawHttpExchange(server.port, head)).toMatch(/^HTTP\/1\.1 400/);
     faultFigures.hostileCases += 1;
     await stillServing();
   });

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { ServerModule } from '../context';
 import { readJson, sendJson } from './httpJson';
+import { rawHttpExchange, WEBSOCKET_UPGRADE_HEADERS } from '../testing/rawHttpExchange';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -60,27 +60,14 @@ test('other methods on unknown paths, and malformed paths, get 404', async () =>
   expect(await request('GET', '/%E0%A4%A')).toMatchObject({ status: 404 });
 });
 
-/** Sends `head` as written on a plain TCP connection and resolves with what comes back before it closes. */
-function rawExchange(head: string): Promise<string> {
-  return new Promise((resolve) => {
-    const socket = net.connect(server.port, '127.0.0.1', () => socket.write(head));
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString()));
-    socket.on('close', () => resolve(text));
-    socket.on('error', () => resolve(text));
-    socket.setTimeout(2000, () => socket.destroy());
-  });
-}
-
-const upgrade = 'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
 test.each([
   ['a target of "//" and a bad port', 'GET //x:99999/ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
   ['a bad escape in the host part', 'GET //%zz/db HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
   ['a target that is not a path', 'GET x:99999 HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
-  ['such a target on the WebSocket upgrade', `GET //x:99999/db HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
-  ['a bad escape on the WebSocket upgrade', `GET //%zz/db HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+  ['such a target on the WebSocket upgrade', `GET //x:99999/db HTTP/1.1\r\nHost: a\r\n${WEBSOCKET_UPGRADE_HEADERS}\r\n`],
+  ['a bad escape on the WebSocket upgrade', `GET //%zz/db HTTP/1.1\r\nHost: a\r\n${WEBSOCKET_UPGRADE_HEADERS}\r\n`],
   ['a request line that is not HTTP', 'HELLO\r\n\r\n'],
 ])('%s gets 400 and the server keeps serving', async (_name, head) => {
-  expect(await rawExchange(head)).toMatch(/^HTTP\/1\.1 400/);
+  expect(await rawHttpExchange(server.port, head)).toMatch(/^HTTP\/1\.1 400/);
   expect(await request('GET', '/hello/ann')).toMatchObject({ status: 200 });
 });
