@@ -31,3 +31,6 @@ export const NOT_INVITED_GREY = '#9e9e9e';
 
 /** Placeholders of the member editor's fields. */
 export const PLACEHOLDER_SLATE = '#708090';
+
+/** The gig form: the band between groups of rows. */
+export const FORM_SECTION_GREY = '#f2f2f2';
