@@ -1,6 +1,8 @@
 import { GigsCalendarInvitesScreen, GigsCalendarScreen } from '@/screens/gigs/GigsCalendar';
+import { BoundGigsChooseGroupScreen } from '@/screens/gigs/GigsChooseGroup';
 import { BoundGigsContactScreen } from '@/screens/gigs/GigsContact';
 import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
+import { GigsCreateScreen, GigsEditScreen } from '@/screens/gigs/GigsManage';
 import { BoundGigsNotesScreen } from '@/screens/gigs/GigsNotes';
 import { BoundGigsPaymentScreen } from '@/screens/gigs/GigsPayment';
 
@@ -16,9 +18,9 @@ import type { ScreenEntry } from './ScreenEntry';
 export const gigsScreens: ScreenEntry[] = [
   { name: ROUTE_NAMES.GIGS_CALENDAR, component: GigsCalendarScreen },
   { name: ROUTE_NAMES.GIGS_CALENDAR_INVITES, component: GigsCalendarInvitesScreen },
-  { name: ROUTE_NAMES.GIGS_CHOOSE_GROUP, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_CREATE, component: PlaceholderScreen },
-  { name: ROUTE_NAMES.GIGS_EDIT, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_CHOOSE_GROUP, component: BoundGigsChooseGroupScreen },
+  { name: ROUTE_NAMES.GIGS_CREATE, component: GigsCreateScreen },
+  { name: ROUTE_NAMES.GIGS_EDIT, component: GigsEditScreen },
   { name: ROUTE_NAMES.GIGS_LIST_INVITES, component: GigsListInvitesScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LIST_PAST, component: GigsListPastScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: GigsListUpcomingScreen, options: gigsListHeaderOptions },
