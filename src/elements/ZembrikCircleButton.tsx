@@ -12,7 +12,8 @@ export interface ZembrikCircleButtonProps {
   label?: string;
 }
 
-const diameter = pctW(10);
+// A tenth of a phone's width; on a wide browser window it stops at a thumb's size.
+const diameter = Math.min(pctW(10), 48);
 
 /** A round orange icon button of the headers. */
 export function ZembrikCircleButton({ name, onPress, label }: ZembrikCircleButtonProps) {
