@@ -5,6 +5,7 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { InvalidPathError } from '../../src/cloud/paths';
 import { SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/server/signInTimeoutClose';
+import { clientAddress } from '../accounts/httpExchange';
 import type { ServerContext } from '../context';
 import { PermissionDeniedError } from '../database/accessRules';
 import { LimitExceededError } from '../database/LimitExceededError';
@@ -63,7 +64,7 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
       const pathname = requestPathname(req.url);
       if (pathname === null) return refuseUpgrade(socket, '400 Bad Request', 'The request target is not a valid path.');
       if (pathname !== DATABASE_SOCKET_PATH) return refuseUpgrade(socket, '404 Not Found', 'Not found.');
-      const address = req.socket.remoteAddress ?? 'unknown';
+      const address = clientAddress(req);
       if ((byAddress.get(address) ?? 0) >= limits.maxSocketsPerAddress) {
         return refuseUpgrade(
           socket,
@@ -79,7 +80,7 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
   });
 
   wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
-    const address = req.socket.remoteAddress ?? 'unknown';
+    const address = clientAddress(req);
     byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
     let timer: ReturnType<typeof setTimeout> | null = null;
     let signedInAs: string | null = null;
