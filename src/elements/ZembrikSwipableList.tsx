@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { ACCENT_COLOR } from './palette';
+import { SwipableListEmpty } from './SwipableListEmpty';
 
 export interface ZembrikSwipableListProps<T extends { id: string }> {
   data: T[];
@@ -12,6 +13,8 @@ export interface ZembrikSwipableListProps<T extends { id: string }> {
   renderRow: (info: ListRenderItemInfo<T>) => ReactElement | null;
   /** Called with the row's entry; the caller decides whether anything is deleted. */
   deleteRow?: (item: T) => void;
+  /** Rows this says no to never offer a delete button (the organizer's own row). */
+  canDelete?: (item: T) => boolean;
   emptyMessage?: string;
   helpMessage?: string;
 }
@@ -23,16 +26,12 @@ export function ZembrikSwipableList<T extends { id: string }>({
   data,
   renderRow,
   deleteRow,
+  canDelete,
   emptyMessage,
   helpMessage,
 }: ZembrikSwipableListProps<T>) {
   if (data.length === 0) {
-    return (
-      <View style={styles.empty} testID="swipable-list-empty">
-        {emptyMessage ? <Text style={styles.message}>{emptyMessage}</Text> : null}
-        {helpMessage ? <Text style={styles.message}>{helpMessage}</Text> : null}
-      </View>
-    );
+    return <SwipableListEmpty emptyMessage={emptyMessage} helpMessage={helpMessage} />;
   }
   return (
     <SwipeListView<T>
@@ -46,18 +45,20 @@ export function ZembrikSwipableList<T extends { id: string }>({
       renderItem={(info) => <View style={styles.front}>{renderRow(info)}</View>}
       renderHiddenItem={({ item }, rowMap) => (
         <View style={styles.hidden}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Delete"
-            testID={`delete-row-${item.id}`}
-            style={styles.delete}
-            onPress={() => {
-              rowMap[item.id]?.closeRow();
-              deleteRow?.(item);
-            }}
-          >
-            <Ionicons name="trash" size={24} color="white" />
-          </Pressable>
+          {canDelete && !canDelete(item) ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              testID={`delete-row-${item.id}`}
+              style={styles.delete}
+              onPress={() => {
+                rowMap[item.id]?.closeRow();
+                deleteRow?.(item);
+              }}
+            >
+              <Ionicons name="trash" size={24} color="white" />
+            </Pressable>
+          )}
         </View>
       )}
     />
@@ -69,6 +70,4 @@ const styles = StyleSheet.create({
   front: { backgroundColor: 'white' },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'white' },
   delete: { width: DELETE_WIDTH, backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingVertical: 24, backgroundColor: 'white' },
-  message: { color: 'grey', textAlign: 'center', marginVertical: 4 },
 });

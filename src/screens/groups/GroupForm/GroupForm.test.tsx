@@ -150,7 +150,8 @@ describe('GroupForm, edit', () => {
     expect(screen.UNSAFE_getByProps({ title: 'Edit Group' })).toBeTruthy();
     const names = screen.getAllByTestId(/^member-row-/).map((row) => row.props.testID);
     expect(names).toEqual(['member-row-m2', 'member-row-me', 'member-row-m1', 'member-row-m3']);
-    fireEvent.press(screen.getByTestId('delete-row-me'));
+    // The organizer's row offers no delete button at all.
+    expect(screen.queryByTestId('delete-row-me')).toBeNull();
     expect(screen.getByText('Olive Organizer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-row-m3'));
     fireEvent.press(screen.getByTestId('delete-row-m1'));

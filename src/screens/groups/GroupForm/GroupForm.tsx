@@ -80,8 +80,9 @@ export function GroupForm({
   const isOrganizer = useCallback((member: DraftMember) => matchingEmails(member.email, user?.email), [user?.email]);
   const openMember = (member: DraftMember) => navigateTo(navigation, ROUTE_NAMES.GROUPS_ADD_MEMBER, { member });
   // The organizer plays in every group of theirs: their row cannot be removed.
+  const canRemove = (member: DraftMember) => !isOrganizer(member);
   const removeMember = (member: DraftMember) => {
-    if (!isOrganizer(member)) deleteLocalMember(member);
+    if (canRemove(member)) deleteLocalMember(member);
   };
 
   const addPlayer = () => {
@@ -128,9 +129,19 @@ export function GroupForm({
           testID="group-name"
         />
         <Text style={styles.heading}>MEMBERS</Text>
-        <ZembrikSwipableList data={members as (DraftMember & { id: string })[]} renderRow={renderRow} deleteRow={removeMember} />
+        <ZembrikSwipableList
+          data={members as (DraftMember & { id: string })[]}
+          renderRow={renderRow}
+          deleteRow={removeMember}
+          canDelete={canRemove}
+        />
         <Text style={styles.heading}>SUBS</Text>
-        <ZembrikSwipableList data={subs as (DraftMember & { id: string })[]} renderRow={renderRow} deleteRow={removeMember} />
+        <ZembrikSwipableList
+          data={subs as (DraftMember & { id: string })[]}
+          renderRow={renderRow}
+          deleteRow={removeMember}
+          canDelete={canRemove}
+        />
         <FormRow icon="add-circle" text="Add member / sub" onPress={addPlayer} />
         <Text style={styles.heading}>IMAGE</Text>
         {imageURI ? (

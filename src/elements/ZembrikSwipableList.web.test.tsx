@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ZembrikSwipableList } from './ZembrikSwipableList.web';
+
+describe('ZembrikSwipableList in the browser', () => {
+  it('shows each row with its delete button beside it; pressing it hands the row to the caller', () => {
+    const deleteRow = jest.fn();
+    const data = [{ id: 'a', name: 'Amy' }, { id: 'b', name: 'Ben' }];
+    render(<ZembrikSwipableList data={data} renderRow={({ item }) => <Text>{item.name}</Text>} deleteRow={deleteRow} />);
+    expect(screen.getByText('Amy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-row-b'));
+    expect(deleteRow).toHaveBeenCalledWith(data[1]);
+    expect(screen.getAllByLabelText('Delete')).toHaveLength(2);
+  });
+
+  it('offers no delete button on a row the caller never deletes', () => {
+    const data = [{ id: 'me' }, { id: 'b' }];
+    render(<ZembrikSwipableList data={data} renderRow={({ item }) => <Text>{item.id}</Text>} canDelete={(item) => item.id !== 'me'} />);
+    expect(screen.queryByTestId('delete-row-me')).toBeNull();
+    expect(screen.getByTestId('delete-row-b')).toBeTruthy();
+  });
+
+  it('shows the two empty lines without rows', () => {
+    render(<ZembrikSwipableList data={[]} renderRow={() => null} emptyMessage="No groups found." helpMessage="Press + to create a new group." />);
+    expect(screen.getByText('No groups found.')).toBeTruthy();
+    expect(screen.getByText('Press + to create a new group.')).toBeTruthy();
+  });
+});
