@@ -18,6 +18,7 @@ export const AUTH_FAILURES = {
   },
   'auth/invalid-action-code': { status: 400, message: 'This link is invalid, has expired or has already been used.' },
   'auth/user-token-expired': { status: 401, message: 'Your session has expired. Please sign in again.' },
+  'auth/invalid-display-name': { status: 400, message: 'The name is too long: at most 256 characters.' },
   'auth/invalid-argument': { status: 400, message: 'The request is malformed.' },
 } as const;
 

@@ -11,7 +11,7 @@ export function accountJson(row: AccountRow): AuthAccount {
     uid: row.uid,
     email: row.email,
     emailVerified: row.emailVerified,
-    displayName: null,
+    displayName: row.displayName,
     phoneNumber: null,
     photoURL: null,
     metadata: {

@@ -30,7 +30,7 @@ export function registerAccountRoutes(
     sendJson(res, 200, (await run(body, bearerToken(req), clientAddress(req))) ?? {});
   };
 
-  router.add('POST', '/auth/sign-up', json((b, _t, address) => service.signUp(b.email, b.password, address)));
+  router.add('POST', '/auth/sign-up', json((b, _t, address) => service.signUp(b.email, b.password, address, b.displayName)));
   router.add('POST', '/auth/sign-in', json((b, _t, address) => service.signIn(b.email, b.password, address)));
   router.add('POST', '/auth/sign-in-methods', json((b) => ({ methods: service.signInMethods(b.email) })));
   router.add('POST', '/auth/password-reset', json((b, _t, address) => service.requestPasswordReset(b.email, address)));

@@ -57,6 +57,18 @@ function emailOf(input: unknown): string {
   return email;
 }
 
+// Stored names are bounded as the database rules bound them.
+const MAX_DISPLAY_NAME_LENGTH = 256;
+
+/** The name given at sign-up, trimmed; none when it is left out or blank. */
+function displayNameOf(input: unknown): string | null {
+  if (input === undefined || input === null) return null;
+  if (typeof input !== 'string') throw new AuthFailure('auth/invalid-argument');
+  const name = input.trim();
+  if ([...name].length > MAX_DISPLAY_NAME_LENGTH) throw new AuthFailure('auth/invalid-display-name');
+  return name === '' ? null : name;
+}
+
 function newPasswordOf(input: unknown): string {
   if (typeof input !== 'string' || input === '') throw new AuthFailure('auth/missing-password');
   if ([...input].length < MIN_PASSWORD_LENGTH) throw new AuthFailure('auth/weak-password');
@@ -117,14 +129,20 @@ export function createAccountService(deps: AccountServiceDeps) {
   }
 
   return {
-    async signUp(emailInput: unknown, passwordInput: unknown, clientAddress: string): Promise<SignedIn> {
+    async signUp(
+      emailInput: unknown,
+      passwordInput: unknown,
+      clientAddress: string,
+      displayNameInput?: unknown,
+    ): Promise<SignedIn> {
       const email = emailOf(emailInput);
       const password = newPasswordOf(passwordInput);
+      const displayName = displayNameOf(displayNameInput);
       if (accounts.accountByEmail(email)) throw new AuthFailure('auth/email-already-in-use');
       const passwordHash = await hashPassword(password);
       const uid = newUid();
       try {
-        accounts.createAccount(uid, email, passwordHash, now());
+        accounts.createAccount(uid, email, passwordHash, now(), displayName);
       } catch (error) {
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AuthFailure('auth/email-already-in-use');
         throw error;
@@ -195,6 +213,8 @@ export function createAccountService(deps: AccountServiceDeps) {
         if (row && !row.emailVerified) {
           afterCommit = deps.removeAccountData(owner);
           accounts.deleteLinks(owner);
+          // The name was given by whoever made the account, not by the mailbox's owner.
+          accounts.setDisplayName(owner, null);
           accounts.markVerified(owner);
           deps.refillMirror(owner);
         }

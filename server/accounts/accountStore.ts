@@ -7,6 +7,8 @@ export interface AccountRow {
   email: string;
   passwordHash: string;
   emailVerified: boolean;
+  /** The name given at sign-up; it stays with the account, as the hosted service keeps a profile name. */
+  displayName: string | null;
   createdAt: number;
   lastSignInAt: number;
 }
@@ -19,6 +21,7 @@ CREATE TABLE IF NOT EXISTS accounts (
   email TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   email_verified INTEGER NOT NULL DEFAULT 0,
+  display_name TEXT,
   created_at INTEGER NOT NULL,
   last_sign_in_at INTEGER NOT NULL
 );
@@ -44,6 +47,7 @@ interface RawAccount {
   email: string;
   password_hash: string;
   email_verified: number;
+  display_name: string | null;
   created_at: number;
   last_sign_in_at: number;
 }
@@ -55,6 +59,7 @@ function toRow(raw: RawAccount | undefined): AccountRow | null {
     email: raw.email,
     passwordHash: raw.password_hash,
     emailVerified: raw.email_verified === 1,
+    displayName: raw.display_name ?? null,
     createdAt: raw.created_at,
     lastSignInAt: raw.last_sign_in_at,
   };
@@ -77,9 +82,12 @@ export function newUid(): string {
 /** Accounts, their sessions and their one-time links, in the server's SQLite database. */
 export function createAccountStore(db: Database) {
   db.exec(SCHEMA);
+  // Data folders made before accounts kept their names get the column, empty.
+  const columns = db.prepare('PRAGMA table_info(accounts)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'display_name')) db.exec('ALTER TABLE accounts ADD COLUMN display_name TEXT');
   const q = {
     insert: db.prepare(
-      'INSERT INTO accounts (uid, email, password_hash, email_verified, created_at, last_sign_in_at) VALUES (?, ?, ?, 0, ?, ?)',
+      'INSERT INTO accounts (uid, email, password_hash, email_verified, display_name, created_at, last_sign_in_at) VALUES (?, ?, ?, 0, ?, ?, ?)',
     ),
     byEmail: db.prepare('SELECT * FROM accounts WHERE email = ?'),
     byUid: db.prepare('SELECT * FROM accounts WHERE uid = ?'),
@@ -87,6 +95,7 @@ export function createAccountStore(db: Database) {
     signedIn: db.prepare('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?'),
     setPassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?'),
     verify: db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?'),
+    setDisplayName: db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?'),
     deleteAccount: db.prepare('DELETE FROM accounts WHERE uid = ?'),
     insertSession: db.prepare('INSERT INTO account_sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)'),
     session: db.prepare(
@@ -105,8 +114,8 @@ export function createAccountStore(db: Database) {
 
   return {
     /** Throws SQLite's unique-constraint error when the e-mail is taken. */
-    createAccount(uid: string, email: string, passwordHash: string, now: number): void {
-      q.insert.run(uid, email, passwordHash, now, now);
+    createAccount(uid: string, email: string, passwordHash: string, now: number, displayName: string | null = null): void {
+      q.insert.run(uid, email, passwordHash, displayName, now, now);
     },
     accountByEmail: (email: string) => toRow(q.byEmail.get(email) as RawAccount | undefined),
     accountByUid: (uid: string) => toRow(q.byUid.get(uid) as RawAccount | undefined),
@@ -115,6 +124,7 @@ export function createAccountStore(db: Database) {
     recordSignIn: (uid: string, now: number) => void q.signedIn.run(now, uid),
     setPasswordHash: (uid: string, passwordHash: string) => void q.setPassword.run(passwordHash, uid),
     markVerified: (uid: string) => void q.verify.run(uid),
+    setDisplayName: (uid: string, displayName: string | null) => void q.setDisplayName.run(displayName, uid),
 
     createSession(uid: string, tokenHash: string, expiresAt: number, now: number): void {
       q.pruneSessions.run(now);

@@ -86,6 +86,7 @@ describe('userRecordsOf', () => {
   it.each([
     ['an account name wins over a pending one', 'Ann Facebook', 'Ann Lee', 'Ann Facebook', undefined],
     ['a pending name names an account without one', null, 'Ann Lee', 'Ann Lee', 'Ann Lee'],
+    ['an account named at sign-up stores that name', 'Ann Lee', 'Ann Lee', 'Ann Lee', 'Ann Lee'],
     ['nothing pending keeps the stored name', null, null, null, undefined],
     ['an empty pending name counts as none', null, '', null, undefined],
   ])('%s', (_name, accountName, pending, publishedName, storedName) => {

@@ -9,6 +9,7 @@ import {
 import type { NotificationChannelSettings } from '@/device/notifications.types';
 
 import { pushProjectId, pushRegistrationEndpoint } from './pushSettings';
+import { registeredPushToken } from './registeredPushToken';
 import type { User } from './userActions';
 
 export const DEFAULT_NOTIFICATION_CHANNEL_ID = 'default';
@@ -53,4 +54,6 @@ export async function registerForPushNotificationsAsync(user: User, auth: Auth):
     },
     body: JSON.stringify({ token, user }),
   });
+  // Kept even when the reply is an error: a sign-out then still asks to remove it.
+  registeredPushToken.current = token;
 }

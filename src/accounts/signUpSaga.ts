@@ -12,18 +12,22 @@ import { setNewDisplayName, signUpFailure, signUpSuccess, type SignUpRequest } f
 export const SIGN_UP_FALLBACK = 'Signup failed, please complete the form and try again.';
 
 /**
- * Creates an e-mail account. The name is set pending before the account exists, so the
- * sign-in state change that the creation causes stores it with the user's record.
+ * Creates an e-mail account under the user's name. The name is also set pending before the
+ * account exists, so the sign-in state change that the creation causes stores it with the
+ * user's record even where the account reports it later.
  */
 export function* signUpSaga(ports: CloudPorts, action: Action<SignUpRequest>) {
   const { auth } = ports;
   try {
     const { firstName, lastName, email, password } = action.payload as SignUpRequest;
-    yield put(setNewDisplayName(joinDisplayName(firstName, lastName)));
+    const displayName = joinDisplayName(firstName, lastName);
+    yield put(setNewDisplayName(displayName));
+    // The account keeps the name too, so a later sign-in on another device publishes it.
     const account: AuthAccount = yield call(
       [auth, auth.createUserWithEmailAndPassword],
       email.trim().toLowerCase(),
       password,
+      displayName || null,
     );
     yield put(signUpSuccess(currentDbUser(auth, account)));
   } catch (error) {

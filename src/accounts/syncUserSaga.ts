@@ -14,8 +14,11 @@ import { userRecordsOf } from './userRecordsOf';
 /**
  * Writes the signed-in user's record at every sign-in state change and publishes the user
  * once it is written, with the name waiting from sign-up or Sign in with Apple when the
- * account has none of its own.
+ * account has none of its own. A failed write is shown and the user published all the same;
+ * the next sign-in state change writes the record again.
  */
+export const USER_RECORD_NOT_SAVED = 'Your account details could not be saved.';
+
 export function* syncUserSaga(ports: CloudPorts) {
   const { database } = ports;
   const channel: EventChannel<AuthStateEvent> = yield call(createAuthChannel, ports.auth);
@@ -30,11 +33,15 @@ export function* syncUserSaga(ports: CloudPorts) {
       }
       const { newDisplayName }: UserState = yield select(getUser);
       const { published, stored } = userRecordsOf(event.account, newDisplayName);
-      yield call([database, database.update], `users/${published.uid}`, stored);
-      yield put(syncUser(published));
+      try {
+        yield call([database, database.update], `users/${published.uid}`, stored);
+      } catch (error) {
+        yield put(showToast({ type: 'error', message: failureToastText(error, USER_RECORD_NOT_SAVED) }));
+      }
+      yield put(syncUser(published, event.account.emailVerified));
     }
   } catch (error) {
-    yield put(showToast({ type: 'error', message: failureToastText(error, 'Your account details could not be saved.') }));
+    console.error('Sign-in state listener stopped:', error);
   } finally {
     channel.close();
   }

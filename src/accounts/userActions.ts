@@ -25,6 +25,11 @@ export const USER_ACTIONS = {
   SIGNOUT: { REQUEST: 'SIGNOUT.REQUEST', SUCCESS: 'SIGNOUT.SUCCESS', FAILURE: 'SIGNOUT.FAILURE' },
   SYNC_USER: 'SYNC_USER',
   SET_NEW_DISPLAY_NAME: 'SET_NEW_DISPLAY_NAME',
+  EMAIL_VERIFICATION: {
+    SEND: 'EMAIL_VERIFICATION.SEND.REQUEST',
+    SUCCESS: 'EMAIL_VERIFICATION.SEND.SUCCESS',
+    FAILURE: 'EMAIL_VERIFICATION.SEND.FAILURE',
+  },
 } as const;
 
 export interface SignInRequest {
@@ -45,7 +50,8 @@ export interface SignUpRequest {
 }
 
 export type FailureAction = Action & { error: unknown };
-export type SyncUserAction = Action & { user: User | null };
+/** `emailVerified` is whether the account's e-mail is confirmed; absent counts as confirmed. */
+export type SyncUserAction = Action & { user: User | null; emailVerified?: boolean };
 export type SetNewDisplayNameAction = Action & { name: string | null };
 
 function failureCreator(type: string) {
@@ -67,9 +73,13 @@ export const signUpFailure = failureCreator(USER_ACTIONS.SIGNUP.FAILURE);
 export const signOut = actionCreator<void>(USER_ACTIONS.SIGNOUT.REQUEST);
 export const signOutSuccess = actionCreator<void>(USER_ACTIONS.SIGNOUT.SUCCESS);
 export const signOutFailure = failureCreator(USER_ACTIONS.SIGNOUT.FAILURE);
+/** "Send again": another mail with the link that confirms the signed-in account's e-mail. */
+export const sendEmailVerification = actionCreator<void>(USER_ACTIONS.EMAIL_VERIFICATION.SEND);
+export const sendEmailVerificationSuccess = actionCreator<void>(USER_ACTIONS.EMAIL_VERIFICATION.SUCCESS);
+export const sendEmailVerificationFailure = failureCreator(USER_ACTIONS.EMAIL_VERIFICATION.FAILURE);
 
-export function syncUser(user: User | null): SyncUserAction {
-  return { type: USER_ACTIONS.SYNC_USER, user };
+export function syncUser(user: User | null, emailVerified?: boolean): SyncUserAction {
+  return emailVerified === undefined ? { type: USER_ACTIONS.SYNC_USER, user } : { type: USER_ACTIONS.SYNC_USER, user, emailVerified };
 }
 syncUser.type = USER_ACTIONS.SYNC_USER;
 

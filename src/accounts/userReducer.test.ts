@@ -2,6 +2,9 @@ import type { AuthAccount } from '@/cloud/Auth';
 
 import {
   getDbUser,
+  sendEmailVerification,
+  sendEmailVerificationFailure,
+  sendEmailVerificationSuccess,
   setNewDisplayName,
   signIn,
   signInFailure,
@@ -35,6 +38,8 @@ const makeState = (fields: Partial<UserState> = {}): UserState => ({
   loading: false,
   user: null,
   newDisplayName: null,
+  emailVerified: true,
+  sendingEmailVerification: false,
   ...fields,
 });
 
@@ -52,7 +57,7 @@ const makeAccount = (fields: Partial<AuthAccount> = {}): AuthAccount => ({
 
 describe('userReducer', () => {
   it('starts loading with nobody signed in', () => {
-    expect(userReducer(undefined, { type: '@@INIT' })).toEqual({ loading: true, user: null, newDisplayName: null });
+    expect(userReducer(undefined, { type: '@@INIT' })).toEqual(makeState({ loading: true }));
   });
 
   const ann = makeUser();
@@ -72,6 +77,27 @@ describe('userReducer', () => {
     ['SIGNOUT.FAILURE', signOutFailure(new Error('x')), makeState({ loading: true, user: ann }), makeState({ user: ann })],
     ['SYNC_USER with a user', syncUser(bob), makeState({ loading: true, user: ann }), makeState({ user: bob })],
     ['SYNC_USER with nobody', syncUser(null), makeState({ loading: true, user: ann }), makeState()],
+    [
+      'SYNC_USER with an unconfirmed e-mail',
+      syncUser(bob, false),
+      makeState({ user: ann }),
+      makeState({ user: bob, emailVerified: false }),
+    ],
+    ['SYNC_USER once confirmed', syncUser(bob, true), makeState({ user: bob, emailVerified: false }), makeState({ user: bob })],
+    ['SYNC_USER with nobody counts as confirmed', syncUser(null, false), makeState({ user: bob, emailVerified: false }), makeState()],
+    ['EMAIL_VERIFICATION.SEND is busy', sendEmailVerification(), makeState(), makeState({ sendingEmailVerification: true })],
+    [
+      'EMAIL_VERIFICATION.SEND.SUCCESS ends it',
+      sendEmailVerificationSuccess(),
+      makeState({ sendingEmailVerification: true }),
+      makeState(),
+    ],
+    [
+      'EMAIL_VERIFICATION.SEND.FAILURE ends it',
+      sendEmailVerificationFailure(new Error('x')),
+      makeState({ sendingEmailVerification: true }),
+      makeState(),
+    ],
     [
       'SET_NEW_DISPLAY_NAME leaves loading alone',
       setNewDisplayName('Ann Lee'),

@@ -8,9 +8,19 @@ export interface UserState {
   user: User | null;
   /** The name to store at the next sign-in state change (from sign-up or Sign in with Apple). */
   newDisplayName: string | null;
+  /** Whether the signed-in account's e-mail is confirmed (true while nobody is signed in). */
+  emailVerified: boolean;
+  /** A "Send again" mail is being asked for. */
+  sendingEmailVerification: boolean;
 }
 
-const initialUserState: UserState = { loading: true, user: null, newDisplayName: null };
+const initialUserState: UserState = {
+  loading: true,
+  user: null,
+  newDisplayName: null,
+  emailVerified: true,
+  sendingEmailVerification: false,
+};
 
 const busy = (state: UserState): UserState => ({ ...state, loading: true });
 const done = (state: UserState): UserState => ({ ...state, loading: false });
@@ -29,7 +39,11 @@ export const userReducer = createReducer<UserState>(initialUserState, {
     ...state,
     loading: false,
     user: (action as SyncUserAction).user ?? null,
+    emailVerified: !(action as SyncUserAction).user || (action as SyncUserAction).emailVerified !== false,
   }),
+  [USER_ACTIONS.EMAIL_VERIFICATION.SEND]: (state) => ({ ...state, sendingEmailVerification: true }),
+  [USER_ACTIONS.EMAIL_VERIFICATION.SUCCESS]: (state) => ({ ...state, sendingEmailVerification: false }),
+  [USER_ACTIONS.EMAIL_VERIFICATION.FAILURE]: (state) => ({ ...state, sendingEmailVerification: false }),
   [USER_ACTIONS.SET_NEW_DISPLAY_NAME]: (state, action) => ({
     ...state,
     newDisplayName: (action as SetNewDisplayNameAction).name ?? null,

@@ -100,7 +100,7 @@ async function signUpAs(app: Launched, email: string, names = { firstName: 'Ann'
 describe('account workflows on the Zembrik server', () => {
   it('publishes nobody at launch and stops the list placeholders', async () => {
     const { store, recorder } = await launch();
-    expect(store.getState().user).toEqual({ loading: false, user: null, newDisplayName: null });
+    expect(store.getState().user).toMatchObject({ loading: false, user: null, newDisplayName: null, emailVerified: true });
     expect(store.getState().ui).toMatchObject({ gigsListLoading: false, groupsListLoading: false });
     expect(recorder.ofType('SYNC_USER')).toHaveLength(2);
   });
@@ -112,7 +112,8 @@ describe('account workflows on the Zembrik server', () => {
     const since = await signUpAs(app, `  ${email.toUpperCase()} `, { firstName: '  Ann ', lastName: ' Lee  ' });
 
     const syncs = recorder.actions.slice(since).filter(isSync(true)) as SyncUserAction[];
-    expect(syncs.map((action) => action.user?.displayName)).toEqual([null, 'Ann Lee']);
+    // The account carries the name from sign-up, so both publications name the user.
+    expect(syncs.map((action) => action.user?.displayName)).toEqual(['Ann Lee', 'Ann Lee']);
     expect(syncs[1].user).toMatchObject({ email, phoneNumber: null, photoURL: null });
     const types = recorder.actions.slice(since).map((action) => action.type);
     expect(types.slice(0, 2)).toEqual(['SIGNUP.REQUEST', 'SET_NEW_DISPLAY_NAME']);
@@ -133,33 +134,48 @@ describe('account workflows on the Zembrik server', () => {
     store.dispatch(signIn({ email, password: PASSWORD }));
     await recorder.waitFor(isSync(true), 2, signInStart);
     expect(recorder.ofType('SIGNIN.SUCCESS').at(-1)?.payload).toMatchObject({ uid, email });
-    // A plain sign-in sets no name, so the one stored at sign-up stays.
+    // A plain sign-in sets no name, so the one stored at sign-up stays, and the account still has it.
     expect(store.getState().user.newDisplayName).toBeNull();
+    expect(store.getState().user.user?.displayName).toBe('Ann Lee');
     expect(await ports.database.get(`users/${uid}/displayName`)).toBe('Ann Lee');
     expect(app.toasts()).toEqual([]);
   });
 
-  it('stops writing the record after a refused write, and still publishes later changes', async () => {
+  it('after a refused write shows it and publishes the named user all the same', async () => {
     const app = await launch({ anonymousDatabase: true });
     const email = uniqueEmail();
     const since = app.mark();
     app.store.dispatch(signUp({ firstName: 'Ann', lastName: 'Lee', email, password: PASSWORD }));
-    await app.recorder.waitFor(isType('SIGNUP.SUCCESS'), 1, since);
-    // Answers come back in order on the one connection: this one comes after the refused write.
-    await app.ports.database.get('users/anyone').catch(() => null);
+    await app.recorder.waitFor(isSync(true), 2, since);
     expect(app.toasts()).toContainEqual({ type: 'error', message: expect.stringMatching(/sign in first/i) });
-    expect(app.recorder.actions.slice(since).filter(isSync(true))).toHaveLength(1);
+    expect(app.store.getState().user.user).toMatchObject({ email, displayName: 'Ann Lee' });
+  });
 
-    // Both listeners would report a sign-out before it completes; only one is left.
-    const signOutStart = app.mark();
+  it('writes the record that a refused write left out once the database takes it', async () => {
+    // A device whose first write is refused (the database connection not signed in yet).
+    const ports = await connectDevice(server);
+    const update = jest.spyOn(ports.database, 'update').mockRejectedValueOnce(Object.assign(new Error('Please sign in first.'), { code: 'unauthenticated' }));
+    const app = startApp(ports);
+    running.push(app.rootTask);
+    await app.recorder.waitFor(isSync(null), 2);
+    const email = uniqueEmail();
+    const since = app.recorder.actions.length;
+    app.store.dispatch(signUp({ firstName: 'Ann', lastName: 'Lee', email, password: PASSWORD }));
+    const published = (await app.recorder.waitFor(isSync(true), 2, since)) as SyncUserAction;
+    const uid = published.user!.uid;
+    expect(await ports.database.get(`users/${uid}`)).toBeNull();
+
+    const signOutStart = app.recorder.actions.length;
     app.store.dispatch(signOut());
-    await app.recorder.waitFor(isType('SIGNOUT.SUCCESS'), 1, signOutStart);
-    expect(app.recorder.actions.slice(signOutStart).filter(isSync(null))).toHaveLength(1);
-
-    const signInStart = app.mark();
+    await app.recorder.waitFor(isSync(null), 2, signOutStart);
+    const signInStart = app.recorder.actions.length;
     app.store.dispatch(signIn({ email, password: PASSWORD }));
-    await app.recorder.waitFor(isSync(true), 1, signInStart);
-    expect(app.store.getState().user.user).toMatchObject({ email });
+    await app.recorder.waitFor(isSync(true), 2, signInStart);
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(await ports.database.get(`users/${uid}`)).toMatchObject({ email, uid });
+    expect(app.recorder.ofType('TOAST.SHOW').map((action) => action.payload)).toEqual([
+      { type: 'error', message: 'Please sign in first.' },
+    ]);
   });
 
   it('reports a wrong password with the server message and ends the busy state', async () => {

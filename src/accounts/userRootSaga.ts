@@ -1,7 +1,8 @@
-import { all, fork, takeEvery } from 'redux-saga/effects';
+import { all, fork, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
 
+import { sendEmailVerificationSaga } from './sendEmailVerificationSaga';
 import { signInLinkAppleSaga } from './signInLinkAppleSaga';
 import { signInLinkFacebookSaga } from './signInLinkFacebookSaga';
 import { signInSaga } from './signInSaga';
@@ -29,5 +30,7 @@ export function* userRootSaga(ports: CloudPorts) {
     takeEvery(USER_ACTIONS.SIGNIN.LINK_APPLE, signInLinkAppleSaga, ports),
     takeEvery(USER_ACTIONS.SIGNUP.REQUEST, signUpSaga, ports),
     takeEvery(USER_ACTIONS.SIGNOUT.REQUEST, signOutSaga, ports),
+    // One mail per press: presses while one is being asked for add nothing.
+    takeLeading(USER_ACTIONS.EMAIL_VERIFICATION.SEND, sendEmailVerificationSaga, ports),
   ]);
 }

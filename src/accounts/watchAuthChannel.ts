@@ -15,7 +15,7 @@ export function* watchAuthChannel(ports: CloudPorts) {
       if (event.kind === 'error') {
         console.warn('Auth state error: ', event.error);
       } else {
-        yield put(syncUser(event.kind === 'account' ? getDbUser(event.account) : null));
+        yield put(event.kind === 'account' ? syncUser(getDbUser(event.account), event.account.emailVerified) : syncUser(null));
       }
     }
   } catch (error) {

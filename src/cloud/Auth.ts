@@ -31,13 +31,25 @@ export interface AuthError extends Error {
 
 export interface Auth {
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
-  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
+  /** The name stays with the account, so a sign-in on another device publishes it too. */
+  createUserWithEmailAndPassword(email: string, password: string, displayName?: string | null): Promise<AuthAccount>;
   signInWithCredential(credential: AuthCredential): Promise<AuthAccount>;
   facebookCredential(accessToken: string): AuthCredential;
   appleCredential(idToken: string, rawNonce: string): AuthCredential;
   fetchSignInMethodsForEmail(email: string): Promise<string[]>;
   linkWithCredential(credential: AuthCredential): Promise<AuthAccount>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * Mails the signed-in account a link that confirms its e-mail ("Send again"), held to the
+   * backend's mail limits. Once the address is confirmed, the state listeners report the
+   * account again with `emailVerified` true.
+   */
+  sendEmailVerification(): Promise<void>;
+  /**
+   * Whether signing out by itself stops this device's pushes (the backend ties a push token to
+   * the session that registered it); otherwise the app removes its token first.
+   */
+  readonly signOutEndsPushes: boolean;
   signOut(): Promise<void>;
   /** Deletes the signed-in account and, through the backend, all of its data. */
   deleteAccount(): Promise<void>;

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { onAppForeground } from '@/device/appForeground';
+
 import type { CloudPorts } from './CloudPorts';
 import { ServerAuth } from './server/serverAuth';
 import { ServerDatabase, type SocketConstructor } from './server/serverDatabase';
@@ -17,7 +19,7 @@ export function createServerPorts(baseUrl: string): CloudPorts {
     // The server refused the session (expired or revoked): sign out here too.
     onSessionEnded: () => void auth?.sessionEnded(),
   });
-  auth = new ServerAuth({ baseUrl, database, storage: AsyncStorage });
+  auth = new ServerAuth({ baseUrl, database, storage: AsyncStorage, onForeground: onAppForeground });
   const signedIn = auth;
   return {
     database,

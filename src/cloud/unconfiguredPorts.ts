@@ -20,6 +20,8 @@ export function unconfiguredPorts(reason: string): CloudPorts {
       fetchSignInMethodsForEmail: reject,
       linkWithCredential: reject,
       sendPasswordResetEmail: reject,
+      sendEmailVerification: reject,
+      signOutEndsPushes: true,
       signOut: reject,
       deleteAccount: reject,
       currentAccount: () => null,

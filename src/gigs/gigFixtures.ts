@@ -53,4 +53,6 @@ export const makeUserState = (email: string | null, uid = 'organizer'): UserStat
       ? null
       : { uid, email, displayName: 'Olive Organizer', metadata: {}, phoneNumber: null, photoURL: null },
   newDisplayName: null,
+  emailVerified: true,
+  sendingEmailVerification: false,
 });

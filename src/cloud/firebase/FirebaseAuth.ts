@@ -14,6 +14,7 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
+  updateProfile,
   type User,
 } from 'firebase/auth';
 
@@ -98,6 +99,9 @@ const VERIFICATION_CHECK_MS = 30_000;
 
 /** The app's `Auth` on Firebase Authentication. */
 export class FirebaseAuth implements Auth {
+  // Push tokens outlive a Firebase sign-out: the app removes its token at the endpoint first.
+  readonly signOutEndsPushes = false;
+
   constructor(
     private readonly client: FirebaseAuthClient,
     private readonly options: FirebaseAuthOptions = {},
@@ -109,9 +113,16 @@ export class FirebaseAuth implements Auth {
     );
   }
 
-  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+  createUserWithEmailAndPassword(email: string, password: string, displayName?: string | null): Promise<AuthAccount> {
     return passErrors(async () => {
       const { user } = await createUserWithEmailAndPassword(this.client, normalizeEmail(email), password);
+      // The profile keeps the name, so a sign-in on another device publishes it too. The
+      // account exists either way: the stored record still carries the name.
+      if (displayName) {
+        await updateProfile(user, { displayName }).catch((error: { code?: string }) =>
+          console.warn('Display name not kept with the account:', error.code ?? error),
+        );
+      }
       // Invites reach an account only once its e-mail is verified, as on the Zembrik server,
       // which mails the link at sign-up too. The account exists either way: a failed
       // mail must not fail the sign-up.
@@ -155,6 +166,14 @@ export class FirebaseAuth implements Auth {
     return passErrors(() => sendPasswordResetEmail(this.client, normalizeEmail(email)));
   }
 
+  sendEmailVerification(): Promise<void> {
+    return passErrors(async () => {
+      const user = this.client.currentUser;
+      if (!user) throw noAccountError();
+      await sendEmailVerification(user);
+    });
+  }
+
   signOut(): Promise<void> {
     return passErrors(() => signOut(this.client));
   }
@@ -189,7 +208,7 @@ export class FirebaseAuth implements Auth {
         stopFollowing();
         stopFollowing = () => {};
         next(user ? toAuthAccount(user) : null);
-        if (user && refreshMirror) {
+        if (user) {
           stopFollowing = followVerification(user, {
             refreshMirror,
             // Reported like a sign-in state change, so the stored user and the syncs follow.

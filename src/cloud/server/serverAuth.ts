@@ -20,7 +20,13 @@ export interface ServerAuthOptions {
   database: SessionDatabase;
   storage: KeyValueStorage;
   fetch?: typeof fetch;
+  /** Calls `run` whenever the app comes back to the foreground; returns the stop. */
+  onForeground?: (run: () => void) => Unsubscribe;
+  /** How often an account with an unconfirmed e-mail is read again (30 s unless given). */
+  confirmationCheckMs?: number;
 }
+
+const CONFIRMATION_CHECK_MS = 30_000;
 
 interface StoredSession {
   token: string;
@@ -61,7 +67,10 @@ const firebaseOnly = (provider: string) =>
  * connection speaks as that account, and that is dropped before a sign-out is reported.
  */
 export class ServerAuth implements Auth {
+  // Push tokens belong to the session that registered them: ending it ends the device's pushes.
+  readonly signOutEndsPushes: boolean = true;
   private readonly options: ServerAuthOptions;
+  private confirmationTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly fetch: typeof fetch;
   private session: StoredSession | null = null;
   private readonly listeners = new Set<Listener>();
@@ -73,6 +82,50 @@ export class ServerAuth implements Auth {
     this.options = options;
     this.fetch = options.fetch ?? ((...args) => fetch(...args));
     this.ready = this.serial(() => this.restore());
+    options.onForeground?.(() => {
+      // Back from the mail app or another tab: the link may just have been followed.
+      if (this.session && !this.session.account.emailVerified) void this.checkAccount();
+    });
+  }
+
+  /**
+   * While the e-mail is unconfirmed the account is read again now and then, so a link followed
+   * on another device or in another tab shows here without a restart.
+   */
+  private followConfirmation() {
+    if (this.confirmationTimer !== null) clearTimeout(this.confirmationTimer);
+    this.confirmationTimer = null;
+    if (!this.session || this.session.account.emailVerified) return;
+    const timer = setTimeout(() => {
+      this.confirmationTimer = null;
+      void this.checkAccount();
+    }, this.options.confirmationCheckMs ?? CONFIRMATION_CHECK_MS);
+    // A check still waiting must not keep a Node process (tests, tools) alive.
+    (timer as { unref?: () => void }).unref?.();
+    this.confirmationTimer = timer;
+  }
+
+  /** Reads the signed-in account again and reports it when it changed (its e-mail confirmed). */
+  checkAccount(): Promise<void> {
+    return this.serial(async () => {
+      const session = this.session;
+      if (!session) return;
+      try {
+        const { account } = await this.request<{ account: AuthAccount }>('GET', '/auth/account', undefined, session.token);
+        if (this.session !== session) return;
+        if (JSON.stringify(account) !== JSON.stringify(session.account)) {
+          this.session = { token: session.token, account };
+          await this.options.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(this.session));
+          this.notify();
+        }
+      } catch (error) {
+        // Offline now: the next check or return to the app tries again. A session refused is already ended.
+        if ((error as AuthError).code !== 'auth/user-token-expired') {
+          console.warn('Account not read again:', (error as AuthError).code ?? error);
+        }
+      }
+      this.followConfirmation();
+    });
   }
 
   private serial<T>(run: () => Promise<T>): Promise<T> {
@@ -125,6 +178,7 @@ export class ServerAuth implements Auth {
         await this.options.database.authenticate(stored.token);
         this.session = { token: stored.token, account };
         await this.options.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(this.session));
+        this.followConfirmation();
       } catch (error) {
         // Refused by the server, or by the database connection ("unauthenticated"): the session is over.
         const code = (error as AuthError).code;
@@ -153,9 +207,9 @@ export class ServerAuth implements Auth {
     for (const listener of this.listeners) listener.error(error);
   }
 
-  private async begin(path: string, email: string, password: string): Promise<AuthAccount> {
+  private async begin(path: string, body: Record<string, unknown>): Promise<AuthAccount> {
     return this.serial(async () => {
-      const signedIn = await this.request<StoredSession>('POST', path, { email, password });
+      const signedIn = await this.request<StoredSession>('POST', path, body);
       try {
         await this.options.database.authenticate(signedIn.token);
       } catch (error) {
@@ -164,6 +218,7 @@ export class ServerAuth implements Auth {
       }
       this.session = signedIn;
       await this.options.storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(signedIn));
+      this.followConfirmation();
       this.notify();
       return signedIn.account;
     });
@@ -178,6 +233,7 @@ export class ServerAuth implements Auth {
   private async endLocally(): Promise<void> {
     if (!this.session) return;
     this.session = null;
+    this.followConfirmation();
     await this.options.database
       .authenticate(null)
       .catch((error: Error) => console.warn('Database sign-out not confirmed:', error.message));
@@ -191,11 +247,11 @@ export class ServerAuth implements Auth {
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
-    return this.begin('/auth/sign-in', email, password);
+    return this.begin('/auth/sign-in', { email, password });
   }
 
-  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
-    return this.begin('/auth/sign-up', email, password);
+  createUserWithEmailAndPassword(email: string, password: string, displayName?: string | null): Promise<AuthAccount> {
+    return this.begin('/auth/sign-up', { email, password, ...(displayName ? { displayName } : {}) });
   }
 
   signInWithCredential(credential: AuthCredential): Promise<AuthAccount> {
@@ -220,6 +276,13 @@ export class ServerAuth implements Auth {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.request('POST', '/auth/password-reset', { email });
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    await this.ready;
+    const token = this.session?.token;
+    if (!token) throw authError('auth/no-current-user', 'Nobody is signed in.');
+    await this.request('POST', '/auth/send-email-verification', undefined, token);
   }
 
   signOut(): Promise<void> {

@@ -114,7 +114,7 @@ describe('SettingsScreen legal links', () => {
       <CloudPortsProvider ports={{} as never}>
         <SettingsScreen
           toast={{}}
-          user={{ loading: false, user: null, newDisplayName: null }}
+          user={{ loading: false, user: null, newDisplayName: null, emailVerified: true, sendingEmailVerification: false }}
           privacyPolicyUrl="https://zembrik.example/privacy-policy/"
           termsOfServiceUrl="https://zembrik.example/terms-of-service/"
           appVersion=""
