@@ -14,12 +14,19 @@ export interface BackendPorts {
   /** Deletes a stored file; an absent file is not a failure. */
   deleteFile(path: string): Promise<void>;
   /** The account as the service holds it now, or null when it is gone. */
-  accountOf(uid: string): Promise<{ email: string | null; emailVerified: boolean } | null>;
+  accountOf(uid: string): Promise<AccountState | null>;
   /** A stored file's owner (its custom metadata), stated type and first bytes; null when absent. */
   fileInfo(path: string): Promise<StoredFileInfo | null>;
   setContentType(path: string, contentType: string): Promise<void>;
   /** The paths under `prefix` whose custom metadata names `uid` as owner. */
   filesOwnedBy(prefix: string, uid: string): Promise<string[]>;
+}
+
+export interface AccountState {
+  email: string | null;
+  emailVerified: boolean;
+  /** Sign-ins before this (ms) were ended, by a password reset or a revocation; null when never. */
+  sessionsValidAfter: number | null;
 }
 
 export interface StoredFileInfo {

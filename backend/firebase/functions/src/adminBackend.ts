@@ -58,7 +58,12 @@ export function adminBackend(app: App): BackendPorts {
     async accountOf(uid) {
       try {
         const user = await auth.getUser(uid);
-        return { email: user.email ?? null, emailVerified: user.emailVerified };
+        const validAfter = user.tokensValidAfterTime ? Date.parse(user.tokensValidAfterTime) : NaN;
+        return {
+          email: user.email ?? null,
+          emailVerified: user.emailVerified,
+          sessionsValidAfter: Number.isFinite(validAfter) ? validAfter : null,
+        };
       } catch (error) {
         if ((error as { code?: string }).code === 'auth/user-not-found') return null;
         throw error;

@@ -11,7 +11,7 @@ function endpoint() {
     // Firebase's verification, reached here only as "which account does this ID token name".
     verifyIdToken: async (idToken: string) => {
       if (!idToken.startsWith('id-token-of-')) throw new Error('auth/argument-error');
-      return { uid: idToken.slice('id-token-of-'.length) };
+      return { uid: idToken.slice('id-token-of-'.length), auth_time: 1_765_990_000 };
     },
     now: () => 1_766_000_000_000,
   };
@@ -36,7 +36,10 @@ describe('handleTokenRequest', () => {
 
     const key = pushTokenKey(TOKEN);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
-    expect(backend.read('pushTokens/ann')).toEqual({ [key]: { token: TOKEN, updatedAt: 1_766_000_000_000 } });
+    // With when the registering sign-in began, so a later password reset ends this registration.
+    expect(backend.read('pushTokens/ann')).toEqual({
+      [key]: { token: TOKEN, updatedAt: 1_766_000_000_000, signedInAt: 1_765_990_000_000 },
+    });
     expect(backend.read(`pushTokenOwners/${key}`)).toBe('ann');
   });
 

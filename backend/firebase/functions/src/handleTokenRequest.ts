@@ -14,8 +14,8 @@ export interface TokenResponse {
 }
 
 export interface TokenEndpointPorts extends Pick<BackendPorts, 'readValue' | 'updateRoot'> {
-  /** The account id of a valid ID token; rejects an invalid, expired or revoked one. */
-  verifyIdToken(idToken: string): Promise<{ uid: string }>;
+  /** The account id of a valid ID token and when its sign-in began (seconds); rejects an invalid, expired or revoked one. */
+  verifyIdToken(idToken: string): Promise<{ uid: string; auth_time?: number }>;
   now(): number;
 }
 
@@ -63,7 +63,7 @@ export async function handleTokenRequest(request: TokenRequest, ports: TokenEndp
 
   const idToken = bearerToken(request.headers);
   if (!idToken) return reply(401, { error: 'Sign in to register for notifications.' });
-  let caller: { uid: string };
+  let caller: { uid: string; auth_time?: number };
   try {
     caller = await ports.verifyIdToken(idToken);
   } catch {
@@ -85,6 +85,7 @@ export async function handleTokenRequest(request: TokenRequest, ports: TokenEndp
     return reply(403, { error: 'A device can only be registered for the signed-in account.' });
   }
 
-  await claimPushToken(caller.uid, token, ports.now(), ports);
+  const now = ports.now();
+  await claimPushToken(caller.uid, token, now, ports, typeof caller.auth_time === 'number' ? caller.auth_time * 1000 : now);
   return reply(200, { ok: true });
 }

@@ -93,7 +93,7 @@ export const refreshGigMirror = onCall({ timeoutSeconds: 300 }, async (request) 
   if (!uid) throw new HttpsError('unauthenticated', 'Sign in to see your gigs.');
   const account = await backend.accountOf(uid);
   if (!account) throw new HttpsError('not-found', 'This account no longer exists.');
-  const held = await fillGigMirror({ uid, ...account }, backend);
+  const held = await fillGigMirror({ uid, email: account.email, emailVerified: account.emailVerified }, backend);
   return { held };
 });
 

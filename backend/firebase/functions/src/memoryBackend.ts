@@ -8,6 +8,7 @@ export interface MemoryAccount {
   uid: string;
   email: string;
   emailVerified: boolean;
+  sessionsValidAfter?: number;
 }
 
 /**
@@ -100,7 +101,9 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
     },
     async accountOf(uid) {
       const account = accounts.find((candidate) => candidate.uid === uid);
-      return account ? { email: account.email, emailVerified: account.emailVerified } : null;
+      return account
+        ? { email: account.email, emailVerified: account.emailVerified, sessionsValidAfter: account.sessionsValidAfter ?? null }
+        : null;
     },
     async fileInfo(path) {
       if (!files.has(path)) return null;

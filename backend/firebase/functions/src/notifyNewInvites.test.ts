@@ -63,6 +63,17 @@ describe('notifyNewInvites', () => {
     expect(sent).toEqual([]);
   });
 
+  it('sends nothing to devices registered by a sign-in that a password reset ended', async () => {
+    const { backend, sent, sender } = withDevices();
+    backend.write(`pushTokens/ann/${pushTokenKey(ANN_PHONE)}/signedInAt`, 5_000);
+    backend.write(`pushTokens/ann/${pushTokenKey(ANN_OLD_TABLET)}/signedInAt`, 1_000);
+    backend.accounts.splice(1, 1, { ...accounts.ann, sessionsValidAfter: 2_000 });
+
+    await notifyNewInvites('g1', null, makeGig(), backend.ports, sender, limits);
+
+    expect(sent.map((message) => message.to)).toEqual([ANN_PHONE]);
+  });
+
   it('tells a player once per gig, however often the invite is switched off and on', async () => {
     const { backend, sent, sender } = withDevices();
     const invited = makeGig();

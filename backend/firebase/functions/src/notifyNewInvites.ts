@@ -21,7 +21,7 @@ export function inviteMessageBody(gig: JsonValue | null): string {
 const HOUR_MS = 3_600_000;
 const MAX_TRIES = 5;
 
-type NotifyPorts = Pick<BackendPorts, 'readValue' | 'verifiedUidsByEmail' | 'replaceIf' | 'updateRoot'>;
+type NotifyPorts = Pick<BackendPorts, 'readValue' | 'verifiedUidsByEmail' | 'replaceIf' | 'updateRoot' | 'accountOf'>;
 
 export interface InviteLimits {
   /** Accounts one organizer's gigs may notify in one clock hour (INVITE_PUSHES_PER_ORGANIZER_PER_HOUR). */
@@ -89,7 +89,8 @@ export async function inviteMessages(
   const body = inviteMessageBody(gig);
   const messages: PushMessage[] = [];
   for (const uid of told) {
-    for (const to of await pushTokensOf(uid, ports)) {
+    const account = await ports.accountOf(uid);
+    for (const to of await pushTokensOf(uid, ports, account?.sessionsValidAfter ?? null)) {
       messages.push({ to, title: 'New gig invite', body, data: { gigKey: gigId } });
     }
   }

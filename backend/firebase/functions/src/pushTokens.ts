@@ -4,8 +4,10 @@ import { asRecord, type BackendPorts } from './BackendPorts';
 import { sha256Hex } from './sha256Hex';
 
 // Tokens hold "[" and "]", which database keys may not, so each is stored under its hash:
-// "pushTokens/{uid}/{hash}" = { token, updatedAt } and "pushTokenOwners/{hash}" = uid,
-// so a device that signs in as someone else stops receiving the previous account's pushes.
+// "pushTokens/{uid}/{hash}" = { token, updatedAt, signedInAt } and "pushTokenOwners/{hash}" =
+// uid, so a device that signs in as someone else stops receiving the previous account's
+// pushes. `signedInAt` is when the registering sign-in began: a token registered by a
+// sign-in that a password reset ended is never sent to again.
 export const pushTokenKey = sha256Hex;
 
 export function pushTokensPath(uid: string): string {
@@ -18,11 +20,12 @@ export async function claimPushToken(
   token: string,
   now: number,
   ports: Pick<BackendPorts, 'readValue' | 'updateRoot'>,
+  signedInAt: number = now,
 ): Promise<void> {
   const key = pushTokenKey(token);
   const previousOwner = await ports.readValue(`pushTokenOwners/${key}`);
   const updates: Record<string, JsonValue | null> = {
-    [`${pushTokensPath(uid)}/${key}`]: { token, updatedAt: now },
+    [`${pushTokensPath(uid)}/${key}`]: { token, updatedAt: now, signedInAt },
     [`pushTokenOwners/${key}`]: uid,
   };
   if (typeof previousOwner === 'string' && previousOwner !== uid) {
@@ -42,11 +45,19 @@ export async function releasePushToken(
   await ports.updateRoot({ [`${pushTokensPath(uid)}/${key}`]: null, [`pushTokenOwners/${key}`]: null });
 }
 
-/** The push tokens registered for an account. */
-export async function pushTokensOf(uid: string, ports: Pick<BackendPorts, 'readValue'>): Promise<string[]> {
-  const entries = Object.values(asRecord(await ports.readValue(pushTokensPath(uid))) ?? {});
+/**
+ * The push tokens registered for an account by sign-ins still valid: none registered
+ * before `sessionsValidAfter` (a password reset or a revocation since).
+ */
+export async function pushTokensOf(
+  uid: string,
+  ports: Pick<BackendPorts, 'readValue'>,
+  sessionsValidAfter: number | null = null,
+): Promise<string[]> {
+  const entries = Object.values(asRecord(await ports.readValue(pushTokensPath(uid))) ?? {}).map(asRecord);
   return entries
-    .map((entry) => asRecord(entry)?.token)
+    .filter((entry) => sessionsValidAfter === null || (typeof entry?.signedInAt === 'number' && entry.signedInAt >= sessionsValidAfter))
+    .map((entry) => entry?.token)
     .filter((token): token is string => typeof token === 'string');
 }
 
