@@ -254,7 +254,8 @@ function ActionButton({ title, onPress }: { title: string; onPress: () => void }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  content: { paddingBottom: 40 },
+  // On a wide window the page keeps a readable width.
+  content: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 8 },
   venueName: { flex: 1, fontSize: 28, fontWeight: 'bold', color: 'black' },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },

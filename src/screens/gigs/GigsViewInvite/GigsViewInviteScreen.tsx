@@ -104,7 +104,8 @@ export function GigsViewInviteScreen({ gig, user, toast, clearToast, onBack, han
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  content: { paddingBottom: 40 },
+  // On a wide window the page keeps a readable width.
+  content: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
   venueName: { fontSize: 28, fontWeight: 'bold', color: 'black', maxWidth: '85%', paddingHorizontal: 16, paddingTop: 16 },
   answers: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   answer: { alignItems: 'center', gap: 6 },
