@@ -27,12 +27,17 @@ function ownerOf(top: string, id: string, record: JsonValue | null): string | nu
 
 /** The tree as `writes` (in order) would leave it, read without changing anything. */
 function pendingReader(writes: readonly TreeWrite[], base: TreeReader): TreeReader {
+  // The rules and the size check read the same records: work each out once.
+  const seen = new Map<string, JsonValue | null>();
   return (segments) => {
+    const key = segments.join('/');
+    if (seen.has(key)) return seen.get(key) ?? null;
     let value = base(segments);
     for (const { segments: at, value: written } of writes) {
       if (covers(at, segments)) value = getAt(written, segments.slice(at.length));
       else if (covers(segments, at)) value = setAt(value, at.slice(segments.length), written);
     }
+    seen.set(key, value);
     return value;
   };
 }
