@@ -4,26 +4,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
 import type { RootState } from '@/core/RootState';
 import { makeMember } from '@/gigs/gigFixtures';
 import { getGroups } from '@/groups/groupQueries';
 
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { actionSheet } from '../testing/answeringActionSheet';
+import { groupsTabSuite } from '../testing/groupsTabSuite';
 import { PNG_BYTES } from '../testing/pngBytes';
 
 // The outside world: the phone's action sheet answers with the option the test chose, the
 // photo library hands out a file address, and the file system reads it as the test's bytes.
-const mockSheet = { answer: 1, options: [] as string[] };
 jest.mock('@expo/react-native-action-sheet', () => ({
   ...jest.requireActual('@expo/react-native-action-sheet'),
-  useActionSheet: () => ({
-    showActionSheetWithOptions: (options: { options: string[] }, choose: (index: number) => void) => {
-      mockSheet.options = options.options;
-      choose(mockSheet.answer);
-    },
-  }),
+  ...jest.requireActual('../testing/answeringActionSheet'),
 }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -40,17 +34,9 @@ jest.mock('expo-file-system', () => ({
 
 jest.setTimeout(30_000);
 
-let server: TestServer;
-let app: SignedInApp | undefined;
-let count = 0;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
-afterEach(() => {
-  app?.close();
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
-});
+const suite = groupsTabSuite('former');
+const { openGroupsTab } = suite;
+afterEach(() => jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset());
 
 const pickFile = (uri: string, bytes: Promise<Uint8Array>) => {
   mockPicked.bytes = bytes;
@@ -59,13 +45,6 @@ const pickFile = (uri: string, bytes: Promise<Uint8Array>) => {
     assets: [{ uri, width: 1, height: 1 }],
   } as ImagePicker.ImagePickerResult);
 };
-
-async function openGroupsTab() {
-  app = await renderSignedInApp(server, `former${++count}@example.com`);
-  fireEvent.press(screen.getByTestId('tab-Groups'));
-  await screen.findByTestId('groups-list-screen');
-  return app;
-}
 
 /** Opens the stored group `name` from the list in the edit form. */
 async function openStored(name: string) {
@@ -89,9 +68,9 @@ describe('GroupForm, create', () => {
     fireEvent.changeText(screen.getByTestId('group-name'), 'The Quartet');
     expect(screen.getByText('Organizer')).toBeTruthy();
 
-    mockSheet.answer = 1;
+    actionSheet.answer = 1;
     press('Add member / sub');
-    expect(mockSheet.options).toEqual(['Select from contacts', 'Manual entry', 'Cancel']);
+    expect(actionSheet.options).toEqual(['Select from contacts', 'Manual entry', 'Cancel']);
     await screen.findByTestId('groups-add-member-screen');
     fireEvent.changeText(screen.getByPlaceholderText('First name'), 'Amy');
     fireEvent.changeText(screen.getByPlaceholderText('Last name'), 'Jones');
@@ -110,7 +89,7 @@ describe('GroupForm, create', () => {
     await screen.findByTestId('groups-list-screen');
     const state = await act(() => waitForState(store, (s) => !!groupNamed(s, 'The Quartet')?.imageURI));
     const group = groupNamed(state, 'The Quartet')!;
-    expect(Object.values(group.members ?? {}).map((m) => m.email).sort()).toEqual(['amy@example.com', `former${count}@example.com`]);
+    expect(Object.values(group.members ?? {}).map((m) => m.email).sort()).toEqual(['amy@example.com', suite.email]);
     expect(group.imageURI).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
     expect(await screen.findByText('The Quartet')).toBeTruthy();
   });
@@ -119,7 +98,7 @@ describe('GroupForm, create', () => {
     const { store } = await openGroupsTab();
     fireEvent.press(screen.getByLabelText('Add group'));
     await screen.findByTestId('groups-create-screen');
-    mockSheet.answer = 2;
+    actionSheet.answer = 2;
     press('Add member / sub');
     expect(screen.getByTestId('groups-create-screen')).toBeTruthy();
     pickFile('file:///a.png', Promise.resolve(PNG_BYTES));

@@ -4,20 +4,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Contacts from 'expo-contacts/legacy';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import type { DeviceContact } from '@/groups/DeviceContact';
 
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { actionSheet } from '../testing/answeringActionSheet';
 import { groupsStackRoutes } from '../testing/groupsStack';
+import { groupsTabSuite } from '../testing/groupsTabSuite';
 
 // The outside world: the action sheet answers "Select from contacts" or "Manual entry", and the
 // address book holds the test's contacts.
-const mockSheet = { answer: 0 };
 jest.mock('@expo/react-native-action-sheet', () => ({
   ...jest.requireActual('@expo/react-native-action-sheet'),
-  useActionSheet: () => ({
-    showActionSheetWithOptions: (_options: unknown, choose: (index: number) => void) => choose(mockSheet.answer),
-  }),
+  ...jest.requireActual('../testing/answeringActionSheet'),
 }));
 jest.mock('expo-contacts/legacy', () => ({
   Fields: { FirstName: 'firstName', LastName: 'lastName', Emails: 'emails', PhoneNumbers: 'phoneNumbers' },
@@ -40,36 +37,25 @@ const ADDRESS_BOOK: DeviceContact[] = [
   { id: 'c4', firstName: 'Ben', lastName: 'Brown', emails: [{ label: 'work' }], phoneNumbers: [{ label: 'mobile' }] },
 ];
 
-let server: TestServer;
-let app: SignedInApp | undefined;
-let count = 0;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
+const suite = groupsTabSuite('picker');
 beforeEach(() => {
   jest.mocked(Contacts.requestPermissionsAsync).mockResolvedValue({ status: 'granted' } as Contacts.PermissionResponse);
   jest.mocked(Contacts.getContactsAsync).mockResolvedValue({ data: ADDRESS_BOOK, hasNextPage: false, hasPreviousPage: false } as Contacts.ContactResponse);
-});
-afterEach(() => {
-  app?.close();
-  app = undefined;
 });
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const saveButton = () => screen.getByTestId('header-Save');
 const emailField = () => screen.getByPlaceholderText('Email (required)');
-const draftMembers = () => Object.values(app!.store.getState().groups.local.members ?? {});
+const draftMembers = () => Object.values(suite.app.store.getState().groups.local.members ?? {});
 
 /** A new group's form, then "Add member / sub" with the chosen entry of the sheet. */
 async function addPlayer(answer: 0 | 1) {
-  if (!app) {
-    app = await renderSignedInApp(server, `picker${++count}@example.com`);
-    fireEvent.press(screen.getByTestId('tab-Groups'));
-    fireEvent.press(await screen.findByLabelText('Add group'));
+  if (!suite.opened) {
+    await suite.openGroupsTab();
+    fireEvent.press(screen.getByLabelText('Add group'));
     await screen.findByTestId('groups-create-screen');
   }
-  mockSheet.answer = answer;
+  actionSheet.answer = answer;
   await act(async () => press('Add member / sub'));
   await screen.findByTestId(answer === 0 ? 'groups-add-contact-screen' : 'groups-add-member-screen');
 }
@@ -102,7 +88,7 @@ describe('GroupsAddContactScreen', () => {
     jest.mocked(Contacts.requestPermissionsAsync).mockResolvedValue({ status: 'denied' } as Contacts.PermissionResponse);
     await addPlayer(0);
     expect(await screen.findByText('No matching contacts found.')).toBeTruthy();
-    expect(app!.store.getState().ui.toast).toMatchObject({ message: 'Contacts permission not granted', active: true });
+    expect(suite.app.store.getState().ui.toast).toMatchObject({ message: 'Contacts permission not granted', active: true });
   });
 
   it('fills the editor from the chosen contact; "Cancel" returns to the picker; "Save" closes both', async () => {

@@ -3,31 +3,15 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
 import { makeMember } from '@/gigs/gigFixtures';
 
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
 import { groupsStackRoutes } from '../testing/groupsStack';
+import { groupsTabSuite } from '../testing/groupsTabSuite';
 
 jest.setTimeout(30_000);
 
-let server: TestServer;
-let app: SignedInApp | undefined;
-let count = 0;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
-afterEach(() => app?.close());
-
-/** A fresh account on the Groups tab. */
-async function openGroupsTab() {
-  app = await renderSignedInApp(server, `leader${++count}@example.com`);
-  fireEvent.press(screen.getByTestId('tab-Groups'));
-  await screen.findByTestId('groups-list-screen');
-  return app;
-}
+const { openGroupsTab } = groupsTabSuite('leader');
 
 describe('GroupsListScreen', () => {
   it('tells a user without groups how to make one', async () => {
