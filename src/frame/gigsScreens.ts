@@ -2,15 +2,14 @@ import { GigsCalendarInvitesScreen, GigsCalendarScreen } from '@/screens/gigs/Gi
 import { BoundGigsChooseGroupScreen } from '@/screens/gigs/GigsChooseGroup';
 import { BoundGigsContactScreen } from '@/screens/gigs/GigsContact';
 import { GigsListInvitesScreen, GigsListPastScreen, GigsListUpcomingScreen } from '@/screens/gigs/GigsList';
+import { BoundGigsLocationScreen } from '@/screens/gigs/GigsLocation';
 import { GigsCreateScreen, GigsEditScreen } from '@/screens/gigs/GigsManage';
 import { BoundGigsNotesScreen } from '@/screens/gigs/GigsNotes';
 import { BoundGigsPaymentScreen } from '@/screens/gigs/GigsPayment';
-
 import { BoundGigsViewScreen } from '@/screens/gigs/GigsView';
 import { BoundGigsViewInviteScreen } from '@/screens/gigs/GigsViewInvite';
 
 import { gigsListHeaderOptions } from './gigsListHeaderOptions';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './ROUTE_NAMES';
 import type { ScreenEntry } from './ScreenEntry';
 
@@ -24,7 +23,7 @@ export const gigsScreens: ScreenEntry[] = [
   { name: ROUTE_NAMES.GIGS_LIST_INVITES, component: GigsListInvitesScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LIST_PAST, component: GigsListPastScreen, options: gigsListHeaderOptions },
   { name: ROUTE_NAMES.GIGS_LIST_UPCOMING, component: GigsListUpcomingScreen, options: gigsListHeaderOptions },
-  { name: ROUTE_NAMES.GIGS_LOCATION, component: PlaceholderScreen },
+  { name: ROUTE_NAMES.GIGS_LOCATION, component: BoundGigsLocationScreen },
   { name: ROUTE_NAMES.GIGS_NOTES, component: BoundGigsNotesScreen },
   { name: ROUTE_NAMES.GIGS_PAYMENT, component: BoundGigsPaymentScreen },
   { name: ROUTE_NAMES.GIGS_CONTACT, component: BoundGigsContactScreen },
