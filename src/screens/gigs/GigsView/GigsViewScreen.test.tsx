@@ -28,25 +28,9 @@ jest.mock('@expo/react-native-action-sheet', () => ({
     ) => mockSheets.push({ ...options, answer }),
   }),
 }));
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  createURL: (path = '') => `zembrik://${path.replace(/^\//, '')}`,
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => undefined),
-}));
+jest.mock('expo-linking', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').linkingMock());
 
-// The phone notes view draws in a web view this test cannot run: plain text stands in for it.
-jest.mock('@10play/tentap-editor', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    TenTapStartKit: [],
-    CoreBridge: { configureCSS: () => ({}) },
-    Images: {},
-    Toolbar: () => null,
-    useEditorBridge: (options: { initialContent: string }) => options,
-    RichText: ({ editor }: { editor: { initialContent: string } }) => <Text>{editor.initialContent}</Text>,
-  };
-});
+jest.mock('@10play/tentap-editor', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').notesEditorMock());
 
 jest.setTimeout(40_000);
 

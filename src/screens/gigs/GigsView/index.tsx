@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
-import type { RootState } from '@/core/RootState';
-import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
@@ -17,14 +15,14 @@ import {
   type PaymentStatusPayload,
 } from '@/gigs/gigsActions';
 
+import { useViewedGig } from '../useViewedGig';
+
 import { GigsViewScreen } from './GigsViewScreen';
 
 /** "GigsView": the gig of the route's `id`, the user and the toast in; the gig's actions out. */
 export function BoundGigsViewScreen({ navigation, route }: GigsScreenProps<'GigsView'>) {
   const id = route.params?.id ?? '';
-  const gig = useSelector((state: RootState) => queries.gigs.getGigView(state, id));
-  const toast = useSelector(queries.ui.getToast);
-  const user = useSelector(queries.user.getUser).user;
+  const { gig, toast, user } = useViewedGig(id);
   const dispatch = useDispatch();
   const actions = useMemo(
     () => ({

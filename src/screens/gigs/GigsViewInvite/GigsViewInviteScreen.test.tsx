@@ -14,23 +14,8 @@ import { makeGig, makeInvite } from '@/gigs/gigFixtures';
 
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
 
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  createURL: (path = '') => `zembrik://${path.replace(/^\//, '')}`,
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => undefined),
-}));
-jest.mock('@10play/tentap-editor', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    TenTapStartKit: [],
-    CoreBridge: { configureCSS: () => ({}) },
-    Images: {},
-    Toolbar: () => null,
-    useEditorBridge: (options: { initialContent: string }) => options,
-    RichText: ({ editor }: { editor: { initialContent: string } }) => <Text>{editor.initialContent}</Text>,
-  };
-});
+jest.mock('expo-linking', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').linkingMock());
+jest.mock('@10play/tentap-editor', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').notesEditorMock());
 
 jest.setTimeout(40_000);
 

@@ -1,22 +1,20 @@
 import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
-import type { RootState } from '@/core/RootState';
-import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
 import { acceptInvite, declineInvite, updateGigPhoto, type GigWithId } from '@/gigs/gigsActions';
 
+import { useViewedGig } from '../useViewedGig';
+
 import { GigsViewInviteScreen, type InviteAnswer } from './GigsViewInviteScreen';
 
 /** "GigsViewInvite": the invited gig, the user and the toast in; accept, decline and the photo out. */
 export function BoundGigsViewInviteScreen({ navigation, route }: GigsScreenProps<'GigsViewInvite'>) {
   const id = route.params?.id ?? '';
-  const gig = useSelector((state: RootState) => queries.gigs.getGigView(state, id));
-  const toast = useSelector(queries.ui.getToast);
-  const user = useSelector(queries.user.getUser).user;
+  const { gig, toast, user } = useViewedGig(id);
   const dispatch = useDispatch();
   const actions = useMemo(
     () => ({
