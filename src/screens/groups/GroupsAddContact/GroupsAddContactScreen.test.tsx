@@ -1,14 +1,22 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Contacts from 'expo-contacts/legacy';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { testSafeAreaMetrics } from '@/elements/renderInSafeArea';
+import type { GroupsParamList } from '@/frame/RouteParamList';
 import type { DeviceContact } from '@/groups/DeviceContact';
 
 import { actionSheet } from '../testing/answeringActionSheet';
 import { groupsStackRoutes } from '../testing/groupsStack';
 import { groupsTabSuite } from '../testing/groupsTabSuite';
+
+import { GroupsAddContactScreen } from './GroupsAddContactScreen';
 
 // The outside world: the action sheet answers "Select from contacts" or "Manual entry", and the
 // address book holds the test's contacts.
@@ -161,5 +169,32 @@ describe('GroupsAddMemberScreen', () => {
     expect(groupsStackRoutes()).toEqual(['GroupsList', 'GroupsCreate']);
     expect(draftMembers().filter((m) => m.lastName === 'Sub')).toEqual([expect.objectContaining({ id: cy.id, firstName: 'Cyrus', edit: true, local: true })]);
     expect(screen.getByText('Cyrus Sub')).toBeTruthy();
+  });
+});
+
+const Stack = createNativeStackNavigator<GroupsParamList>();
+
+describe('GroupsAddContactScreen without an address book (the web app)', () => {
+  it('says so, asks for no contacts, and opens the editor for manual entry', async () => {
+    const getContacts = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="GroupsAddContact">
+            <Stack.Screen name="GroupsAddContact">
+              {(props) => <GroupsAddContactScreen {...props} contacts={[]} contactsLoading={false} addressBookAvailable={false} getContacts={getContacts} />}
+            </Stack.Screen>
+            <Stack.Screen name="GroupsAddMember">
+              {({ route }) => <Text testID="editor">{JSON.stringify(route.params)}</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText(/has no address book/)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    expect(getContacts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Manual entry'));
+    expect((await screen.findByTestId('editor')).props.children).toBe('{"member":{}}');
   });
 });
