@@ -18,6 +18,12 @@ export const AUTH_FAILURES = {
   },
   'auth/invalid-action-code': { status: 400, message: 'This link is invalid, has expired or has already been used.' },
   'auth/user-token-expired': { status: 401, message: 'Your session has expired. Please sign in again.' },
+  // Only the signed-in owner of the address hears this ("Send again"), so it tells nobody else anything.
+  'auth/quota-exceeded': {
+    status: 429,
+    message:
+      'A confirmation mail went to your address a short while ago. Please wait a little, and look in your spam folder too, before asking for another.',
+  },
   'auth/invalid-display-name': { status: 400, message: 'The name is too long: at most 256 characters.' },
   'auth/invalid-argument': { status: 400, message: 'The request is malformed.' },
 } as const;

@@ -108,13 +108,15 @@ export function createAccountService(deps: AccountServiceDeps) {
     return false;
   }
 
-  function sendVerification(row: AccountRow, clientAddress: string) {
-    if (!mayMail('verify', row, clientAddress)) return;
+  /** Whether the mail went out (the limits may hold it back). */
+  function sendVerification(row: AccountRow, clientAddress: string): boolean {
+    if (!mayMail('verify', row, clientAddress)) return false;
     const link = issueLink(row.uid, 'verify', VERIFY_LINK_DAYS * 86_400_000, '/auth/verify-email');
     // Local use has no real mail: the link (and nothing else) may go to the log so it can be
     // opened. Off unless asked for, since the link is a secret of its own.
     if (deps.logMailLinks && mailer.kind === 'outbox') log(`E-mail verification link: ${link}`);
     sendLater(() => mailer.send(verificationMail(row.email, link)), 'Verification mail');
+    return true;
   }
 
   function rowForSession(token: string | null | undefined): AccountRow | null {
@@ -242,11 +244,13 @@ export function createAccountService(deps: AccountServiceDeps) {
 
     /**
      * Mails the signed-in account a new verification link ("Send again"); earlier links stay
-     * valid. Held to the same mail limits as sign-up; a held-back mail answers the same.
+     * valid. Held to the same mail limits as sign-up. Unlike there, a held-back mail is refused
+     * out loud: the caller owns the address, and "sent" would send them to wait for nothing.
      */
     sendEmailVerification(token: string | null | undefined, clientAddress: string): void {
       const row = requireSession(token);
-      if (!row.emailVerified) sendVerification(row, clientAddress);
+      if (row.emailVerified) return;
+      if (!sendVerification(row, clientAddress)) throw new AuthFailure('auth/quota-exceeded');
     },
 
     currentAccount(token: string | null | undefined): AuthAccount {

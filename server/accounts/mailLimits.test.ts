@@ -64,8 +64,12 @@ describe('sending the verification mail again', () => {
     const firstLink = await mailedLink(server.outboxDir, player.email, '/auth/verify-email');
 
     expect((await post('/auth/send-email-verification', {})).status).toBe(401);
-    expect((await post('/auth/send-email-verification', {}, player.token)).status).toBe(200);
-    expect(await mailCount(player.email)).toBe(1); // within the minute of the sign-up's mail
+    // Within the minute of the sign-up's mail: the owner is told, and no mail goes.
+    expect(await post('/auth/send-email-verification', {}, player.token)).toMatchObject({
+      status: 429,
+      body: { code: 'auth/quota-exceeded' },
+    });
+    expect(await mailCount(player.email)).toBe(1);
     minutes(2);
     expect((await post('/auth/send-email-verification', {}, player.token)).status).toBe(200);
     expect(await mailCount(player.email)).toBe(2);

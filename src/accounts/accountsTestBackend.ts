@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
-import { ServerAuth, type KeyValueStorage } from '@/cloud/server/serverAuth';
+import { ServerAuth, type KeyValueStorage, type ServerAuthOptions } from '@/cloud/server/serverAuth';
 import { ServerFiles } from '@/cloud/server/serverFiles';
 import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
@@ -51,30 +51,38 @@ function memoryStorage(): KeyValueStorage {
 }
 
 /**
- * The Zembrik server with real accounts, on a free loopback port, for workflow tests. The app's
+ * The Zembrik server with real accounts, on a free loopback port, for workflow tests; `now`
+ * is the accounts' clock (mail limits, links, sessions). The app's
  * requests go out on Node's own fetch, which jest-expo keeps as `originalfetch` when it puts
  * Expo's native fetch (no network here) in its place.
  */
-export async function startAccountsServer(): Promise<TestServer> {
+export async function startAccountsServer(options: { now?: () => number } = {}): Promise<TestServer> {
   const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (!nodeFetch) throw new Error("Node's fetch is not available in this jest environment.");
   globalThis.fetch = nodeFetch;
-  return startTestServer({ realAccounts: { log: () => undefined } });
+  return startTestServer({ realAccounts: { log: () => undefined, ...options } });
 }
 
 /**
  * A device as the app sets one up against the server: its own storage and connection. With
  * `anonymousDatabase` the database connection never speaks as the signed-in account, so the
- * server refuses that account's writes.
+ * server refuses that account's writes; `onForeground` stands for the device telling the app
+ * it is back in front.
  */
 export async function connectDevice(
   server: TestServer,
-  options: { anonymousDatabase?: boolean } = {},
+  options: { anonymousDatabase?: boolean } & Pick<ServerAuthOptions, 'onForeground' | 'confirmationCheckMs'> = {},
 ): Promise<CloudPorts & { auth: ServerAuth }> {
   let auth: ServerAuth | null = null;
   const database = await server.connect(null, { onSessionEnded: () => void auth?.sessionEnded() });
   const session = options.anonymousDatabase ? { authenticate: async () => {} } : database;
-  auth = new ServerAuth({ baseUrl: server.url, database: session, storage: memoryStorage() });
+  auth = new ServerAuth({
+    baseUrl: server.url,
+    database: session,
+    storage: memoryStorage(),
+    onForeground: options.onForeground,
+    confirmationCheckMs: options.confirmationCheckMs,
+  });
   const signedIn = auth;
   const files = new ServerFiles({ baseUrl: server.url, getIdToken: () => signedIn.getIdToken() });
   return { database, auth, files };

@@ -11,7 +11,7 @@ import type { UserState } from './userReducer';
 export const VERIFICATION_NOT_SENT = 'The confirmation mail could not be sent. Please try again later.';
 
 export const verificationSentText = (email: string | null) =>
-  `We sent a new confirmation link to ${email ?? 'your e-mail address'}. It may take a few minutes to arrive.`;
+  `We sent the confirmation link to ${email || 'your e-mail address'} again. It can take a few minutes to arrive; please look in your spam folder too.`;
 
 /** "Send again": asks the backend for another mail with the link that confirms the e-mail. */
 export function* sendEmailVerificationSaga(ports: CloudPorts) {

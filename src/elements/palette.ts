@@ -34,3 +34,7 @@ export const PLACEHOLDER_SLATE = '#708090';
 
 /** The gig form: the band between groups of rows. */
 export const FORM_SECTION_GREY = '#f2f2f2';
+
+/** The notice that the account's e-mail is not confirmed yet: a warm band with dark text. */
+export const NOTICE_BACKGROUND = '#fff3e0';
+export const NOTICE_TEXT = '#4e2a00';

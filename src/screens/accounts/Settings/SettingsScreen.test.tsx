@@ -121,6 +121,7 @@ describe('SettingsScreen legal links', () => {
           clearToast={() => {}}
           signOut={() => {}}
           showError={showError}
+          sendEmailVerification={() => {}}
           {...props}
         />
       </CloudPortsProvider>,

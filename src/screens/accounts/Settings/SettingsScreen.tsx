@@ -8,6 +8,7 @@ import { showAlert } from '@/device/alert';
 import { openLink } from '@/device/openLink';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
+import { UnconfirmedEmailNoticeView } from '../UnconfirmedEmailNotice/UnconfirmedEmailNoticeView';
 import { SettingsRow } from './SettingsRow';
 
 const GREY = '#E0E0E0';
@@ -25,9 +26,21 @@ export interface SettingsScreenProps {
   clearToast: () => void;
   signOut: () => void;
   showError: (message: string) => void;
+  /** "Send again" of the unconfirmed-address notice. */
+  sendEmailVerification: () => void;
 }
 
-export function SettingsScreen({ toast, user, privacyPolicyUrl, termsOfServiceUrl, appVersion, clearToast, signOut, showError }: SettingsScreenProps) {
+export function SettingsScreen({
+  toast,
+  user,
+  privacyPolicyUrl,
+  termsOfServiceUrl,
+  appVersion,
+  clearToast,
+  signOut,
+  showError,
+  sendEmailVerification,
+}: SettingsScreenProps) {
   const auth = useAuthService();
 
   const open = (url: string) => () => {
@@ -65,6 +78,13 @@ export function SettingsScreen({ toast, user, privacyPolicyUrl, termsOfServiceUr
         <Text style={styles.email} testID="settings-email">
           {user.user?.email ?? ''}
         </Text>
+        {user.user && !user.emailVerified ? (
+          <UnconfirmedEmailNoticeView
+            email={user.user.email ?? ''}
+            sending={user.sendingEmailVerification}
+            onSendAgain={sendEmailVerification}
+          />
+        ) : null}
         <View style={styles.band} />
         <SettingsRow
           label="Privacy Policy"

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { signOut } from '@/accounts/userActions';
+import { sendEmailVerification, signOut } from '@/accounts/userActions';
 import { LINKING } from '@/cloud/LINKING';
 import { queries } from '@/core/queries';
 import { clearToast, showToast } from '@/core/uiActions';
@@ -18,6 +18,7 @@ export function BoundSettingsScreen() {
     () => ({
       clearToast: () => dispatch(clearToast()),
       signOut: () => dispatch(signOut()),
+      sendEmailVerification: () => dispatch(sendEmailVerification()),
       showError: (message: string) => dispatch(showToast({ type: 'error', message })),
     }),
     [dispatch],

@@ -16,9 +16,9 @@ export const PASSWORD = 'a good long password';
  * The whole app frame on one device against `server`: the real store, workflows and server
  * clients. The device has seen the walk-through, so a sign-in opens the tabs.
  */
-export async function renderAccountsApp(server: TestServer) {
+export async function renderAccountsApp(server: TestServer, device?: Parameters<typeof connectDevice>[1]) {
   await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
-  const ports = await connectDevice(server);
+  const ports = await connectDevice(server, device);
   // As App has it: the action sheets of the screens need their provider.
   const rendered = renderWithStore(
     <ActionSheetProvider>
