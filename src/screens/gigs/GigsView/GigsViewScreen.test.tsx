@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import http from 'node:http';
-import { Alert } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { navigationRef } from '@/frame/navigationService';
@@ -131,6 +131,11 @@ describe('GigsViewScreen for the organizer', () => {
   });
 
   it('menus, member actions and links: each value encoded, CALL VENUE without asking, food preferences in an alert', async () => {
+    const appStateListeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
     app = await renderSignedInApp(server, LEAD);
     const [id] = await app.addGigs([bandGig(LEAD, AMY)]);
     await app.open(ROUTE_NAMES.GIGS_VIEW, { id });
@@ -169,6 +174,11 @@ describe('GigsViewScreen for the organizer', () => {
     );
     expect(screen.getByText('Open in Maps')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Open in Maps')).toBeNull());
+    // The map app coming to the front sends this app to the background, which closes the chooser.
+    fireEvent.press(screen.getByText('DIRECTIONS'));
+    await screen.findByText('Open in Maps');
+    act(() => appStateListeners.forEach((listener) => listener('background')));
     await waitFor(() => expect(screen.queryByText('Open in Maps')).toBeNull());
 
     // "Delete" asks nothing more: the gig is removed and the list opens.
