@@ -17,21 +17,23 @@ export interface BooksListItemProps {
   onMarkPaid: (activity: Activity) => void;
 }
 
-/** "Pay Amy Smith $120.00 5/2/2024" for a player's share, "Owed $300.00 5/2/2024" otherwise. */
-export function activityLine(activity: Activity): string {
+/** Who the money is for ("Pay Amy Smith", "Owed") and how much, when ("$120.00 5/2/2024"). */
+export function activityLineParts(activity: Activity): [who: string, money: string] {
   const realized = activity.disposition === 'realized';
   const due = format(activity.due_date ?? '', undefined, DATE_DISPLAY_FORMAT);
-  const amount = formatCurrency(activity.amount);
-  if (activity.activity_type === 'member_payout') {
-    return `${realized ? 'Paid ' : 'Pay '}${getDisplayName(activity.invite)} ${amount} ${due}`;
-  }
-  return `${realized ? 'Paid' : 'Owed'} ${amount} ${due}`;
+  const money = `${formatCurrency(activity.amount)} ${due}`;
+  if (activity.activity_type === 'member_payout') return [`${realized ? 'Paid' : 'Pay'} ${getDisplayName(activity.invite)}`, money];
+  return [realized ? 'Paid' : 'Owed', money];
 }
+
+/** "Pay Amy Smith $120.00 5/2/2024" for a player's share, "Owed $300.00 5/2/2024" otherwise. */
+export const activityLine = (activity: Activity) => activityLineParts(activity).join(' ');
 
 /** One ledger row: the group's picture, the gig, what is owed, and "MARK PAID" while it is. */
 export const BooksListItem = memo(function BooksListItem({ activity, onOpen, onMarkPaid }: BooksListItemProps) {
   const realized = activity.disposition === 'realized';
   const overdue = activity.late && !realized;
+  const [who, money] = activityLineParts(activity);
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,9 +51,15 @@ export const BooksListItem = memo(function BooksListItem({ activity, onOpen, onM
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {activity.name}
           </Text>
-          <Text style={[styles.line, overdue && styles.late]} numberOfLines={2}>
-            {activityLine(activity)}
-          </Text>
+          {/* A long name gives way; the amount and the date always show. */}
+          <View style={styles.lineRow} accessible accessibilityLabel={activityLine(activity)}>
+            <Text style={[styles.line, styles.who, overdue && styles.late]} numberOfLines={1}>
+              {who}
+            </Text>
+            <Text style={[styles.line, styles.money, overdue && styles.late]} numberOfLines={1}>
+              {money}
+            </Text>
+          </View>
         </View>
         {realized ? null : (
           <Pressable
@@ -74,7 +82,11 @@ const styles = StyleSheet.create({
   thumbnail: { width: 44, height: 44, borderRadius: 22 },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '600', color: 'black' },
-  line: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 2 },
+  lineRow: { flexDirection: 'row', marginTop: 2 },
+  line: { fontSize: 14, color: SECONDARY_TEXT },
+  who: { flexShrink: 1 },
+  // A gap rather than a leading space, which the web drops.
+  money: { marginLeft: 4, flexShrink: 0 },
   late: { color: LATE_RED },
   pill: { backgroundColor: PILL_GREY, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.5 },

@@ -180,11 +180,11 @@ it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it 
   const [id] = await books.addGigs([gigDaysAgo(1, { name: 'Yesterday', invites: invites({ ...lead, email }, amy) })]);
   await screen.findByText('Alerts');
   expect(text('books-alert-count')).toBe(1);
-  const row = () => within(screen.getAllByTestId(`books-row-${id}`).find((candidate) => within(candidate).queryByText(/Amy Ames/))!);
-  expect(row().getByText('Pay Amy Ames $120.00 ' + format(Date.now() - DAY + 2 * 3_600_000, undefined, 'M/D/YYYY'))).toBeTruthy();
+  const row = () => within(screen.getAllByTestId(`books-row-${id}`).find((candidate) => within(candidate).queryByLabelText(/^Pa(y|id) Amy Ames/))!);
+  expect(row().getByLabelText('Pay Amy Ames $120.00 ' + format(Date.now() - DAY + 2 * 3_600_000, undefined, 'M/D/YYYY'))).toBeTruthy();
 
   fireEvent.press(row().getByText('MARK PAID'));
-  expect(row().getByText(/^Paid Amy Ames \$120\.00/)).toBeTruthy();
+  expect(row().getByLabelText(/^Paid Amy Ames \$120\.00/)).toBeTruthy();
   expect(row().queryByText('MARK PAID')).toBeNull();
   expect(screen.queryByText('Alerts')).toBeNull();
 
@@ -204,7 +204,7 @@ it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it 
   fireEvent.press(offline().getByText('MARK PAID'));
   // Paid is no longer overdue, so it leaves the alerts until the write fails.
   expect(screen.queryByTestId(`books-row-${other}`)).toBeNull();
-  await waitFor(() => expect(offline().getByText(/^Pay Amy Ames/)).toBeTruthy());
+  await waitFor(() => expect(offline().getByLabelText(/^Pay Amy Ames/)).toBeTruthy());
   expect(books.store.getState().ui.toast).toBe(toast);
 
   fireEvent.press(screen.getByLabelText('Back'));
@@ -217,6 +217,6 @@ it('a player sees what the organizer owes them', async () => {
   const other = await otherOrganizer(server, `organizer${count}@example.com`);
   await other.addGigs([gigDaysAgo(1, { name: 'Their gig', invites: invites(makeInvite({ id: 'o', email: `organizer${count}@example.com`, admin: true }), { ...amy, email }) })]);
   await openBooks(email);
-  await screen.findByText(/^Owed \$120\.00/);
+  await screen.findByLabelText(/^Owed \$120\.00/);
   expect(text('books-cash-flow')).toBe('$0.00');
 });
