@@ -128,6 +128,12 @@ describe('GigsViewScreen for the organizer', () => {
     expect(within(screen.getByTestId('member-row-bo')).queryByText(/Payment/)).toBeNull();
     expect(within(screen.getByTestId('member-row-sub1')).getByText('Not invited')).toBeTruthy();
     expect(within(screen.getByTestId('member-row-bo')).getByText('Invited')).toBeTruthy();
+
+    // "Edit" copies the gig into the form's draft and opens the form.
+    fireEvent.press(screen.getByLabelText('Gig actions'));
+    choose('Edit');
+    expect(app.store.getState().gigs.local).toMatchObject({ id, name: 'Friday Night', edit: true });
+    expect(currentRouteName()).toBe(ROUTE_NAMES.GIGS_EDIT);
   });
 
   it('menus, member actions and links: each value encoded, CALL VENUE without asking, food preferences in an alert', async () => {
