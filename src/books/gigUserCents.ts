@@ -1,0 +1,18 @@
+import type { Gig } from '@/gigs/Gig';
+
+import { userLedgerFacts } from './gigLedgerFacts';
+import { countsInSums, type RangeMs } from './ledgerTests';
+import type { GroupFilter, LedgerUser } from './LedgerUser';
+import { type MoneySum, ZERO_SUM } from './MoneySum';
+
+/** Cents the user receives from, or pays out for, one gig; nothing when the gig is outside the range or filter. */
+export function gigUserCents(
+  side: 'receivedCents' | 'madeCents',
+  gig: Gig,
+  user: LedgerUser,
+  filter: GroupFilter,
+  range: RangeMs,
+): Readonly<MoneySum> {
+  const facts = userLedgerFacts(gig, user);
+  return countsInSums(gig, facts.gig.startMs, filter, range) ? facts[side] : ZERO_SUM;
+}
