@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { handleTokenRequest } from '../../backend/firebase/functions/src/handleTokenRequest';
+import { memoryBackend } from '../../backend/firebase/functions/src/memoryBackend';
+import { CHANNEL_CONFIG } from '@/cloud/config';
 import type { Action } from '@/core/Action';
 
 import type { TestServer } from '../../server/testing/startTestServer';
@@ -11,7 +17,7 @@ import { connectDevice, startAccountsServer, startApp } from './accountsTestBack
 import { unsubscribeRequest } from './notificationsActions';
 import { REGISTER_FAILED } from './subscribeSaga';
 import { UNREGISTER_FAILED } from './unsubscribeSaga';
-import { signUp, type SyncUserAction } from './userActions';
+import { signIn, signOut, signUp, type SyncUserAction } from './userActions';
 
 // The device: whether it is a phone, and the notifications it shows while the app is open.
 const mockDevice = {
@@ -88,8 +94,8 @@ const registeredTokens = (uid: string) =>
   );
 
 /** A device that signs up a new user: each of the two published users runs a registration. */
-async function signedInDevice() {
-  const app = startApp(await connectDevice(server));
+async function signedInDevice(ports?: Awaited<ReturnType<typeof connectDevice>>) {
+  const app = startApp(ports ?? (await connectDevice(server)));
   running.push(app.rootTask);
   const syncs = (action: Action) => action.type === 'SYNC_USER' && (action as SyncUserAction).user !== null;
   app.store.dispatch(signUp({ firstName: 'Pat', lastName: 'Push', email: `push${++emails}@example.com`, password: 'correct horse battery' }));
@@ -185,5 +191,107 @@ describe('removing the notification listener', () => {
     signedIn.store.dispatch(unsubscribeRequest(undefined));
     expect(mockDevice.listeners.size).toBe(0);
     expect(signedIn.toasts()).toEqual([]);
+  });
+});
+
+const isType = (type: string) => (action: Action) => action.type === type;
+const signedInSyncs = (action: Action) => action.type === 'SYNC_USER' && (action as SyncUserAction).user !== null;
+
+describe('signing out lets go of the device', () => {
+  it('on the Zembrik server: the session takes its push token with it, and the next person on the device gets it', async () => {
+    const first = await signedInDevice();
+    await installed(2);
+    expect(registeredTokens(first.uid)).toEqual(['ExponentPushToken[device-1]']);
+
+    const since = first.recorder.actions.length;
+    first.store.dispatch(signOut());
+    await first.recorder.waitFor(isType('SIGNOUT.SUCCESS'), 1, since);
+    expect(registeredTokens(first.uid)).toEqual([]);
+
+    // Someone else signs in on the same phone: the token is theirs only.
+    const email = `next${++emails}@example.com`;
+    await server.signUp(email, { password: 'another long password' });
+    const signInStart = first.recorder.actions.length;
+    first.store.dispatch(signIn({ email, password: 'another long password' }));
+    const published = (await first.recorder.waitFor(signedInSyncs, 2, signInStart)) as SyncUserAction;
+    await installed(4);
+    expect(registeredTokens(published.user!.uid)).toEqual(['ExponentPushToken[device-1]']);
+    expect(registeredTokens(first.uid)).toEqual([]);
+  });
+
+  describe('where push tokens outlive the session (Firebase)', () => {
+    // The deployment's token endpoint, run by the Firebase function's own request handler.
+    const firebase = memoryBackend();
+    let endpoint: Server;
+    let endpointUrl: string;
+    const requests: string[] = [];
+    beforeAll(async () => {
+      endpoint = createServer((req, res) => {
+        const chunks: Buffer[] = [];
+        req.on('data', (chunk: Buffer) => chunks.push(chunk));
+        req.on('end', () => {
+          requests.push(req.method ?? '');
+          const ports = {
+            ...firebase.ports,
+            // Firebase's ID-token check, reached here as "whose session is this".
+            verifyIdToken: async (idToken: string) => {
+              const account = server.server.context.sessions.verify(idToken);
+              if (!account) throw new Error('auth/id-token-revoked');
+              const caller = { uid: account.uid, auth_time: Math.floor(Date.now() / 1000) };
+              return caller;
+            },
+            now: () => Date.now(),
+          };
+          void handleTokenRequest({ method: req.method ?? '', headers: req.headers, body: Buffer.concat(chunks) }, ports).then(
+            (reply) => {
+              res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
+              res.end(JSON.stringify(reply.body));
+            },
+          );
+        });
+      });
+      await new Promise<void>((resolve) => endpoint.listen(0, '127.0.0.1', resolve));
+      endpointUrl = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}/token`;
+    });
+    afterAll(() => new Promise<void>((resolve) => endpoint.close(() => resolve())));
+    beforeEach(() => {
+      requests.length = 0;
+      jest.replaceProperty(CHANNEL_CONFIG, 'PUSH_REGISTRATION_ENDPOINT', endpointUrl);
+    });
+
+    /** A device whose backend keeps push tokens past a sign-out, as Firebase does. */
+    async function endpointDevice() {
+      const ports = await connectDevice(server);
+      Object.defineProperty(ports.auth, 'signOutEndsPushes', { value: false });
+      const device = await signedInDevice(ports);
+      await installed(2);
+      return device;
+    }
+
+    const firebaseTokens = (uid: string) => Object.keys((firebase.read(`pushTokens/${uid}`) ?? {}) as object);
+
+    it('removes the token at the endpoint before signing out', async () => {
+      const device = await endpointDevice();
+      expect(firebaseTokens(device.uid)).toHaveLength(1);
+
+      const since = device.recorder.actions.length;
+      device.store.dispatch(signOut());
+      await device.recorder.waitFor(isType('SIGNOUT.SUCCESS'), 1, since);
+      expect(requests).toEqual(['POST', 'POST', 'DELETE']);
+      expect(firebaseTokens(device.uid)).toEqual([]);
+      expect(device.toasts()).toEqual([]);
+    });
+
+    it('still signs out when the endpoint cannot be reached', async () => {
+      const device = await endpointDevice();
+      jest.replaceProperty(CHANNEL_CONFIG, 'PUSH_REGISTRATION_ENDPOINT', 'http://127.0.0.1:9/token');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const since = device.recorder.actions.length;
+      device.store.dispatch(signOut());
+      await device.recorder.waitFor(isType('SIGNOUT.SUCCESS'), 1, since);
+      await device.recorder.waitFor((action) => action.type === 'SYNC_USER' && (action as SyncUserAction).user === null, 2, since);
+      expect(warn).toHaveBeenCalledWith('Push token not removed before signing out:', expect.any(String));
+      expect(device.toasts()).toEqual([]);
+    });
   });
 });
