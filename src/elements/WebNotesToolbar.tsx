@@ -64,7 +64,8 @@ export function WebNotesToolbar({ editor }: { editor: Editor }) {
           <Pressable
             accessibilityLabel={item.label}
             accessibilityRole="button"
-            accessibilityState={{ disabled, selected: active }}
+            accessibilityState={{ disabled }}
+            aria-pressed={active}
             disabled={disabled}
             key={item.icon}
             onPress={() => item.press(commands, readNotesEditorState(editor), openLinkEntry)}

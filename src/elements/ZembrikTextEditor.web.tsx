@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import type { ZembrikTextEditorModule, ZembrikTextEditorProps } from './ZembrikTextEditor.types';
 
 // The editor engine loads only when a notes screen opens, not with the sign-in screen.
-const WebNotesEditor = lazy(() => import('./WebNotesEditor').then((module) => ({ default: module.WebNotesEditor })));
+const WebNotesEditor = lazy(() => import('./webNotesEngine').then((engine) => ({ default: engine.WebNotesEditor })));
 
 export function ZembrikTextEditor(props: ZembrikTextEditorProps) {
   return (
