@@ -15,7 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(config.plugins ?? []),
     'expo-apple-authentication',
     'expo-notifications',
-    ['expo-calendar', { calendarPermission: 'Zembrik adds your gigs to your calendar when you ask it to.' }],
   ];
   if (facebookAppId) {
     plugins.push([
