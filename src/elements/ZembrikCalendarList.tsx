@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { DateData } from 'react-native-calendars';
 import { CalendarList } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
@@ -19,11 +19,17 @@ export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListPr
   // Without a current month the list draws only placeholders until it reports what is in view,
   // which web builds may never do.
   const [today] = useState(() => format(undefined, undefined, 'YYYY-MM-DD'));
+  // The marks come with a white dot, which the white month pages would hide: drawn in the accent.
+  const marks = useMemo(() => {
+    const shown: MarkedDates = {};
+    for (const day of Object.keys(dates ?? {})) shown[day] = { ...dates![day], dotColor: ACCENT_COLOR };
+    return shown;
+  }, [dates]);
   return (
     <CalendarList
       current={today}
       calendarWidth={pctW(100)}
-      markedDates={dates}
+      markedDates={marks}
       onDayPress={onDayPress}
       pastScrollRange={12}
       futureScrollRange={12}

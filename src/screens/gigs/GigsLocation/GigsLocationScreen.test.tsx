@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
-import { updateLocalGig } from '@/gigs/gigsActions';
+import { updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
 import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
 import { currentRoute } from '@/screens/testing/navigationProbe';
 import { renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
@@ -170,8 +170,9 @@ describe('with a Google key', () => {
 });
 
 describe('without a Google key', () => {
-  it('says search is off and takes the venue typed in', async () => {
+  it('says search is off and takes the venue typed in, keeping the zone picked on the form', async () => {
     await openVenueFromForm();
+    act(() => void app.store.dispatch(updateLocalGigTimeZone({ timeZone: 'America/Chicago' })));
     expect(screen.getByText(/Venue search is off/)).toBeTruthy();
     expect(screen.getByTestId('venue-by-hand-save')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Venue name'), 'Basement Club');
@@ -181,5 +182,7 @@ describe('without a Google key', () => {
     expect(currentRoute().name).toBe('GigsCreate');
     expect(draft().location).toEqual({ id: expect.stringMatching(/^manual-/), name: 'Basement Club', address: '5 Low St', venueContact: '555 0100' });
     expect(screen.getByText('Basement Club')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(draft().details.timeZone).toBe('America/Chicago');
   });
 });

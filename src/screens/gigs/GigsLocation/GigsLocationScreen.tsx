@@ -19,7 +19,10 @@ export interface GigsLocationScreenProps {
   /** Off when the app has no Google key: the venue is then typed in by hand. */
   searchOn: boolean;
   searchVenues: (text: string) => Promise<VenueResult[] | undefined>;
+  /** A venue from the search: its zone is looked up from its position. */
   handleLocationChange: (location: GigLocation) => void;
+  /** A venue typed in: it has no position, so the gig keeps the zone it has (set on the form). */
+  handleVenueTyped: (location: GigLocation) => void;
   clearToast: () => void;
 }
 
@@ -116,7 +119,7 @@ function VenueSearch({ navigation, location, searchVenues, handleLocationChange 
   );
 }
 
-function VenueByHand({ navigation, location, handleLocationChange }: GigsLocationScreenProps) {
+function VenueByHand({ navigation, location, handleVenueTyped }: GigsLocationScreenProps) {
   const [name, setName] = useState(location.name ?? '');
   const [address, setAddress] = useState(location.address ?? '');
   const [venueContact, setVenueContact] = useState(location.venueContact ?? '');
@@ -148,7 +151,7 @@ function VenueByHand({ navigation, location, handleLocationChange }: GigsLocatio
       <ZembrikButton
         disabled={name.trim() === ''}
         onPress={() => {
-          handleLocationChange(venueByHand({ name, address, venueContact }));
+          handleVenueTyped(venueByHand({ name, address, venueContact }));
           navigation.goBack();
         }}
         testID="venue-by-hand-save"

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
 import type { GigLocation } from '@/gigs/Gig';
-import { updateLocalGigLocation } from '@/gigs/gigsActions';
+import { updateLocalGig, updateLocalGigLocation } from '@/gigs/gigsActions';
 import { isVenueSearchOn, searchVenues } from '@/gigs/venueSearch';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
 
@@ -18,6 +18,7 @@ export function BoundGigsLocationScreen({ navigation }: GigsScreenProps<'GigsLoc
   const actions = useMemo(
     () => ({
       handleLocationChange: (location: GigLocation) => dispatch(updateLocalGigLocation(location)),
+      handleVenueTyped: (location: GigLocation) => dispatch(updateLocalGig({ location })),
       clearToast: () => dispatch(clearToast()),
     }),
     [dispatch],
