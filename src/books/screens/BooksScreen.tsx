@@ -53,14 +53,14 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
   const [endPickerShown, setEndPickerShown] = useState(false);
   const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Once per mounting: the Books open on this year so far.
+  // Once per mounting (the setters never change): the Books open on this year so far.
   useEffect(() => {
     const [start, end] = YEAR_TO_DATE.bounds();
     setStartDate(start);
     setEndDate(end);
-    return () => clearTimeout(endTimer.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [setStartDate, setEndDate]);
+  // The end picker must not open on a screen that has gone.
+  useEffect(() => () => clearTimeout(endTimer.current), []);
 
   const range = rangeBoundsMs(startDate, endDate);
   const figures = getBooksFigures(gigs, user, filter, range);
