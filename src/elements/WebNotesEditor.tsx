@@ -4,17 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { EDITOR_FONT_SIZE, notesCSS } from './editorSettings';
 import { notesExtensions } from './notesExtensions';
-import { scopeCSS } from './scopeCSS';
+import { webNotesStyleSheet } from './scopeCSS';
 import { useSettledChange } from './useSettledChange';
 import { WebNotesToolbar } from './WebNotesToolbar';
 import type { ZembrikTextEditorProps } from './ZembrikTextEditor.types';
 
 const SCOPE = 'zembrik-notes-editor';
-const editorCSS = `${scopeCSS(notesCSS(EDITOR_FONT_SIZE), `.${SCOPE}`)}
-.${SCOPE} .tiptap { outline: none; min-height: 100%; }
-.${SCOPE} ul[data-type="taskList"] { list-style: none; padding-left: 0; }
-.${SCOPE} ul[data-type="taskList"] li { display: flex; gap: 6px; }
-.${SCOPE} img { max-width: 100%; }`;
+const editorCSS = `${webNotesStyleSheet(notesCSS(EDITOR_FONT_SIZE), SCOPE)}
+.${SCOPE} .tiptap { min-height: 100%; }`;
 
 /** The web notes editor: tiptap with the phone editor's formats and the notes toolbar. */
 export function WebNotesEditor({ gigNotes, onChange, ref }: ZembrikTextEditorProps) {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { handleLinkPress, notesCSS, VIEW_FONT_SIZE } from './editorSettings';
 import { notesExtensions } from './notesExtensions';
-import { scopeCSS } from './scopeCSS';
+import { webNotesStyleSheet } from './scopeCSS';
 import type { ZembrikNotesViewProps } from './ZembrikTextEditor.types';
 
 const SCOPE = 'zembrik-notes-view';
@@ -33,11 +33,7 @@ export function WebNotesView({ notes, backgroundColor, extraCSS }: ZembrikNotesV
 
   return (
     <View style={{ backgroundColor }} testID="notes-view">
-      <style>{`${scopeCSS(notesCSS(VIEW_FONT_SIZE, extraCSS), `.${SCOPE}`)}
-.${SCOPE} .tiptap { outline: none; }
-.${SCOPE} ul[data-type="taskList"] { list-style: none; padding-left: 0; }
-.${SCOPE} ul[data-type="taskList"] li { display: flex; gap: 6px; }
-.${SCOPE} img { max-width: 100%; }`}</style>
+      <style>{webNotesStyleSheet(notesCSS(VIEW_FONT_SIZE, extraCSS), SCOPE)}</style>
       <EditorContent className={SCOPE} editor={editor} onClickCapture={onClick} />
     </View>
   );
