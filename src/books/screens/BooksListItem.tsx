@@ -35,13 +35,15 @@ export const BooksListItem = memo(function BooksListItem({ activity, onOpen, onM
   const overdue = activity.late && !realized;
   const [who, money] = activityLineParts(activity);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${activity.name}`}
-      onPress={() => onOpen(activity)}
-      testID={`books-row-${activity.gigId}`}
-    >
-      <BooksSectionContainer style={styles.row}>
+    <BooksSectionContainer style={styles.row} testID={`books-row-${activity.gigId}`}>
+      {/* The gig opens from everything but the button, which stays a control of its own for screen readers. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${activity.name}: ${activityLine(activity)}`}
+        accessibilityHint="Opens the gig"
+        onPress={() => onOpen(activity)}
+        style={styles.open}
+      >
         <Image
           source={activity.groupImageUri ? { uri: activity.groupImageUri } : images.appLogo}
           style={styles.thumbnail}
@@ -52,7 +54,7 @@ export const BooksListItem = memo(function BooksListItem({ activity, onOpen, onM
             {activity.name}
           </Text>
           {/* A long name gives way; the amount and the date always show. */}
-          <View style={styles.lineRow} accessible accessibilityLabel={activityLine(activity)}>
+          <View style={styles.lineRow} accessibilityLabel={activityLine(activity)}>
             <Text style={[styles.line, styles.who, overdue && styles.late]} numberOfLines={1}>
               {who}
             </Text>
@@ -61,24 +63,25 @@ export const BooksListItem = memo(function BooksListItem({ activity, onOpen, onM
             </Text>
           </View>
         </View>
-        {realized ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Mark paid: ${activityLine(activity)}`}
-            onPress={() => onMarkPaid(activity)}
-            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-            hitSlop={8}
-          >
-            <Text style={styles.pillText}>MARK PAID</Text>
-          </Pressable>
-        )}
-      </BooksSectionContainer>
-    </Pressable>
+      </Pressable>
+      {realized ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Mark paid: ${activityLine(activity)}`}
+          onPress={() => onMarkPaid(activity)}
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          hitSlop={8}
+        >
+          <Text style={styles.pillText}>MARK PAID</Text>
+        </Pressable>
+      )}
+    </BooksSectionContainer>
   );
 });
 
 const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY, minHeight: 64 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   thumbnail: { width: 44, height: 44, borderRadius: 22 },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '600', color: 'black' },

@@ -7,6 +7,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import type { TestServer } from '../../../server/testing/startTestServer';
 import { ServerDatabase } from '@/cloud/server/serverDatabase';
+import { navigationRef } from '@/frame/navigationService';
 import { format, startOfDay } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
 import { makeGig, makeGroup, makeInvite } from '@/gigs/gigFixtures';
@@ -153,7 +154,7 @@ it('the group filter changes the sums only, two groups with one name stay apart;
   const first = await books.addGroup(makeGroup([], { name: 'Twins' }));
   await books.addGroup(makeGroup([], { name: 'Twins' }));
   const own = invites({ ...lead, email }, amy);
-  await books.addGigs([gigDaysAgo(2, { name: 'First twin', group: { id: first, name: 'Twins' }, invites: own }), gigDaysAgo(3, { name: 'No group', invites: own, group: undefined })]);
+  const [twin] = await books.addGigs([gigDaysAgo(2, { name: 'First twin', group: { id: first, name: 'Twins' }, invites: own }), gigDaysAgo(3, { name: 'No group', invites: own, group: undefined })]);
   answerSheetWith('All Time');
   fireEvent.press(screen.getByLabelText('Choose date range'));
   await waitFor(() => expect(text('books-cash-flow')).toBe('$600.00'));
@@ -170,8 +171,8 @@ it('the group filter changes the sums only, two groups with one name stay apart;
   expect(text('books-alert-count')).toBe(alerts);
   expect(screen.getAllByText('First twin').length).toBeGreaterThan(0);
 
-  fireEvent.press(screen.getAllByTestId(/^books-row-/)[0]);
-  await waitFor(() => expect(screen.queryByTestId('books-screen')).toBeNull());
+  fireEvent.press(screen.getAllByText('First twin')[0]);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'GigsView', params: { id: twin } }));
 });
 
 it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it back without a toast', async () => {
