@@ -58,6 +58,8 @@ export default defineConfig({
       OUTBOX_DIR: process.env.E2E_OUTBOX_DIR,
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       SMTP_HOST: '',
+      // "Send again" of the confirmation mail is tried a second after the sign-up's mail.
+      MAIL_INTERVAL_SECONDS: '1',
       // The journeys run against this server only, whatever a local .env says.
       ...Object.fromEntries(
         ['API_KEY', 'AUTH_DOMAIN', 'DATABASE_URL', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((key) => [`EXPO_PUBLIC_FIREBASE_${key}`, '']),

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTabs, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 
-test('a newcomer signs up, walks in, signs out and back in, and deletes the account', async ({ page }) => {
+test('a newcomer signs up, walks in, confirms the address after asking for the mail again, signs out and back in, and deletes the account', async ({ page }) => {
   const watch = watchPage(page);
   const email = uniqueEmail('newcomer');
   await page.goto('/');
@@ -35,8 +35,40 @@ test('a newcomer signs up, walks in, signs out and back in, and deletes the acco
   await expectTabs(page);
   await shot(page, 'tabs');
 
+  // Until the address is confirmed the Gigs tab says why invites have not come, and offers the mail again.
+  const notice = page.getByTestId('unconfirmed-email-notice').filter({ visible: true });
+  await expect(notice).toContainText(`Gigs that others invite ${email} to appear in your lists once you confirm the address`);
+  await shot(page, 'unconfirmed-notice');
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('settings-screen').getByTestId('unconfirmed-email-notice')).toBeVisible();
+  await shot(page, 'settings-unconfirmed');
+  await page.getByTestId('tab-Gigs').click();
+  const firstLink = await linkInMail(email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email');
+  // The server sends one a second here (MAIL_INTERVAL_SECONDS): let the sign-up's mail be a second old.
+  await page.waitForTimeout(1_100);
+  await notice.getByRole('button', { name: 'Send the confirmation mail again' }).click();
+  // Every tab's screen stays in the page once opened: the toast shown is the Gigs tab's.
+  await expect(page.getByTestId('gigs-list-screen').getByTestId('toast-success')).toContainText(
+    `We sent the confirmation link to ${email} again.`,
+  );
+  await shot(page, 'send-again-toast');
+  await expect.poll(() => linkInMail(email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email')).not.toBe(firstLink);
+  const secondLink = await linkInMail(email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email');
+
+  // Confirmed in another tab: back in the app's tab the notice goes, without a reload.
+  const mailPage = await page.context().newPage();
+  await mailPage.goto(secondLink);
+  await expect(mailPage.getByRole('heading')).toHaveText('E-mail confirmed');
+  await mailPage.close();
+  await page.bringToFront();
+  // Headless Chromium keeps every tab shown and focused, so it sends no focus event on coming
+  // back; send the one a desktop browser sends.
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(notice).toHaveCount(0);
+
   await page.getByTestId('tab-Settings').click();
   await expect(page.getByTestId('settings-email')).toHaveText(email);
+  await expect(page.getByTestId('unconfirmed-email-notice')).toHaveCount(0);
   await expect(page).toHaveURL(`${origin}/settings`);
   await page.goBack();
   await expect(page.getByTestId('tab-Gigs')).toHaveAttribute('aria-selected', 'true');

@@ -71,7 +71,7 @@ describe('the unconfirmed-address notice', () => {
     ]);
 
     expect(await screen.findByTestId('unconfirmed-email-notice')).toBeTruthy();
-    expect(within(notice()!).getByText(new RegExp(`invite ${email.replace(/[.]/g, '\\.')} to appear here once you confirm it`))).toBeTruthy();
+    expect(within(notice()!).getByText(new RegExp(`invite ${email.replace(/[.]/g, '\\.')} to appear in your lists once you confirm the address`))).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Settings'));
     await screen.findByTestId('settings-screen');
     expect(within(screen.getByTestId('settings-screen')).getByTestId('unconfirmed-email-notice')).toBeTruthy();

@@ -16,8 +16,8 @@ export function UnconfirmedEmailNoticeView({ email, sending, onSendAgain }: Unco
       <View style={styles.texts}>
         <Text style={styles.title}>Confirm your e-mail address</Text>
         <Text style={styles.body}>
-          Gigs that others invite {email || 'your address'} to appear here once you confirm it with the link in the
-          mail we sent you.
+          Gigs that others invite {email || 'your address'} to appear in your lists once you confirm the address
+          with the link we mailed you.
         </Text>
       </View>
       <Pressable
