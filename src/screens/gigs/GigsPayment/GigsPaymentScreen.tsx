@@ -69,7 +69,7 @@ export function GigsPaymentScreen({
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={insets.top + 44} style={styles.screen} testID="gigs-payment-screen">
       <ZembrikToast options={toast} onClose={clearToast} />
-      <View style={styles.splitRow}>
+      <View style={[styles.splitRow, styles.column]}>
         <Text style={styles.money}>$</Text>
         <AmountField accessibilityLabel="Amount to split" autoFocus onChangeAmount={setSplitAmount} placeholder="Amount" style={styles.splitField} value={splitAmount} />
         <Pressable accessibilityRole="button" onPress={() => updateLocalMemberPaymentEven({ evenPayoutAmount: splitAmount })} style={styles.splitButton}>
@@ -78,6 +78,7 @@ export function GigsPaymentScreen({
         </Pressable>
       </View>
       <SectionList
+        contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
         keyExtractor={(player) => player.id}
         renderItem={({ item }) => <PlayerPaymentRow player={item} updateLocalMemberPaid={updateLocalMemberPaid} updateLocalMemberPayment={updateLocalMemberPayment} />}
@@ -100,10 +101,12 @@ export function GigsPaymentScreen({
         }
       />
       <View style={[styles.totalBar, { paddingBottom: 12 + insets.bottom }]} testID="payment-total-bar">
-        <Text style={styles.totalLabel}>Total Payment</Text>
-        <Text style={[styles.totalAmount, positive && styles.totalPositive]} testID="payment-total">
-          ${total}
-        </Text>
+        <View style={[styles.totalRow, styles.column]}>
+          <Text style={styles.totalLabel}>Total Payment</Text>
+          <Text style={[styles.totalAmount, positive && styles.totalPositive]} testID="payment-total">
+            ${total}
+          </Text>
+        </View>
       </View>
       <ZembrikDateTimePicker
         isVisible={pickerVisible}
@@ -133,16 +136,16 @@ const styles = StyleSheet.create({
   dueDateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 8 },
   label: { fontSize: 17 },
   dueDate: { flex: 1, textAlign: 'right', fontSize: 17, color: SECONDARY_TEXT },
+  // On a wide window the editor keeps to a column a hand's width, not the whole screen.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   totalBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 12,
     borderTopWidth: 1,
     borderTopColor: DIVIDER_GREY,
     backgroundColor: 'white',
   },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 18 },
   totalAmount: { fontSize: 20, color: 'black' },
   totalPositive: { color: MONEY_GREEN, fontWeight: 'bold' },
