@@ -144,6 +144,31 @@ export function describeAuthContract(backend: string, harness: () => AuthContrac
       await expect(auth.sendPasswordResetEmail(h.uniqueEmail())).resolves.toBeUndefined();
     });
 
+    test('a name given at sign-up stays with the account: a sign-in on another device reports it', async () => {
+      const email = h.uniqueEmail();
+      const first = h.newDevice();
+      expect((await first.createUserWithEmailAndPassword(email, PASSWORD, 'Ann Lee')).displayName).toBe('Ann Lee');
+      await first.signOut();
+      const other = h.newDevice();
+      await firstReport(other);
+      expect((await other.signInWithEmailAndPassword(email, PASSWORD)).displayName).toBe('Ann Lee');
+      expect(other.currentAccount()?.displayName).toBe('Ann Lee');
+    });
+
+    test('the confirmation mail can be asked for again while signed in, and not by nobody', async () => {
+      const auth = h.newDevice();
+      await firstReport(auth);
+      expect((await failureOf(auth.sendEmailVerification())).code).toBe('auth/no-current-user');
+      const account = await auth.createUserWithEmailAndPassword(h.uniqueEmail(), PASSWORD);
+      expect(account.emailVerified).toBe(false);
+      // Mail limits may hold a mail asked for at once after sign-up's; then they say so.
+      const failure = await auth.sendEmailVerification().then(
+        () => null,
+        (error: AuthError) => error,
+      );
+      if (failure) expect(['auth/quota-exceeded', 'auth/too-many-requests']).toContain(failure.code);
+    });
+
     test('deleting the account signs out and the account is gone', async () => {
       const email = h.uniqueEmail();
       const auth = h.newDevice();
