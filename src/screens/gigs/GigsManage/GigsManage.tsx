@@ -132,30 +132,23 @@ export function GigsManage({
         <FormRow label="Notes" onPress={() => open('GigsNotes')} rule={false} />
         <FormDivider />
       </ScrollView>
-      <ZembrikDateTimePicker
-        isVisible={picker === 'start'}
-        title="Start Date"
-        value={details?.startDate ?? ''}
-        timeZone={zone}
-        onConfirm={confirm(handleStartDateChange)}
-        onCancel={hide}
-      />
-      <ZembrikDateTimePicker
-        isVisible={picker === 'end'}
-        title="End Date"
-        value={details?.endDate ?? ''}
-        timeZone={zone}
-        onConfirm={confirm(handleEndDateChange)}
-        onCancel={hide}
-      />
-      <ZembrikDateTimePicker
-        isVisible={picker === 'call'}
-        title="Call Time"
-        value={details?.callTime ?? ''}
-        timeZone={zone}
-        onConfirm={confirm(handleCallTimeChange)}
-        onCancel={hide}
-      />
+      {(
+        [
+          ['start', 'Start Date', details?.startDate, handleStartDateChange],
+          ['end', 'End Date', details?.endDate, handleEndDateChange],
+          ['call', 'Call Time', details?.callTime, handleCallTimeChange],
+        ] as const
+      ).map(([which, pickerTitle, value, change]) => (
+        <ZembrikDateTimePicker
+          key={which}
+          isVisible={picker === which}
+          title={pickerTitle}
+          value={value ?? ''}
+          timeZone={zone}
+          onConfirm={confirm(change)}
+          onCancel={hide}
+        />
+      ))}
       <TimeZonePicker
         isVisible={picker === 'zone'}
         selected={zone}
