@@ -59,6 +59,10 @@ describe('GigsPaymentScreen', () => {
     expect(screen.queryByLabelText('Lee Adams paid')).toBeNull();
     expect(screen.getByLabelText('Cy Davis paid')).toBeTruthy();
     expect(total().props.children).toEqual(['$', '0']);
+    expect(screen.getByText('Total Payment')).toBeTruthy();
+    expect(screen.getByText('Due date')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Amount')).toBeTruthy();
+    expect(screen.getAllByPlaceholderText('Payment')).toHaveLength(4);
     fireEvent(screen.getByLabelText('Ann Brown paid'), 'valueChange', true);
     expect(local().invites.ann.paid).toBe(true);
   });
