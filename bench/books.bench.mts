@@ -61,6 +61,10 @@ for (const size of SIZES) {
     { beforeAll: () => void (steady = getBooksFigures(base, LEADER, 'all', range)) },
   );
   bench.add(`activity lists, one gig changed (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, range), { beforeEach: changeOne });
+  // Every gig's entries built: the range list of "All Time".
+  bench.add(`activity lists, All Time, one gig changed (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, [null, null]), {
+    beforeEach: changeOne,
+  });
 }
 
 // Last, so the records these make (and the per-gig facts kept for them) do not weigh on the rest.
@@ -86,7 +90,7 @@ for (const task of bench.tasks) {
   printFigure(`${task.name}, mean`, result.latency.mean, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
   printFigure(`${task.name}, median`, result.latency.p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
 }
-for (const name of ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed']) {
+for (const name of ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed', 'activity lists, All Time, one gig changed']) {
   const small = means.get(`${name} (1000 gigs)`);
   const large = means.get(`${name} (10000 gigs)`);
   if (small && large) printFigure(`${name}, 10000 gigs`, large, 'ms', { value: small, label: '1000 gigs' });
