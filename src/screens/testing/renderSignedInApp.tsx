@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, configure, screen } from '@testing-library/react-native';
 
 import type { SignedUpUser } from '../../../server/accounts/accountTestKit';
 import type { TestServer } from '../../../server/testing/startTestServer';
@@ -13,6 +13,9 @@ import type { Group } from '@/groups/Group';
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '../accounts/testing/renderAccountsApp';
 
 export { PASSWORD, startAccountsServer as startScreensServer };
+
+// Answers come from a real server on a machine that may be busy: waits allow more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 export type SignedInApp = Awaited<ReturnType<typeof renderSignedInApp>>;
 

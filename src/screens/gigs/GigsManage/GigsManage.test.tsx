@@ -102,6 +102,19 @@ describe('creating a gig', () => {
     expect(app.store.getState().gigs.local.name ?? '').toBe('');
   });
 
+  it('an end picked before the start is taken as it is; Cancel only hides the picker', () => {
+    const { startDate } = app.store.getState().gigs.local.details;
+    const before = new Date(Date.parse(startDate) - 3 * 60 * 60 * 1000).toISOString();
+    fireEvent.press(screen.getByLabelText('End date'));
+    confirmPicker('End Date', before);
+    expect(app.store.getState().gigs.local.details).toMatchObject({ startDate, endDate: before });
+    fireEvent.press(screen.getByLabelText('Call time'));
+    const picker = screen.UNSAFE_getAllByType(DateTimePickerModal).find((entry) => entry.props.isVisible)!;
+    act(() => picker.props.onCancel());
+    expect(screen.UNSAFE_getAllByType(DateTimePickerModal).filter((entry) => entry.props.isVisible)).toHaveLength(0);
+    expect(app.store.getState().gigs.local.details.callTime).toBe(startDate);
+  });
+
   it('a zone picked by name changes the times shown, not the moments', async () => {
     const { startDate } = app.store.getState().gigs.local.details;
     fireEvent.press(screen.getByLabelText('Time zone'));
