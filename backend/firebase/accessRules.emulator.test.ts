@@ -12,6 +12,7 @@ import type { Database, JsonRecord } from '@/cloud/Database';
 import { FirebaseDatabase } from '@/cloud/firebase/FirebaseDatabase';
 
 import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture, makeAccessGig } from '../../server/database/accessCases';
+import { expectAccessCase } from '../../server/database/expectAccessCase';
 
 const HOST = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
 const PROJECT_ID = process.env.GCLOUD_PROJECT ?? 'demo-zembrik';
@@ -59,16 +60,8 @@ function clientAs(uid: string, account: Account): Database {
 
   test.each(accessCasesFor('firebase').map((c) => [c.expected, c.name, c.actor, c] as const))(
     '%s: %s (%s)',
-    async (expected, _name, actor, accessCase) => {
-      const before = JSON.stringify(await storedTree());
-      const outcome = accessCase.run(clients[actor]);
-      if (expected === 'allowed') {
-        await expect(outcome).resolves.not.toThrow();
-      } else {
-        await expect(outcome).rejects.toThrow(/permission.denied/i);
-        expect(JSON.stringify(await storedTree())).toBe(before);
-      }
-    },
+    (_expected, _name, actor, accessCase) =>
+      expectAccessCase(accessCase, clients[actor], async () => JSON.stringify(await storedTree())),
   );
 
   test.each([

@@ -2,6 +2,7 @@ import type { Database } from '../../src/cloud/Database';
 import { normalizeValue } from '../../src/cloud/jsonTree';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture } from './accessCases';
+import { expectAccessCase } from './expectAccessCase';
 
 // The access table that the Firebase rules answer too, run against the server's rules.
 let server: TestServer;
@@ -27,15 +28,6 @@ const stored = () => JSON.stringify(server.server.context.engine.current());
 describe('shared access table on the Zembrik server', () => {
   test.each(accessCasesFor('server').map((c) => [c.expected, c.name, c.actor, c] as const))(
     '%s: %s (%s)',
-    async (expected, _name, actor, accessCase) => {
-      const before = stored();
-      const outcome = accessCase.run(clients[actor]);
-      if (expected === 'allowed') {
-        await expect(outcome).resolves.not.toThrow();
-      } else {
-        await expect(outcome).rejects.toThrow(/permission denied/i);
-        expect(stored()).toBe(before);
-      }
-    },
+    (_expected, _name, actor, accessCase) => expectAccessCase(accessCase, clients[actor], stored),
   );
 });

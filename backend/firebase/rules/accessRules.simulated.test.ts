@@ -1,4 +1,5 @@
 import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture, makeAccessGig } from '../../../server/database/accessCases';
+import { expectAccessCase } from '../../../server/database/expectAccessCase';
 import { databaseRules } from './databaseRules';
 import { RulesSimulator, type SimulatedAuth } from './rulesSimulator';
 
@@ -17,16 +18,8 @@ beforeEach(() => simulator.reset(accessFixture()));
 describe('shared access table on the Firebase rules (simulated)', () => {
   test.each(accessCasesFor('firebase').map((c) => [c.expected, c.name, c.actor, c] as const))(
     '%s: %s (%s)',
-    async (expected, _name, actor, accessCase) => {
-      const before = JSON.stringify(simulator.current());
-      const outcome = accessCase.run(simulator.databaseFor(authOf(actor)));
-      if (expected === 'allowed') {
-        await expect(outcome).resolves.not.toThrow();
-      } else {
-        await expect(outcome).rejects.toThrow(/permission.denied/i);
-        expect(JSON.stringify(simulator.current())).toBe(before);
-      }
-    },
+    (_expected, _name, actor, accessCase) =>
+      expectAccessCase(accessCase, simulator.databaseFor(authOf(actor)), () => JSON.stringify(simulator.current())),
   );
 });
 
