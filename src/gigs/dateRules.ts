@@ -165,9 +165,3 @@ export function toMacTimestamp(value?: Instant | null): number {
 
 export const dateDisplayFormat = (value?: Instant | null) => format(value, undefined, DATE_DISPLAY_FORMAT);
 export const displayFormat = (value?: Instant | null) => format(value, undefined, DISPLAY_FORMAT);
-
-/** Epoch-millisecond bounds [start, end) of a calendar day on the device's clock. */
-export function deviceDayBounds(day: Instant): { start: number; end: number } {
-  const first = inZone(day).startOf('day');
-  return { start: first.valueOf(), end: first.clone().add(1, 'day').valueOf() };
-}
