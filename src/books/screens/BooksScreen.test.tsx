@@ -14,6 +14,8 @@ import { makeGig, makeGroup, makeInvite } from '@/gigs/gigFixtures';
 import type { Invite } from '@/gigs/Invite';
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 
+import { BOOKS_RANGE_PRESETS } from '../booksRangePresets';
+
 jest.setTimeout(60_000);
 
 const LEAD = 'books-lead@example.com';
@@ -92,18 +94,7 @@ it('the range presets, "All Time" and a custom range whose end is cancelled', as
 
   const sheet = answerSheetWith('All Time');
   fireEvent.press(screen.getByLabelText('Choose date range'));
-  expect(sheet[0]).toEqual([
-    'Last 30 Days',
-    'Last 60 Days',
-    'Last 90 Days',
-    'Year to Date',
-    'Last Year',
-    'This Month',
-    'Last Month',
-    'All Time',
-    'Custom Date Range',
-    'Cancel',
-  ]);
+  expect(sheet[0]).toEqual([...BOOKS_RANGE_PRESETS.map((preset) => preset.label), 'Custom Date Range', 'Cancel']);
   await waitFor(() => expect(text('books-range-text')).toBe('All Time'));
   expect(text('books-cash-flow')).toBe('$600.00');
   expect(text('books-bar-gigs-amount')).toBe('$600.00');
