@@ -18,7 +18,7 @@ import { handleTokenRequest } from './handleTokenRequest';
 import { mirrorGigWrite } from './mirrorGigWrite';
 import { notifyNewInvites } from './notifyNewInvites';
 import { countOwnedRecord, ownerOf } from './ownedRecords';
-import { undoOversizedWrite } from './undoOversizedWrite';
+import { isOversized, undoOversizedWrite } from './undoOversizedWrite';
 
 const app = initializeApp();
 const backend = adminBackend(app);
@@ -68,6 +68,8 @@ const invitePushesPerOrganizerPerHour = defineInt('INVITE_PUSHES_PER_ORGANIZER_P
 
 /** Tells players on their devices when a gig newly invites them, once per gig. */
 export const notifyGigInvites = onValueWritten('/gigs/{gigId}', async (event) => {
+  // A write past the record cap is being undone by mirrorGig: nobody is told of it.
+  if (isOversized(event.data.after.val() as JsonValue | null, maxRecordBytes.value())) return;
   const log = (message: string) => logger.warn(message);
   const sender = expoPushSender({ url: pushSendUrl.value(), ports: backend, log });
   const sent = await notifyNewInvites(

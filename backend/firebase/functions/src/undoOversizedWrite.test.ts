@@ -1,5 +1,5 @@
 import { memoryBackend } from './memoryBackend';
-import { undoOversizedWrite } from './undoOversizedWrite';
+import { isOversized, undoOversizedWrite } from './undoOversizedWrite';
 import { makeGig, makeInvite } from './testFixtures';
 
 const CAP = 4096;
@@ -26,5 +26,9 @@ describe('undoOversizedWrite', () => {
     expect(await undoOversizedWrite('gigs/g1', makeGig(), crowded(), CAP, backend.ports)).toBe(false);
 
     expect(backend.read('gigs/g1/name')).toBe('Newer');
+  });
+
+  it('tells an oversized record by its JSON size', () => {
+    expect([isOversized(crowded(), CAP), isOversized(makeGig(), CAP), isOversized(null, CAP)]).toEqual([true, false, false]);
   });
 });

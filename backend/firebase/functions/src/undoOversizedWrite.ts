@@ -3,6 +3,11 @@ import type { JsonValue } from '@/cloud/Database';
 import { recordBytes } from '../../../../server/database/recordBytes';
 import type { BackendPorts } from './BackendPorts';
 
+/** A record larger than the cap, which the functions undo rather than act on. */
+export function isOversized(value: JsonValue | null, maxRecordBytes: number): boolean {
+  return value !== null && recordBytes(value) > maxRecordBytes;
+}
+
 /**
  * Holds a gig or group record to the same size cap as the Zembrik server
  * (MAX_RECORD_BYTES). The rules bound every field, but not how many invites or members a
@@ -17,7 +22,7 @@ export async function undoOversizedWrite(
   maxRecordBytes: number,
   ports: Pick<BackendPorts, 'replaceIf'>,
 ): Promise<boolean> {
-  if (after === null || recordBytes(after) <= maxRecordBytes) return false;
+  if (!isOversized(after, maxRecordBytes)) return false;
   const restored = before !== null && recordBytes(before) <= maxRecordBytes ? before : null;
   return ports.replaceIf(path, after, restored);
 }
