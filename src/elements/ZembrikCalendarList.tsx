@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { CalendarList } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
@@ -6,7 +7,6 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { format } from '@/gigs/dateRules';
 
 import { ACCENT_COLOR } from './palette';
-import { pctW } from './sizing';
 
 export interface ZembrikCalendarListProps {
   /** Days to mark, keyed by "YYYY-MM-DD". */
@@ -14,11 +14,16 @@ export interface ZembrikCalendarListProps {
   onDayPress?: (day: DateData) => void;
 }
 
+// Wider months only spread the days apart; on a desktop window they sit centred at this width.
+const MAX_MONTH_WIDTH = 720;
+
 /** A year of months either side of today, scrolling, with the gig days marked. */
 export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListProps) {
   // Without a current month the list draws only placeholders until it reports what is in view,
   // which web builds may never do.
   const [today] = useState(() => format(undefined, undefined, 'YYYY-MM-DD'));
+  // The window's width now, so a resized browser window never cuts a month off.
+  const { width } = useWindowDimensions();
   // The marks come with a white dot, which the white month pages would hide: drawn in the accent.
   const marks = useMemo(() => {
     const shown: MarkedDates = {};
@@ -28,7 +33,8 @@ export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListPr
   return (
     <CalendarList
       current={today}
-      calendarWidth={pctW(100)}
+      calendarWidth={Math.min(width, MAX_MONTH_WIDTH)}
+      contentContainerStyle={styles.months}
       markedDates={marks}
       onDayPress={onDayPress}
       pastScrollRange={12}
@@ -39,3 +45,5 @@ export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListPr
     />
   );
 }
+
+const styles = StyleSheet.create({ months: { alignItems: 'center' } });
