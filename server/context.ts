@@ -1,6 +1,7 @@
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 
 import type { DatabaseEngine } from './database/DatabaseEngine';
+import type { WriteQueue } from './database/WriteQueue';
 import type { Router } from './http/Router';
 import type { ListenerHub } from './realtime/ListenerHub';
 import type { AccountDirectory, SessionVerifier } from './sessions';
@@ -12,6 +13,8 @@ export interface ServerContext {
   /** The one SQLite connection; modules keep their own tables in it. */
   db: SqliteDatabase;
   engine: DatabaseEngine;
+  /** Clients' writes, committed in groups: one transaction and fsync for all that arrive together. */
+  writes: WriteQueue;
   listeners: ListenerHub;
   router: Router;
   sessions: SessionVerifier;

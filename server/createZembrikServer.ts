@@ -7,6 +7,7 @@ import Sqlite from 'better-sqlite3';
 
 import type { ServerContext, ServerModule } from './context';
 import { DatabaseEngine } from './database/DatabaseEngine';
+import { WriteQueue } from './database/WriteQueue';
 import { storageFailureMessage } from './database/storageFailure';
 import { HttpError, sendJson } from './http/httpJson';
 import { requestPathname } from './http/requestPathname';
@@ -48,9 +49,11 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
     sessions: noSessions,
     accounts: noAccounts,
     engine: new DatabaseEngine(db, () => context.accounts, settings.limits),
+    writes: null as unknown as WriteQueue,
     listeners: null as unknown as ListenerHub,
     recheckSessions: (uid) => realtime?.recheckSessions(uid),
   };
+  context.writes = new WriteQueue(context.engine);
   context.listeners = new ListenerHub(context.engine);
 
   const closers: (() => void | Promise<void>)[] = [];
@@ -123,6 +126,8 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
       await realtime?.close();
       httpServer.closeAllConnections();
       await closed;
+      // Writes still waiting for their commit are saved, not dropped.
+      context.writes.flush();
       for (const close of closers) await close();
       context.listeners.close();
       db.close();

@@ -272,22 +272,25 @@ export class DatabaseEngine {
   write(writes: readonly TreeWrite[], check?: WriteCheck): void {
     this.transaction(() => {
       const open = this.open as OpenTransaction;
-      const before = this.beforeReader(open);
+      // Judged against the tree as earlier writes of the same transaction left it.
       const current: TreeReader = (segments) => getAt(this.tree(), segments);
       const after = pendingReader(writes, current);
       check?.(
         writes.map((w) => w.segments),
-        before,
+        current,
         after,
       );
       const sizes = this.checkSizes(writes, current, after);
       const overGigs = writes.some(({ segments }) => segments.length === 0 || (segments.length === 1 && segments[0] === 'gigs'));
-      const gigsBefore = overGigs && isRecord(this.root.gigs) ? Object.keys(this.root.gigs) : [];
+      // Records are never changed once built, so a shallow copy keeps every gig as it was.
+      const gigsBefore: JsonRecord = overGigs && isRecord(this.root.gigs) ? { ...this.root.gigs } : {};
       // The gig each write to a single gig leaves behind, before this write: its mirror copies change alike.
       const gigWrites = new Map<string, TreeWrite[] | null>();
+      const oldGigs = new Map<string, JsonValue | null>();
       for (const write of writes) {
         const { segments } = write;
         if (segments.length >= 2 && segments[0] === 'gigs') {
+          if (!oldGigs.has(segments[1])) oldGigs.set(segments[1], current(['gigs', segments[1]]));
           const list = gigWrites.get(segments[1]);
           if (segments.length === 2) gigWrites.set(segments[1], null);
           else if (list !== null) gigWrites.set(segments[1], [...(list ?? []), write]);
@@ -302,12 +305,40 @@ export class DatabaseEngine {
       for (const { segments } of writes) {
         if (segments.length === 0 || (segments.length === 1 && segments[0] === 'gigs')) {
           // A write over the whole collection: every gig there was or is.
-          for (const id of gigsBefore) ids.add(id);
+          for (const id of Object.keys(gigsBefore)) ids.add(id);
           for (const id of Object.keys(isRecord(this.root.gigs) ? this.root.gigs : {})) ids.add(id);
         }
       }
-      this.mirrorGigs(ids, (id) => before(['gigs', id]), (id) => gigWrites.get(id) ?? null);
+      const gigBefore = (id: string) => (oldGigs.has(id) ? (oldGigs.get(id) ?? null) : (gigsBefore[id] ?? null));
+      this.mirrorGigs(ids, gigBefore, (id) => gigWrites.get(id) ?? null);
     });
+  }
+
+  /**
+   * Applies each batch of writes in turn, all in one transaction (one commit, one fsync).
+   * Each is judged against the tree the ones before it left; one that is refused or fails
+   * is undone alone and its error returned in its place (null for those applied). When the
+   * commit itself fails, it throws and nothing of any of them stays.
+   */
+  writeEach(batches: readonly { writes: readonly TreeWrite[]; check?: WriteCheck }[]): unknown[] {
+    const outcomes: unknown[] = [];
+    this.transaction(() => {
+      const open = this.open as OpenTransaction;
+      for (const { writes, check } of batches) {
+        const undoFrom = open.undo.length;
+        const pathsFrom = open.paths.length;
+        try {
+          this.write(writes, check);
+          outcomes.push(null);
+        } catch (error) {
+          for (let i = open.undo.length - 1; i >= undoFrom; i -= 1) open.undo[i]();
+          open.undo.length = undoFrom;
+          open.paths.length = pathsFrom;
+          outcomes.push(error ?? new Error('The write failed.'));
+        }
+      }
+    });
+    return outcomes;
   }
 
   /**

@@ -12,8 +12,8 @@ import { LimitExceededError } from '../database/LimitExceededError';
 import { storageFailureMessage } from '../database/storageFailure';
 import { requestPathname } from '../http/requestPathname';
 import { type Connection, dropListeners, endSession } from './Connection';
-import { messageHandlers } from './messageHandlers';
-import { type ErrorCode, parseMessage, ProtocolError } from './protocol';
+import { messageHandlers, writeCheckFor, writeRequests } from './messageHandlers';
+import { type ClientMessage, type ErrorCode, parseMessage, ProtocolError } from './protocol';
 
 /** The WebSocket path of the database. */
 export const DATABASE_SOCKET_PATH = '/db';
@@ -142,23 +142,62 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
     connections.add(connection);
     armTimer();
 
-    socket.on('message', (data: RawData, isBinary: boolean) => {
-      let id: number | null = null;
+    // Replies keep the order of the requests: while this connection's writes wait for their
+    // commit, its other requests wait behind them (writes themselves queue up together).
+    let writesWaiting = 0;
+    const waitingBehind: ClientMessage[] = [];
+
+    const fail = (id: number | null, error: unknown) => connection.send({ id, ok: false, ...describeError(error) });
+
+    const serve = (message: ClientMessage) => {
+      const { id } = message;
       try {
-        if (isBinary) throw new ProtocolError('bad-request', 'Malformed message: expected JSON text.');
-        const message = parseMessage(data.toString());
-        id = message.id;
         // A session that ended since the last message no longer counts.
         if (connection.token !== null && message.op !== 'auth' && !context.sessions.verify(connection.token)) {
           endSession(connection);
+        }
+        const write = Object.prototype.hasOwnProperty.call(writeRequests, message.op) ? writeRequests[message.op] : null;
+        if (write) {
+          const writes = write(message);
+          if (writes.length === 0) {
+            connection.send({ id, ok: true });
+            return;
+          }
+          writesWaiting += 1;
+          context.writes.submit(writes, writeCheckFor(connection.account), (error) => {
+            writesWaiting -= 1;
+            if (error === null) connection.send({ id, ok: true });
+            else fail(id, error);
+            serveWaiting();
+          });
+          return;
         }
         const handler = Object.prototype.hasOwnProperty.call(messageHandlers, message.op) ? messageHandlers[message.op] : null;
         if (!handler) throw new ProtocolError('bad-request', `Unknown operation "${message.op}".`);
         const value = handler(context, connection, message);
         connection.send(value === undefined ? { id, ok: true } : { id, ok: true, value });
       } catch (error) {
-        connection.send({ id, ok: false, ...describeError(error) });
+        fail(id, error);
       }
+    };
+
+    const mustWait = (message: ClientMessage) => writesWaiting > 0 && !Object.prototype.hasOwnProperty.call(writeRequests, message.op);
+
+    function serveWaiting() {
+      while (waitingBehind.length > 0 && !mustWait(waitingBehind[0])) serve(waitingBehind.shift() as ClientMessage);
+    }
+
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      let message: ClientMessage;
+      try {
+        if (isBinary) throw new ProtocolError('bad-request', 'Malformed message: expected JSON text.');
+        message = parseMessage(data.toString());
+      } catch (error) {
+        fail(null, error);
+        return;
+      }
+      if (waitingBehind.length > 0 || mustWait(message)) waitingBehind.push(message);
+      else serve(message);
     });
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {

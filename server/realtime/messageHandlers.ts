@@ -2,8 +2,9 @@ import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { isRecord, normalizeValue } from '../../src/cloud/jsonTree';
 import { pathSegments } from '../../src/cloud/paths';
 import type { ServerContext } from '../context';
+import type { SessionAccount } from '../sessions';
 import { canRead, checkWrite, PermissionDeniedError, type ReadTarget } from '../database/accessRules';
-import type { TreeWrite } from '../database/DatabaseEngine';
+import type { TreeWrite, WriteCheck } from '../database/DatabaseEngine';
 
 import { LimitExceededError } from '../database/LimitExceededError';
 import { type Connection, dropListeners, endSession, sessionLive } from './Connection';
@@ -11,8 +12,12 @@ import { type ClientMessage, parseTarget, ProtocolError, requireString } from '.
 
 type Handler = (context: ServerContext, connection: Connection, message: ClientMessage) => JsonValue | null | void;
 
-function checkedWrite(context: ServerContext, connection: Connection, writes: TreeWrite[]) {
-  context.engine.write(writes, (paths, before, after) => checkWrite(connection.account, paths, before, after));
+/** Turns a write request into the writes it asks for; the write queue commits them. */
+type WriteRequest = (message: ClientMessage) => TreeWrite[];
+
+/** The access rules for writes made as `account` (taken when the request arrives). */
+export function writeCheckFor(account: SessionAccount | null): WriteCheck {
+  return (paths, before, after) => checkWrite(account, paths, before, after);
 }
 
 function requireReadable(context: ServerContext, connection: Connection, target: ReadTarget) {
@@ -51,12 +56,12 @@ function auth(context: ServerContext, connection: Connection, message: ClientMes
   return account ? { uid: account.uid } : null;
 }
 
-function set(context: ServerContext, connection: Connection, message: ClientMessage) {
+function set(message: ClientMessage): TreeWrite[] {
   const segments = pathSegments(requireString(message, 'path'));
-  checkedWrite(context, connection, [{ segments, value: normalizeValue(message.value, segments.length) }]);
+  return [{ segments, value: normalizeValue(message.value, segments.length) }];
 }
 
-function update(context: ServerContext, connection: Connection, message: ClientMessage) {
+function update(message: ClientMessage): TreeWrite[] {
   const base = pathSegments(requireString(message, 'path'));
   const fields = message.fields;
   if (!isRecord(fields as JsonValue)) throw new ProtocolError('bad-request', 'Malformed message: "fields" must be a record.');
@@ -73,11 +78,11 @@ function update(context: ServerContext, connection: Connection, message: ClientM
     seen.push(key);
     writes.push({ segments: [...base, ...relative], value: normalizeValue(value, base.length + relative.length) });
   }
-  if (writes.length > 0) checkedWrite(context, connection, writes);
+  return writes;
 }
 
-function remove(context: ServerContext, connection: Connection, message: ClientMessage) {
-  checkedWrite(context, connection, [{ segments: pathSegments(requireString(message, 'path')), value: null }]);
+function remove(message: ClientMessage): TreeWrite[] {
+  return [{ segments: pathSegments(requireString(message, 'path')), value: null }];
 }
 
 function get(context: ServerContext, connection: Connection, message: ClientMessage) {
@@ -127,5 +132,8 @@ function unlisten(_context: ServerContext, connection: Connection, message: Clie
   connection.listeners.delete(listenId);
 }
 
-/** One function per message type. */
-export const messageHandlers: Record<string, Handler> = { auth, set, update, remove, get, listen, unlisten };
+/** One function per message type that answers at once. */
+export const messageHandlers: Record<string, Handler> = { auth, get, listen, unlisten };
+
+/** One function per message type that writes: answered once its commit is on disk. */
+export const writeRequests: Record<string, WriteRequest> = { set, update, remove };
