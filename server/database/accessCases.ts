@@ -24,8 +24,6 @@ export interface AccessCase {
   expected: 'allowed' | 'denied';
   /** A case one backend cannot judge: the other one's own checks, named with the reason. */
   only?: { backend: AccessBackend; why: string };
-  /** Where one backend still answers otherwise: its answer, and why. */
-  differs?: { backend: AccessBackend; expected: 'allowed' | 'denied'; why: string };
 }
 
 function makeInvite(email: string, fields: JsonRecord = {}): JsonRecord {
@@ -138,12 +136,9 @@ export const ACCESS_CASES: AccessCase[] = [
   allowed('player sets own paid flag', 'member', (db) => db.set('gigs/g1/invites/mMem/paid', true)),
   allowed('player adds a missing venue photo', 'member', (db) => db.set('gigs/g1/location/photoURL', 'https://photos.example.com/p.jpg')),
   allowed('player removes the old photo name', 'member', (db) => db.set('gigs/g1/location/photoName', null)),
-  {
-    ...denied('player writes the whole gig back with own paid flag', 'member', (db) => db.update('gigs/g1', gigWithMyPaid(true))),
-    // Firebase's rules cannot compare a whole written record with the stored one; the app
-    // writes only the flags it changed (see paymentStatusFields).
-    differs: { backend: 'server', expected: 'allowed', why: 'the server judges the changed leaves, Firebase the written children' },
-  },
+  // Both backends judge the places written: the app writes only the flags it changed (see paymentStatusFields).
+  denied('player writes the whole gig back with own paid flag', 'member', (db) => db.update('gigs/g1', gigWithMyPaid(true))),
+  denied('player sets the whole gig unchanged', 'member', (db) => db.set('gigs/g1', makeAccessGig())),
   denied('player accepts for another player', 'member', (db) => db.set('gigs/g1/invites/mOther/inviteStatus', 'accepted')),
   denied('player declines keeping the payment', 'member', (db) => db.set('gigs/g1/invites/mMem/inviteStatus', 'declined')),
   denied('player sets another status', 'member', (db) => db.set('gigs/g1/invites/mMem/inviteStatus', 'maybe')),
@@ -191,7 +186,5 @@ export const ACCESS_CASES: AccessCase[] = [
 
 /** The cases a backend runs, each with the answer expected of it. */
 export function accessCasesFor(backend: AccessBackend): AccessCase[] {
-  return ACCESS_CASES.filter((accessCase) => !accessCase.only || accessCase.only.backend === backend).map((accessCase) =>
-    accessCase.differs?.backend === backend ? { ...accessCase, expected: accessCase.differs.expected } : accessCase,
-  );
+  return ACCESS_CASES.filter((accessCase) => !accessCase.only || accessCase.only.backend === backend);
 }

@@ -83,7 +83,6 @@ const allowed: Case[] = [
   ['player accepts', 'member', (db) => db.set('gigs/g1/invites/mMem/inviteStatus', 'accepted')],
   ['player declines', 'member', (db) => db.update('gigs/g1/invites/mMem', { inviteStatus: 'declined', paid: false, payment: '0.00' })],
   ['player sets own paid flag', 'member', (db) => db.set('gigs/g1/invites/mMem/paid', true)],
-  ['player writes the whole gig back with own paid flag', 'member', (db) => db.update('gigs/g1', gigWithMyPaid(true))],
   ['player adds a missing venue photo', 'member', (db) => db.set('gigs/g1/location/photoURL', 'https://photos.example.com/p.jpg')],
   ['player removes the old photo name', 'member', (db) => db.set('gigs/g1/location/photoName', null)],
   ['creates a group', 'org', (db) => db.set('groups/gr2', { uid: 'org', name: 'Trio' })],
@@ -95,6 +94,8 @@ const allowed: Case[] = [
 ];
 
 const denied: Case[] = [
+  // Refused although only the own flag changes: an invited player writes only their own places.
+  ['player writes the whole gig back with own paid flag', 'member', (db) => db.update('gigs/g1', gigWithMyPaid(true))],
   ["reads another's gig mirror", 'org', (db) => db.get('gigsByUser/member')],
   ['reads a gig directly', 'org', (db) => db.get('gigs/g1')],
   ['reads all gigs', 'org', (db) => db.get('gigs')],

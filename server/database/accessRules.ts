@@ -64,10 +64,29 @@ function isAllowedPhotoURL(value: JsonValue | null): boolean {
   return typeof value === 'string' && value.length <= MAX_PHOTO_URL_LENGTH && /^https:\/\/[^\s]+$/.test(value);
 }
 
+const OWN_INVITE_FIELDS = ['inviteStatus', 'paid', 'payment'];
+const PHOTO_FIELDS = ['photoURL', 'photoName'];
+
+/** A place under a gig that an invited player may write to at all. */
+function isMemberWritablePath(path: readonly string[], own: ReadonlySet<string>): boolean {
+  const [field, key, leaf, ...deeper] = path;
+  if (field === 'invites') return own.has(key) && OWN_INVITE_FIELDS.includes(leaf) && deeper.length === 0;
+  return field === 'location' && PHOTO_FIELDS.includes(key) && leaf === undefined;
+}
+
 /** What an invited player may change: their answer, their paid flag, a missing venue photo. */
-function memberChangeProblem(auth: SessionAccount, before: JsonRecord, after: JsonRecord): string | null {
+function memberChangeProblem(
+  auth: SessionAccount,
+  before: JsonRecord,
+  after: JsonRecord,
+  written: readonly (readonly string[])[],
+): string | null {
   const own = ownInviteKeys(auth, before);
   if (own.size === 0) return 'only the organizer and invited players may change this gig.';
+  // Judged by the places written, not only by what changed: a player writing the whole gig
+  // back (even unchanged) is refused, as Firebase's rules refuse it.
+  const outside = written.find((path) => !isMemberWritablePath(path, own));
+  if (outside) return `an invited player may write only their own answer, paid flag and payment, and the venue photo, not "${outside.join('/') || 'the whole gig'}".`;
   for (const path of differingPaths(before, after)) {
     const [field, key, leaf, ...deeper] = path;
     const next = getAt(after, path);
@@ -91,7 +110,13 @@ function memberChangeProblem(auth: SessionAccount, before: JsonRecord, after: Js
   return null;
 }
 
-function gigProblem(auth: SessionAccount, before: JsonRecord | null, after: JsonRecord | null, partial: boolean): string | null {
+function gigProblem(
+  auth: SessionAccount,
+  before: JsonRecord | null,
+  after: JsonRecord | null,
+  written: readonly (readonly string[])[],
+): string | null {
+  const partial = written.some((path) => path.length > 0);
   if (!before) {
     if (!after) return null;
     if (partial) return 'this gig does not exist.';
@@ -102,7 +127,7 @@ function gigProblem(auth: SessionAccount, before: JsonRecord | null, after: Json
     return "a gig's uid never changes.";
   }
   if (!after) return 'only the organizer may remove a gig.';
-  return memberChangeProblem(auth, before, after);
+  return memberChangeProblem(auth, before, after, written);
 }
 
 function groupProblem(auth: SessionAccount, before: JsonRecord | null, after: JsonRecord | null): string | null {
@@ -132,7 +157,8 @@ export function checkWrite(
   after: (segments: readonly string[]) => JsonValue | null,
 ): void {
   if (!auth) throw new PermissionDeniedError('sign in first.');
-  const records = new Map<string, { top: string; id: string; partial: boolean }>();
+  // Each record written, with the places under it that were written (relative to the record).
+  const records = new Map<string, { top: string; id: string; written: string[][] }>();
   for (const segments of writes) {
     const [top, id] = segments;
     const where = segments.join('/') || '/';
@@ -140,11 +166,11 @@ export function checkWrite(
       throw new PermissionDeniedError(`you may not write "${where}".`);
     }
     const key = `${top}/${id}`;
-    const seen = records.get(key);
-    const partial = segments.length > 2;
-    records.set(key, { top, id, partial: (seen?.partial ?? false) || partial });
+    const entry = records.get(key) ?? { top, id, written: [] };
+    entry.written.push(segments.slice(2));
+    records.set(key, entry);
   }
-  for (const [key, { top, id, partial }] of records) {
+  for (const [key, { top, id, written: places }] of records) {
     const old = record(before([top, id]));
     const written = after([top, id]);
     // A gig or a group is a record or nothing: a bare value there would be owned by nobody.
@@ -154,7 +180,7 @@ export function checkWrite(
     const next = record(written);
     const problem =
       top === 'gigs'
-        ? gigProblem(auth, old, next, partial)
+        ? gigProblem(auth, old, next, places)
         : top === 'groups'
           ? groupProblem(auth, old, next)
           : userProblem(auth, id, next);
