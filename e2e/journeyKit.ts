@@ -70,8 +70,7 @@ export async function shot(page: Page, name: string) {
 const decodeQuotedPrintable = (text: string) =>
   text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 
-async function mailTo(to: string, subject: string): Promise<string | undefined> {
-  const dir = process.env.E2E_OUTBOX_DIR!;
+async function mailTo(to: string, subject: string, dir: string): Promise<string | undefined> {
   const names = await readdir(dir).catch(() => [] as string[]);
   for (const name of names.filter((n) => n.endsWith('.eml')).sort().reverse()) {
     const text = decodeQuotedPrintable(await readFile(path.join(dir, name), 'utf8'));
@@ -80,12 +79,15 @@ async function mailTo(to: string, subject: string): Promise<string | undefined> 
   return undefined;
 }
 
-/** The first link under `route` in the newest mail to `to` with this subject; waits until it is written. */
-export async function linkInMail(to: string, subject: string, route: string): Promise<string> {
+/**
+ * The first link under `route` in the newest mail to `to` with this subject; waits until it is written.
+ * The outbox is the run's server's unless a journey runs a server of its own.
+ */
+export async function linkInMail(to: string, subject: string, route: string, outboxDir = process.env.E2E_OUTBOX_DIR!): Promise<string> {
   let link: string | undefined;
   await expect
     .poll(async () => {
-      const mail = await mailTo(to, subject);
+      const mail = await mailTo(to, subject, outboxDir);
       link = mail?.match(new RegExp(`https?://\\S+${route.replace(/[/.]/g, '\\$&')}\\?code=[\\w-]+`))?.[0];
       return link;
     }, { message: `mail "${subject}" to ${to}` })
@@ -96,13 +98,13 @@ export async function linkInMail(to: string, subject: string, route: string): Pr
 export const PASSWORD = 'band-leader-42';
 
 /** Fills in and sends the sign-up form, starting from the sign-in screen. */
-export async function signUp(page: Page, email: string, password = PASSWORD) {
+export async function signUp(page: Page, email: string, password = PASSWORD, { first = 'Robin', last = 'Stage' } = {}) {
   await page.getByText('Sign up', { exact: true }).click();
   const form = page.getByTestId('sign-up-screen');
   await expect(form).toBeVisible();
   await form.getByLabel('Email address').fill(email);
-  await form.getByLabel('First name').fill('Robin');
-  await form.getByLabel('Last name').fill('Stage');
+  await form.getByLabel('First name').fill(first);
+  await form.getByLabel('Last name').fill(last);
   await form.getByLabel('Password (6 character minimum)').fill(password);
   await form.getByLabel('Confirm Password').fill(password);
   return form;

@@ -1,0 +1,273 @@
+import path from 'node:path';
+
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { expectTabs, linkInMail, PASSWORD, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { startJourneyServer, type JourneyServer } from './journeyServer';
+
+// One band's story, told in order: each journey starts where the one before it ended.
+test.describe.configure({ mode: 'serial' });
+
+// The people sit in Berlin; the gig is in Chicago.
+const BROWSER_ZONE = 'Europe/Berlin';
+const VENUE_ZONE = 'America/Chicago';
+const GROUP = 'The Night Owls';
+const GIG = 'Lakeside Winter Show';
+const VENUE = 'The Blue Door';
+const NOTES_LINK = 'https://example.com/set-list';
+const CONFIRM_SUBJECT = 'Confirm your e-mail address for Zembrik';
+
+type Person = { context: BrowserContext; page: Page; watch: ReturnType<typeof watchPage>; email: string };
+
+let server: JourneyServer;
+let organizer: Person;
+let player: Person;
+let times: ReturnType<typeof gigTimes>;
+
+/** The wall clock of `at` in the venue's zone, as the browser's date-time input writes it. */
+function venueWallClock(at: number) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: VENUE_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZoneName: 'short',
+    })
+      .formatToParts(at)
+      .map((part) => [part.type, part.value]),
+  );
+  const minute = String(Math.floor(Number(parts.minute) / 5) * 5).padStart(2, '0');
+  return { day: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${minute}`, zone: parts.timeZoneName };
+}
+
+/** Start an hour ago and end in an hour on the venue's clock, both kept inside the venue's today. */
+function gigTimes() {
+  const now = Date.now();
+  const today = venueWallClock(now);
+  const before = venueWallClock(now - 60 * 60_000);
+  const after = venueWallClock(now + 60 * 60_000);
+  const start = before.day === today.day ? before.time : '00:00';
+  const end = after.day === today.day ? after.time : '23:55';
+  const clock = (time: string) => {
+    const [hour, minute] = time.split(':').map(Number);
+    return { text: `${hour % 12 || 12}:${String(minute).padStart(2, '0')}`, half: hour < 12 ? 'AM' : 'PM' };
+  };
+  const [from, to] = [clock(start), clock(end)];
+  // "3:05 - 5:05 PM CST": the end carries the half of the day and the venue's zone, as the app writes it.
+  return { start: `${today.day}T${start}`, end: `${today.day}T${end}`, range: `${from.text} - ${to.text} ${to.half} ${today.zone}` };
+}
+
+async function newPerson(browser: Browser, who: string): Promise<Person> {
+  const context = await browser.newContext({ baseURL: server.origin, timezoneId: BROWSER_ZONE, viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  return { context, page, watch: watchPage(page), email: uniqueEmail(who) };
+}
+
+/** Signs up from the sign-in screen and pages through the walk-through to its CONTINUE. */
+async function signUpAndWalkThrough({ page, email }: Person, names: { first: string; last: string }) {
+  await page.goto('/');
+  const form = await signUp(page, email, PASSWORD, names);
+  await form.getByTestId('create-account-button').click();
+  await page.getByTestId('onboarding-scroll').evaluate((row) => (row.scrollLeft = row.scrollWidth - row.clientWidth));
+  await expect(page.getByTestId('onboarding-button')).toHaveText('CONTINUE');
+  await page.getByTestId('onboarding-button').click();
+  await expectTabs(page);
+}
+
+async function addMember(page: Page, first: string, last: string, email: string, { sub = false } = {}) {
+  await page.getByRole('button', { name: /Add member/ }).click();
+  await page.getByRole('button', { name: 'Manual entry' }).click();
+  const editor = page.getByTestId('groups-add-member-screen');
+  await editor.getByPlaceholder('First name').fill(first);
+  await editor.getByPlaceholder('Last name').fill(last);
+  await editor.getByPlaceholder('Email (required)').fill(email);
+  if (sub) await editor.getByRole('switch', { name: 'Sub' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: `${first} ${last}` })).toBeVisible();
+}
+
+/** Types a date-time on the venue's clock into the open picker and confirms it. */
+async function pickTime(page: Page, row: string, wallClock: string) {
+  await page.getByRole('button', { name: row, exact: true }).click();
+  const picker = page.getByTestId('date-time-picker');
+  await expect(picker).toContainText(VENUE_ZONE);
+  await picker.getByTestId('date-time-input').fill(wallClock);
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+// Screens left behind in a stack stay in the page, hidden: only the one on show counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const invitesBadge = (page: Page) => shown(page, 'segment-badge-2');
+const gigCard = (page: Page) => shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG });
+
+/** The Books figures a person sees as the tab opens. */
+async function expectBooks(page: Page, figures: { gigs: string; paidOut: string; cashFlow: string }) {
+  await page.getByTestId('tab-Books').click();
+  const books = page.getByTestId('books-screen');
+  // The Books open on "Year to Date", on the browser's calendar.
+  const today = new Intl.DateTimeFormat('en-US', { timeZone: BROWSER_ZONE }).format(Date.now());
+  await expect(books.getByTestId('books-range-text')).toHaveText(`1/1/${today.slice(-4)} to ${today}`);
+  await expect(books.getByTestId('books-bar-gigs-amount')).toHaveText(figures.gigs);
+  await expect(books.getByTestId('books-bar-paid-out-amount')).toHaveText(figures.paidOut);
+  await expect(books.getByTestId('books-cash-flow')).toHaveText(figures.cashFlow);
+  return books;
+}
+
+test.beforeAll(async () => {
+  server = await startJourneyServer(path.join(process.env.ZEMBRIK_E2E_RUN_DIR!, 'band'));
+});
+
+test.afterAll(async () => {
+  await organizer?.context.close();
+  await player?.context.close();
+  await server?.stop();
+});
+
+test('the organizer signs up, builds a group with two members and a sub, and books a gig in Chicago', async ({ browser }) => {
+  test.setTimeout(120_000);
+  organizer = await newPerson(browser, 'organizer');
+  player = await newPerson(browser, 'player');
+  const { page } = organizer;
+  await signUpAndWalkThrough(organizer, { first: 'Robin', last: 'Stage' });
+
+  await page.getByTestId('tab-Groups').click();
+  await page.getByRole('button', { name: 'Add group' }).click();
+  await page.getByTestId('groups-create-screen').getByLabel('Name').fill(GROUP);
+  await addMember(page, 'Kim', 'Player', player.email);
+  await addMember(page, 'Alex', 'Drums', uniqueEmail('drums'));
+  await addMember(page, 'Sam', 'Sub', uniqueEmail('sub'), { sub: true });
+  await shot(page, 'group-form');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('groups-list-screen').getByRole('button', { name: new RegExp(GROUP) })).toBeVisible();
+  await shot(page, 'groups-list');
+
+  await page.getByTestId('tab-Gigs').click();
+  await page.getByRole('button', { name: 'Add gig' }).click();
+  const form = page.getByTestId('gigs-manage');
+  await form.getByLabel('Name', { exact: true }).fill(GIG);
+
+  // Without a Google key the venue is typed in, and the zone is picked on the form before the times.
+  await form.getByRole('button', { name: 'Location' }).click();
+  await page.getByLabel('Venue name').fill(VENUE);
+  await page.getByLabel('Venue address').fill('1200 N Lake Shore Dr, Chicago, IL');
+  await page.getByTestId('venue-by-hand-save').click();
+  await expect(form.getByRole('button', { name: 'Location' })).toContainText(VENUE);
+  await form.getByRole('button', { name: 'Time zone' }).click();
+  await page.getByPlaceholder('Search time zones').fill('Chicago');
+  await page.getByRole('button', { name: new RegExp(`^${VENUE_ZONE}`) }).click();
+  await expect(form.getByRole('button', { name: 'Time zone' })).toContainText(VENUE_ZONE);
+  times = gigTimes();
+  await pickTime(page, 'Start date', times.start);
+  await pickTime(page, 'End date', times.end);
+
+  await form.getByRole('button', { name: 'Group' }).click();
+  await page.getByTestId('gigs-choose-group').getByText(GROUP).click();
+  await expect(form.getByRole('switch', { name: 'Invite Kim Player' })).toBeChecked();
+  await expect(form.getByRole('switch', { name: 'Invite Sam Sub' })).not.toBeChecked();
+
+  await form.getByRole('button', { name: 'Payment' }).click();
+  const payment = page.getByTestId('gigs-payment-screen');
+  await payment.getByLabel('Amount to split').fill('300.00');
+  await payment.getByRole('button', { name: /Split/ }).click();
+  for (const name of ['Robin Stage', 'Kim Player', 'Alex Drums']) await expect(payment.getByLabel(`Payment of ${name}`)).toHaveValue('100.00');
+  await expect(payment.getByLabel('Payment of Sam Sub')).toHaveValue('');
+  await expect(payment.getByTestId('payment-total')).toContainText('300.00');
+  await shot(page, 'payment-editor');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByRole('button', { name: 'Payment' })).toContainText('$300.00');
+
+  await form.getByRole('button', { name: 'Notes' }).click();
+  const editor = page.locator('.zembrik-notes-editor .tiptap');
+  await editor.click();
+  await page.keyboard.type('Set list');
+  await page.keyboard.press('Shift+Home');
+  await page.getByLabel('Link', { exact: true }).click();
+  await page.getByLabel('Link address').fill(NOTES_LINK);
+  await page.getByRole('button', { name: 'Insert' }).click();
+  await expect(editor.locator(`a[href="${NOTES_LINK}"]`)).toHaveText('Set list');
+  await shot(page, 'notes-editor');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toBeVisible();
+  await shot(page, 'gig-form');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  // The card reads the venue's clock and zone, though the browser is in Berlin.
+  await expect(gigCard(page)).toContainText(times.range);
+  await shot(page, 'organizer-upcoming');
+  await gigCard(page).click();
+  const view = page.getByTestId('gigs-view-screen');
+  await expect(view.getByTestId('section-time')).toContainText(times.range);
+  await expect(view.locator(`a[href="${NOTES_LINK}"]`)).toHaveText('Set list');
+  await shot(page, 'organizer-gig-view');
+  organizer.watch.expectClean();
+});
+
+test('the player signs up with the invited address, confirms it, and accepts; the organizer sees it at once', async () => {
+  test.setTimeout(120_000);
+  const { page } = player;
+  await signUpAndWalkThrough(player, { first: 'Kim', last: 'Player' });
+  const notice = page.getByTestId('unconfirmed-email-notice');
+  await expect(notice).toContainText(player.email);
+  await expect(invitesBadge(page)).toHaveCount(0);
+  await shot(page, 'player-unconfirmed');
+
+  const link = await linkInMail(player.email, CONFIRM_SUBJECT, '/auth/verify-email', server.outboxDir);
+  const mailPage = await player.context.newPage();
+  await mailPage.goto(link);
+  await expect(mailPage.getByRole('heading')).toHaveText('E-mail confirmed');
+  await mailPage.close();
+  await page.bringToFront();
+  // Headless tabs never lose the focus, so the window is told it has it back as a browser would.
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+
+  // No reload: the app learns of the confirmation and the invite arrives.
+  await expect(notice).toHaveCount(0);
+  await expect(invitesBadge(page)).toHaveText('1');
+  await page.getByRole('button', { name: 'Invites' }).click();
+  await shot(page, 'player-invites');
+  await page.getByTestId('zembrik-card').filter({ hasText: GIG }).click();
+  const invite = page.getByTestId('gigs-view-invite-screen');
+  await expect(invite.getByTestId('section-time')).toContainText(times.range);
+  await shot(page, 'player-invite-view');
+  await invite.getByRole('button', { name: 'Accept' }).click();
+  // Back on the invites, the answered gig has left them for the upcoming list.
+  await expect(shown(page, 'gigs-list-screen')).toContainText('No invites found.');
+  await expect(invitesBadge(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Upcoming' }).click();
+  await expect(gigCard(page)).toContainText(times.range);
+
+  // The organizer's gig view was open all along.
+  await expect(organizer.page.getByTestId('gigs-view-screen').getByRole('button', { name: 'Kim Player, Accepted' })).toBeVisible();
+  await shot(organizer.page, 'organizer-sees-accepted');
+  organizer.watch.expectClean();
+  player.watch.expectClean();
+});
+
+test('the organizer marks the venue paid and the player paid; both Books agree', async () => {
+  const { page } = organizer;
+  const view = page.getByTestId('gigs-view-screen');
+  const venuePayment = view.getByTestId('section-payment');
+  await venuePayment.getByText('MARK PAID', { exact: true }).click();
+  await expect(venuePayment.getByTestId('payment-status')).toHaveText('Received');
+
+  const books = await expectBooks(page, { gigs: '$300.00', paidOut: '$0.00', cashFlow: '$300.00' });
+  await books.getByRole('button', { name: /^Mark paid: Pay Kim Player \$100\.00/ }).click();
+  await expectBooks(page, { gigs: '$300.00', paidOut: '$100.00', cashFlow: '$200.00' });
+  // Alex's share is still to pay: the pending part of "Paid Out".
+  await expect(books.getByRole('button', { name: /^Mark paid: Pay Alex Drums \$100\.00/ })).toBeVisible();
+  await expect(books.getByRole('button', { name: /^Mark paid: Pay Kim Player/ })).toHaveCount(0);
+  await shot(page, 'organizer-books');
+
+  const playerBooks = await expectBooks(player.page, { gigs: '$100.00', paidOut: '$0.00', cashFlow: '$100.00' });
+  const row = playerBooks.locator('[data-testid^="books-row-"]').filter({ hasText: GIG });
+  await expect(row.getByLabel(/^Paid \$100\.00 /)).toBeVisible();
+  await expect(row.getByText('MARK PAID')).toHaveCount(0);
+  await shot(player.page, 'player-books');
+  organizer.watch.expectClean();
+  player.watch.expectClean();
+});
