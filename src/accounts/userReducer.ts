@@ -1,6 +1,22 @@
-import { createReducer } from '@/core/createReducer';
+import { createReducer, on } from '@/core/createReducer';
 
-import { USER_ACTIONS, type SetNewDisplayNameAction, type SyncUserAction, type User } from './userActions';
+import {
+  sendEmailVerification,
+  sendEmailVerificationFailure,
+  sendEmailVerificationSuccess,
+  setNewDisplayName,
+  signIn,
+  signInFailure,
+  signInSuccess,
+  signOut,
+  signOutFailure,
+  signOutSuccess,
+  signUp,
+  signUpFailure,
+  signUpSuccess,
+  syncUser,
+  type User,
+} from './userActions';
 
 export interface UserState {
   /** A sign-in, sign-up or sign-out is under way, or the first sign-in state has not come yet. */
@@ -25,27 +41,24 @@ const initialUserState: UserState = {
 const busy = (state: UserState): UserState => ({ ...state, loading: true });
 const done = (state: UserState): UserState => ({ ...state, loading: false });
 
-export const userReducer = createReducer<UserState>(initialUserState, {
-  [USER_ACTIONS.SIGNIN.REQUEST]: busy,
-  [USER_ACTIONS.SIGNIN.SUCCESS]: (state, action) => ({ ...state, loading: false, user: (action.payload as User | undefined) ?? null }),
-  [USER_ACTIONS.SIGNIN.FAILURE]: done,
-  [USER_ACTIONS.SIGNUP.REQUEST]: busy,
-  [USER_ACTIONS.SIGNUP.SUCCESS]: (state, action) => ({ ...state, loading: false, user: (action.payload as User | undefined) ?? null }),
-  [USER_ACTIONS.SIGNUP.FAILURE]: done,
-  [USER_ACTIONS.SIGNOUT.REQUEST]: busy,
-  [USER_ACTIONS.SIGNOUT.SUCCESS]: done,
-  [USER_ACTIONS.SIGNOUT.FAILURE]: done,
-  [USER_ACTIONS.SYNC_USER]: (state, action) => ({
+export const userReducer = createReducer<UserState>(initialUserState, [
+  on(signIn, busy),
+  on(signInSuccess, (state, { payload }) => ({ ...state, loading: false, user: payload ?? null })),
+  on(signInFailure, done),
+  on(signUp, busy),
+  on(signUpSuccess, (state, { payload }) => ({ ...state, loading: false, user: payload ?? null })),
+  on(signUpFailure, done),
+  on(signOut, busy),
+  on(signOutSuccess, done),
+  on(signOutFailure, done),
+  on(syncUser, (state, { user, emailVerified }) => ({
     ...state,
     loading: false,
-    user: (action as SyncUserAction).user ?? null,
-    emailVerified: !(action as SyncUserAction).user || (action as SyncUserAction).emailVerified !== false,
-  }),
-  [USER_ACTIONS.EMAIL_VERIFICATION.SEND]: (state) => ({ ...state, sendingEmailVerification: true }),
-  [USER_ACTIONS.EMAIL_VERIFICATION.SUCCESS]: (state) => ({ ...state, sendingEmailVerification: false }),
-  [USER_ACTIONS.EMAIL_VERIFICATION.FAILURE]: (state) => ({ ...state, sendingEmailVerification: false }),
-  [USER_ACTIONS.SET_NEW_DISPLAY_NAME]: (state, action) => ({
-    ...state,
-    newDisplayName: (action as SetNewDisplayNameAction).name ?? null,
-  }),
-});
+    user: user ?? null,
+    emailVerified: !user || emailVerified !== false,
+  })),
+  on(sendEmailVerification, (state) => ({ ...state, sendingEmailVerification: true })),
+  on(sendEmailVerificationSuccess, (state) => ({ ...state, sendingEmailVerification: false })),
+  on(sendEmailVerificationFailure, (state) => ({ ...state, sendingEmailVerification: false })),
+  on(setNewDisplayName, (state, { name }) => ({ ...state, newDisplayName: name ?? null })),
+]);

@@ -3,7 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
 
-import { reportCrash } from './crashReporter';
+import { reportCrash } from './reportCrash';
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
 

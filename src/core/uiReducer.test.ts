@@ -23,7 +23,10 @@ describe('uiReducer', () => {
   });
 
   test('a payload missing its field does not corrupt the slice', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const next = uiReducer(initialUiState, { type: setGigsListLoading.type });
     expect(next).toBe(initialUiState);
+    expect(warn).toHaveBeenCalledWith('Ignored malformed action GIGS_LIST_LOADING.SET:', expect.any(TypeError));
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
-import { createReducer } from './createReducer';
+import { createReducer, on } from './createReducer';
 import type { Toast } from './Toast';
-import { UI_ACTIONS } from './uiActions';
+import { clearToast, setGigsListLoading, setGroupsListLoading, showToast } from './uiActions';
 
 export interface UiState {
   toast: Toast;
@@ -10,18 +10,18 @@ export interface UiState {
 
 export const initialUiState: UiState = { toast: {}, gigsListLoading: false, groupsListLoading: false };
 
-export const uiReducer = createReducer<UiState>(initialUiState, {
-  [UI_ACTIONS.TOAST.SHOW]: (state, { payload }) => ({
+export const uiReducer = createReducer<UiState>(initialUiState, [
+  on(showToast, (state, { payload }) => ({
     ...state,
     toast: { type: payload.type, message: payload.message, active: true },
-  }),
-  [UI_ACTIONS.TOAST.CLEAR]: (state) => {
+  })),
+  on(clearToast, (state) => {
     const { type, message } = state.toast;
     const toast: Toast = { active: false };
     if (type !== undefined) toast.type = type;
     if (message !== undefined) toast.message = message;
     return { ...state, toast };
-  },
-  [UI_ACTIONS.GIGS_LIST_LOADING.SET]: (state, { payload }) => ({ ...state, gigsListLoading: Boolean(payload.loading) }),
-  [UI_ACTIONS.GROUPS_LIST_LOADING.SET]: (state, { payload }) => ({ ...state, groupsListLoading: Boolean(payload.loading) }),
-});
+  }),
+  on(setGigsListLoading, (state, { payload }) => ({ ...state, gigsListLoading: Boolean(payload.loading) })),
+  on(setGroupsListLoading, (state, { payload }) => ({ ...state, groupsListLoading: Boolean(payload.loading) })),
+]);

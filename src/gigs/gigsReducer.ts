@@ -1,11 +1,37 @@
 import type { UserState } from '@/accounts/userReducer';
-import { createReducer, type Rule } from '@/core/createReducer';
+import { createReducer, on, type Rule } from '@/core/createReducer';
+import { hasOwn } from '@/core/hasOwn';
+import { isRecord } from '@/core/isRecord';
 import type { Member } from '@/groups/Member';
 
 import { addWallClockHours, endOfDay, startOfDay, toDateTimeText } from './dateRules';
 import { evenSplit } from './evenSplit';
 import type { Gig, GigDraft } from './Gig';
-import { GIGS_ACTIONS, type PaymentStatusPayload } from './gigsActions';
+import {
+  createGigSuccess,
+  createLocalGig,
+  editLocalGig,
+  formatLocalMemberPayments,
+  paymentStatusChange,
+  paymentStatusRollback,
+  resetLocalGig,
+  syncGigs,
+  updateLocalGig,
+  updateLocalGigAllDay,
+  updateLocalGigCallTime,
+  updateLocalGigContact,
+  updateLocalGigEndDate,
+  updateLocalGigGroup,
+  updateLocalGigInvites,
+  updateLocalGigLocation,
+  updateLocalGigPaymentDueDate,
+  updateLocalGigStartDate,
+  updateLocalGigTimeZone,
+  updateLocalMemberInvite,
+  updateLocalMemberPaid,
+  updateLocalMemberPayment,
+  updateLocalMemberPaymentEven,
+} from './gigsActions';
 import { getInitialGigDraft } from './initialGigDraft';
 import type { Invite } from './Invite';
 import { matchingEmails } from './matchingEmails';
@@ -18,10 +44,6 @@ export interface GigsState {
   editStart?: Gig;
 }
 
-const L = GIGS_ACTIONS.LOCAL;
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A payload field the rule cannot do without; throwing leaves the slice as it was. */
 function field<T = unknown>(payload: unknown, name: string, check: (value: unknown) => boolean): T {
@@ -54,9 +76,9 @@ function withInvite(state: GigsState, id: unknown, change: (invite: Invite) => I
 const reset: Rule<GigsState> = ({ editStart: _editStart, ...state }) => withLocal(state, getInitialGigDraft());
 
 /** Inverts the venue's payment and/or a member's paid flag; applying it twice restores the gig. */
-const togglePaymentStatus: Rule<GigsState> = (state, { payload }) => {
+const togglePaymentStatus: Rule<GigsState, ReturnType<typeof paymentStatusChange>> = (state, { payload }) => {
   const gigId = field<string>(payload, 'gigId', isString);
-  const { invite } = payload as PaymentStatusPayload;
+  const { invite } = payload;
   const gig = state.gigs?.[gigId];
   if (!hasOwn(state.gigs ?? {}, gigId) || !isRecord(gig)) return state;
   let next: Gig = gig;
@@ -87,10 +109,10 @@ function buildInvites(user: UserState | undefined, members: Record<string, Membe
 /** The leading number of a share as typed ("12.5", "7.", ".5"), written with two decimals. */
 const formatShare = (payment: unknown) => (hasDigit(payment) ? toMoneyText(readAmount(payment)) : '0.00');
 
-export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: getInitialGigDraft() }), {
-  [GIGS_ACTIONS.SYNC]: (state, { payload }) => ({ ...state, gigs: isRecord(payload) ? payload : {} }),
+export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: getInitialGigDraft() }), [
+  on(syncGigs, (state, { payload }) => ({ ...state, gigs: isRecord(payload) ? payload : {} })),
 
-  [L.CREATE]: (state, { payload }) => {
+  on(createLocalGig, (state, { payload }) => {
     const draft = getInitialGigDraft();
     const details = {
       ...draft.details,
@@ -99,42 +121,42 @@ export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: ge
       callTime: instantField(payload, 'callTime'),
     };
     return withLocal(state, { ...draft, details, edit: false });
-  },
+  }),
 
-  [L.EDIT]: (state, { payload }) => {
+  on(editLocalGig, (state, { payload }) => {
     const id = field<string>(payload, 'id', isString);
     const stored = hasOwn(state.gigs ?? {}, id) && isRecord(state.gigs[id]) ? state.gigs[id] : {};
     const { editStart: _previous, ...editing } = withLocal(state, { ...getInitialGigDraft(), ...stored, id, edit: true });
     return hasOwn(state.gigs ?? {}, id) && isRecord(state.gigs[id]) ? { ...editing, editStart: state.gigs[id] } : editing;
-  },
+  }),
 
-  [L.RESET]: reset,
-  [GIGS_ACTIONS.CREATE.SUCCESS]: reset,
+  on(resetLocalGig, reset),
+  on(createGigSuccess, reset),
 
-  [L.UPDATE]: (state, { payload }) => {
+  on(updateLocalGig, (state, { payload }) => {
     if (!isRecord(payload)) throw new TypeError('payload must be a record of draft fields');
     return withLocal(state, { ...state.local, ...payload });
-  },
+  }),
 
-  [L.UPDATE_LOCATION]: (state, { payload }) => {
+  on(updateLocalGigLocation, (state, { payload }) => {
     if (!isRecord(payload)) throw new TypeError('payload must be a location record');
     return withLocal(state, { ...state.local, location: payload });
-  },
+  }),
 
-  [L.UPDATE_CONTACT]: (state, { payload }) => {
+  on(updateLocalGigContact, (state, { payload }) => {
     const contact = field<Record<string, string>>(payload, 'contact', isRecord);
     return withLocal(state, { ...state.local, contact: { ...state.local.contact, ...contact } });
-  },
+  }),
 
-  [L.UPDATE_ALL_DAY]: (state, { payload }) => {
+  on(updateLocalGigAllDay, (state, { payload }) => {
     const allDay = field<boolean>(payload, 'allDay', isBoolean);
     if (!allDay) return withDetails(state, { allDay });
     const { startDate, endDate } = state.local.details;
     const dayStart = startOfDay(startDate);
     return withDetails(state, { allDay, startDate: dayStart, endDate: endOfDay(endDate), callTime: dayStart });
-  },
+  }),
 
-  [L.UPDATE_START_DATE]: (state, { payload }) => {
+  on(updateLocalGigStartDate, (state, { payload }) => {
     const start = instantField(payload, 'startDate');
     const end = addWallClockHours(start, 2);
     if (end === undefined) throw new TypeError('payload.startDate is not a date-time');
@@ -144,37 +166,37 @@ export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: ge
       details: { ...local.details, startDate: start, callTime: start, endDate: end },
       payment: { ...local.payment, dueDate: start },
     });
-  },
+  }),
 
-  [L.UPDATE_END_DATE]: (state, { payload }) => withDetails(state, { endDate: instantField(payload, 'endDate') }),
-  [L.UPDATE_CALL_TIME]: (state, { payload }) => withDetails(state, { callTime: instantField(payload, 'callTime') }),
-  [L.UPDATE_TIME_ZONE]: (state, { payload }) =>
-    withDetails(state, { timeZone: field<string>(payload, 'timeZone', (zone) => isString(zone) && zone !== '') }),
-  [L.UPDATE_PAYMENT_DUE_DATE]: (state, { payload }) =>
-    withLocal(state, { ...state.local, payment: { ...state.local.payment, dueDate: instantField(payload, 'dueDate') } }),
+  on(updateLocalGigEndDate, (state, { payload }) => withDetails(state, { endDate: instantField(payload, 'endDate') })),
+  on(updateLocalGigCallTime, (state, { payload }) => withDetails(state, { callTime: instantField(payload, 'callTime') })),
+  on(updateLocalGigTimeZone, (state, { payload }) =>
+    withDetails(state, { timeZone: field<string>(payload, 'timeZone', (zone) => isString(zone) && zone !== '') })),
+  on(updateLocalGigPaymentDueDate, (state, { payload }) =>
+    withLocal(state, { ...state.local, payment: { ...state.local.payment, dueDate: instantField(payload, 'dueDate') } })),
 
-  [L.UPDATE_GROUP]: (state, { payload }) => {
+  on(updateLocalGigGroup, (state, { payload }) => {
     const group = field<GigDraft['group']>(payload, 'group', isRecord);
     return withLocal(state, { ...state.local, group: { ...group } });
-  },
+  }),
 
-  [L.UPDATE_INVITES]: (state, { payload }) => {
+  on(updateLocalGigInvites, (state, { payload }) => {
     const group = field<GigDraft['group']>(payload, 'group', isRecord);
     const members = isRecord(group.members) ? group.members : undefined;
     return withLocal(state, { ...state.local, invites: buildInvites(payload.user, members) });
-  },
+  }),
 
-  [L.UPDATE_MEMBER_INVITE]: (state, { payload }) => {
+  on(updateLocalMemberInvite, (state, { payload }) => {
     const invite = field<boolean>(payload, 'invite', isBoolean);
     return withInvite(state, payload.id, (entry) => ({ ...entry, invite }));
-  },
+  }),
 
-  [L.UPDATE_MEMBER_PAID]: (state, { payload }) => {
+  on(updateLocalMemberPaid, (state, { payload }) => {
     const paid = field<boolean>(payload, 'paid', isBoolean);
     return withInvite(state, payload.id, (entry) => ({ ...entry, paid }));
-  },
+  }),
 
-  [L.UPDATE_MEMBER_PAYMENT]: (state, { payload }) => {
+  on(updateLocalMemberPayment, (state, { payload }) => {
     const payment = field<string>(payload, 'payment', isString);
     const id = payload.id;
     const invites = state.local.invites ?? {};
@@ -186,9 +208,9 @@ export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: ge
       payment: { ...state.local.payment, total: centsToMoneyText(cents) },
       invites: { ...invites, [id]: { ...invites[id], payment } },
     });
-  },
+  }),
 
-  [L.UPDATE_MEMBER_PAYMENT_EVEN]: (state, { payload }) => {
+  on(updateLocalMemberPaymentEven, (state, { payload }) => {
     const amount = readAmount(field(payload, 'evenPayoutAmount', (value) => isString(value) || typeof value === 'number'));
     const invites = state.local.invites ?? {};
     const selected = Object.keys(invites).filter((key) => invites[key].invite === true);
@@ -202,17 +224,17 @@ export const gigsReducer = createReducer<GigsState>(() => ({ gigs: {}, local: ge
       payment: { ...state.local.payment, total: toMoneyText(amount) },
       invites: selected.length ? nextInvites : invites,
     });
-  },
+  }),
 
-  [L.FORMAT_MEMBER_PAYMENTS]: (state) => {
+  on(formatLocalMemberPayments, (state) => {
     const invites = state.local.invites ?? {};
     const formatted: Record<string, Invite> = {};
     for (const key of Object.keys(invites)) {
       formatted[key] = { ...invites[key], paid: invites[key].paid === true, payment: formatShare(invites[key].payment) };
     }
     return withLocal(state, { ...state.local, invites: formatted });
-  },
+  }),
 
-  [GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.CHANGE]: togglePaymentStatus,
-  [GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.ROLLBACK]: togglePaymentStatus,
-});
+  on(paymentStatusChange, togglePaymentStatus),
+  on(paymentStatusRollback, togglePaymentStatus),
+]);

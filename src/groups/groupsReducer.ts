@@ -1,9 +1,27 @@
-import { createReducer } from '@/core/createReducer';
+import { createReducer, on } from '@/core/createReducer';
+import { hasOwn } from '@/core/hasOwn';
+import { isRecord } from '@/core/isRecord';
 
 import type { DeviceContact } from './DeviceContact';
 import { generateUuid } from './generateUuid';
 import type { Group, GroupDraft } from './Group';
-import { CONTACTS_ACTIONS, GROUPS_ACTIONS, MEMBERS_ACTIONS } from './groupsActions';
+import {
+  createLocalGroup,
+  createLocalMember,
+  deleteLocalMember,
+  editLocalGroup,
+  editLocalMember,
+  getContacts,
+  getContactsFailure,
+  getContactsSuccess,
+  syncGroups,
+  updateGroup,
+  updateGroupFailure,
+  updateGroupSuccess,
+  updateLocalGroupImageBlob,
+  updateLocalGroupImageURI,
+  updateLocalGroupName,
+} from './groupsActions';
 import type { DraftMember } from './Member';
 
 export interface GroupsState {
@@ -26,11 +44,8 @@ export const initialGroupsState: GroupsState = {
   storedBeforeUpdate: {},
 };
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function requireRecord(payload: unknown): Record<string, any> {
+/** The payload as its creator types it, once it is known to be a record at all. */
+function requireRecord<T>(payload: T): T & Record<string, unknown> {
   if (!isRecord(payload)) throw new TypeError('payload must be a record');
   return payload;
 }
@@ -55,15 +70,15 @@ function withMember(state: GroupsState, id: unknown, change: (member: DraftMembe
   return withLocal(state, { ...state.local, members: { ...members, [id]: change(members[id]) } });
 }
 
-export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
-  [GROUPS_ACTIONS.SYNC]: (state, { payload }) => ({
+export const groupsReducer = createReducer<GroupsState>(initialGroupsState, [
+  on(syncGroups, (state, { payload }) => ({
     ...state,
     groups: isRecord(payload) ? payload : {},
     // The database's own copy has arrived: nothing older is left to put back.
     storedBeforeUpdate: {},
-  }),
+  })),
 
-  [GROUPS_ACTIONS.LOCAL.CREATE]: (state, { payload }) => {
+  on(createLocalGroup, (state, { payload }) => {
     const { uid, displayName, email } = requireRecord(payload);
     if (typeof uid !== 'string' || uid === '') throw new TypeError('payload.uid is missing');
     // The organizer is a member of every group they create.
@@ -71,41 +86,41 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
     if (typeof displayName === 'string') owner.displayName = displayName;
     if (typeof email === 'string') owner.email = email;
     return withLocal(state, { edit: false, name: '', members: { [uid]: owner } });
-  },
+  }),
 
-  [GROUPS_ACTIONS.LOCAL.EDIT]: (state, { payload }) => {
+  on(editLocalGroup, (state, { payload }) => {
     const id = requireId(payload);
     const stored = hasOwn(state.groups, id) && isRecord(state.groups[id]) ? state.groups[id] : payload;
     return withLocal(state, { ...stored, id, edit: true });
-  },
+  }),
 
-  [GROUPS_ACTIONS.LOCAL.UPDATE_NAME]: (state, { payload }) => {
+  on(updateLocalGroupName, (state, { payload }) => {
     const { name } = requireRecord(payload);
     if (typeof name !== 'string') throw new TypeError('payload.name must be text');
     return withLocal(state, { ...state.local, name });
-  },
+  }),
 
-  [GROUPS_ACTIONS.LOCAL.UPDATE_IMAGE_URI]: (state, { payload }) => {
+  on(updateLocalGroupImageURI, (state, { payload }) => {
     const { imageURI: _dropped, ...rest } = state.local;
     const imageURI = isRecord(payload) ? payload.imageURI : undefined;
     return withLocal(state, typeof imageURI === 'string' && imageURI !== '' ? { ...rest, imageURI } : rest);
-  },
+  }),
 
-  [GROUPS_ACTIONS.LOCAL.UPDATE_IMAGE_BLOB]: (state, { payload }) => {
+  on(updateLocalGroupImageBlob, (state, { payload }) => {
     const { imageBlob: _dropped, ...rest } = state.local;
     const imageBlob = requireRecord(payload).imageBlob;
     return withLocal(state, imageBlob ? { ...rest, imageBlob } : rest);
-  },
+  }),
 
-  [MEMBERS_ACTIONS.LOCAL.CREATE]: (state, { payload }) => {
+  on(createLocalMember, (state, { payload }) => {
     const member = requireRecord(payload);
     const members = state.local.members ?? {};
     let id = generateUuid();
     while (hasOwn(members, id)) id = generateUuid();
     return withLocal(state, { ...state.local, members: { ...members, [id]: { ...member, id, local: true } } });
-  },
+  }),
 
-  [MEMBERS_ACTIONS.LOCAL.EDIT]: (state, { payload }) => {
+  on(editLocalMember, (state, { payload }) => {
     const id = requireId(payload);
     return withMember(state, id, (existing) => {
       const edited: DraftMember = { ...(payload as DraftMember), id, edit: true };
@@ -113,12 +128,12 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
       if (existing.local === true) edited.local = true;
       return edited;
     });
-  },
+  }),
 
-  [MEMBERS_ACTIONS.LOCAL.DELETE]: (state, { payload }) =>
-    withMember(state, isRecord(payload) ? payload.id : undefined, (member) => ({ ...member, deleted: true })),
+  on(deleteLocalMember, (state, { payload }) =>
+    withMember(state, isRecord(payload) ? payload.id : undefined, (member) => ({ ...member, deleted: true }))),
 
-  [GROUPS_ACTIONS.UPDATE.REQUEST]: (state, { payload }) => {
+  on(updateGroup, (state, { payload }) => {
     const updated = requireRecord(requireRecord(payload).updatedGroup);
     const id = requireId(updated);
     const stored = hasOwn(state.groups, id) && isRecord(state.groups[id]) ? state.groups[id] : null;
@@ -143,16 +158,16 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
         ? state.storedBeforeUpdate
         : { ...state.storedBeforeUpdate, [id]: stored },
     };
-  },
+  }),
 
-  [GROUPS_ACTIONS.UPDATE.SUCCESS]: (state, { payload }) => {
+  on(updateGroupSuccess, (state, { payload }) => {
     const id = isRecord(payload) ? payload.id : undefined;
     if (typeof id !== 'string' || !hasOwn(state.storedBeforeUpdate, id)) return state;
     return { ...state, storedBeforeUpdate: withoutKey(state.storedBeforeUpdate, id) };
-  },
+  }),
 
   // The save stored nothing of the edit: show the group as the database still holds it.
-  [GROUPS_ACTIONS.UPDATE.FAILURE]: (state, { payload }) => {
+  on(updateGroupFailure, (state, { payload }) => {
     const id = isRecord(payload) ? payload.id : undefined;
     if (typeof id !== 'string' || !hasOwn(state.storedBeforeUpdate, id)) return state;
     const stored = state.storedBeforeUpdate[id];
@@ -161,13 +176,13 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, {
       groups: stored ? { ...state.groups, [id]: stored } : withoutKey(state.groups, id),
       storedBeforeUpdate: withoutKey(state.storedBeforeUpdate, id),
     };
-  },
+  }),
 
-  [CONTACTS_ACTIONS.GET.REQUEST]: (state) => ({ ...state, contactsLoading: true }),
-  [CONTACTS_ACTIONS.GET.SUCCESS]: (state, { payload }) => ({
+  on(getContacts, (state) => ({ ...state, contactsLoading: true })),
+  on(getContactsSuccess, (state, { payload }) => ({
     ...state,
     contacts: isRecord(payload) && Array.isArray(payload.data) ? [...payload.data] : [],
     contactsLoading: false,
-  }),
-  [CONTACTS_ACTIONS.GET.FAILURE]: (state) => ({ ...state, contacts: [], contactsLoading: false }),
-});
+  })),
+  on(getContactsFailure, (state) => ({ ...state, contacts: [], contactsLoading: false })),
+]);
