@@ -16,6 +16,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationService';
 import { OnBoarding } from './onboarding/OnBoarding';
 import { ONBOARDING_ROUTE, ROOT_ROUTE } from './ROUTE_NAMES';
+import { stackScreenComponent } from './ScreenEntry';
 import { signedOutScreens } from './signedOutScreens';
 
 const RootStack = createNativeStackNavigator();
@@ -51,8 +52,8 @@ export function RootIndex() {
                   <RootStack.Screen name={ONBOARDING_ROUTE} component={OnBoarding} />
                 )
               ) : (
-                signedOutScreens.map(({ name, component, options }) => (
-                  <RootStack.Screen key={name} name={name} component={component} options={options as any} />
+                signedOutScreens.map((entry) => (
+                  <RootStack.Screen key={entry.name} name={entry.name} component={stackScreenComponent(entry)} options={entry.options} />
                 ))
               )}
             </RootStack.Navigator>

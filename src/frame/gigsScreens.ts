@@ -11,10 +11,11 @@ import { BoundGigsViewInviteScreen } from '@/screens/gigs/GigsViewInvite';
 
 import { gigsListHeaderOptions } from './gigsListHeaderOptions';
 import { ROUTE_NAMES } from './ROUTE_NAMES';
+import type { GigsParamList } from './RouteParamList';
 import type { ScreenEntry } from './ScreenEntry';
 
 /** The Gigs tab's stack, in registration order; "GigsListUpcoming" opens first. */
-export const gigsScreens: ScreenEntry[] = [
+export const gigsScreens: ScreenEntry<GigsParamList>[] = [
   { name: ROUTE_NAMES.GIGS_CALENDAR, component: GigsCalendarScreen },
   { name: ROUTE_NAMES.GIGS_CALENDAR_INVITES, component: GigsCalendarInvitesScreen },
   { name: ROUTE_NAMES.GIGS_CHOOSE_GROUP, component: BoundGigsChooseGroupScreen },

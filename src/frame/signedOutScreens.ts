@@ -6,9 +6,10 @@ import { BoundSignUpScreen } from '@/screens/accounts/SignUp';
 
 import { ROUTE_NAMES } from './ROUTE_NAMES';
 import type { ScreenEntry } from './ScreenEntry';
+import type { SignedOutParamList } from '@/screens/accounts/SignedOutParamList';
 
 /** The root stack while no user is known; "SignIn" first. */
-export const signedOutScreens: ScreenEntry[] = [
+export const signedOutScreens: ScreenEntry<SignedOutParamList>[] = [
   { name: ROUTE_NAMES.SIGN_IN, component: BoundSignInScreen },
   { name: ROUTE_NAMES.SIGN_IN_LINK_FACEBOOK, component: BoundSignInLinkFacebookScreen },
   { name: ROUTE_NAMES.SIGN_IN_LINK_APPLE, component: BoundSignInLinkAppleScreen },
