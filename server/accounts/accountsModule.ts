@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
+import { createCalendarFeedStore } from '../calendarFeed/calendarFeedStore';
 import type { ServerModule } from '../context';
 import { registerFileRoutes } from '../files/fileRoutes';
 import { createFileStore } from '../files/fileStore';
@@ -51,6 +53,7 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
     const files = createFileStore(db, path.join(context.settings.dataDir, 'files'), now);
     const pushTokens = createPushTokenStore(db, now);
     const notified = createNotifiedInvites(db);
+    const calendarFeeds = createCalendarFeedStore(db, now);
 
     const service = createAccountService({
       transaction: (work) => engine.transaction(work),
@@ -69,6 +72,7 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
         engine.removeAccountData(uid);
         pushTokens.removeAllOf(uid);
         notified.forgetAccount(uid);
+        calendarFeeds.removeAllOf(uid);
         return files.removeAllOwnedBy(uid);
       },
       sessionsEnded(ended) {
@@ -107,6 +111,12 @@ export function accountsModule(options: AccountsModuleOptions = {}): ServerModul
     registerAccountRoutes(router, service, { maxBodyBytes, recheckSessions: (uid) => context.recheckSessions(uid) });
     registerFileRoutes(router, { files, uidForToken, groupOwner, maxBytes: settings.maxUploadBytes, log });
     registerTokenRoute(router, { pushTokens, uidForToken, maxBodyBytes, transaction: (work) => engine.transaction(work) });
+    registerCalendarFeedRoutes(router, {
+      feeds: calendarFeeds,
+      uidForToken,
+      mirrorOf: (uid) => engine.read(['gigsByUser', uid]),
+      transaction: (work) => engine.transaction(work),
+    });
 
     options.onInstalled?.({ mailSent: () => service.mailSent(), pushesSent: () => inviteNotifier.sent() });
 
