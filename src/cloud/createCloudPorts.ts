@@ -2,7 +2,7 @@ import { chooseBackend } from './chooseBackend';
 import type { CloudPorts } from './CloudPorts';
 import { FIREBASE_CONFIG, type FirebaseConfig } from './config';
 import { createServerPorts } from './createServerPorts';
-import { createFirebasePorts } from './firebase/createFirebasePorts';
+import { firebaseBackendPorts } from './firebaseBackendPorts';
 import { serverAddress } from './serverAddress';
 import { unconfiguredPorts } from './unconfiguredPorts';
 
@@ -12,7 +12,7 @@ import { unconfiguredPorts } from './unconfiguredPorts';
  */
 export function createCloudPorts(firebaseConfig: FirebaseConfig = FIREBASE_CONFIG): CloudPorts {
   if (chooseBackend(firebaseConfig) === 'firebase') {
-    return createFirebasePorts(firebaseConfig);
+    return firebaseBackendPorts(firebaseConfig);
   }
   let baseUrl: string;
   try {

@@ -1,7 +1,6 @@
-import tzLookup from '@photostructure/tz-lookup';
-
 import type { GeocodeResponse, Place, PlaceSearchResponse, TimeZoneResponse } from './placeTypes';
 import { isPlacesConfigured, placesSettings } from './placesSettings';
+import { loadZoneLookup } from './zoneLookup';
 
 export { isPlacesConfigured } from './placesSettings';
 export type * from './placeTypes';
@@ -161,6 +160,7 @@ export async function fetchVenueTimeZone(latitude: number, longitude: number): P
   }
   if (!isPlacesConfigured()) {
     try {
+      const tzLookup = await loadZoneLookup();
       return tzLookup(latitude, longitude);
     } catch (error) {
       logFailure('offline time zone', redacted(error));

@@ -12,7 +12,7 @@ import { initCrashReporter } from './crashReporter';
 import { prepareApp } from './prepareApp';
 import { ports, store } from './store';
 
-initCrashReporter();
+void initCrashReporter();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // already hidden (e.g. a fast refresh): nothing to hold
 });

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import { memoryStorage } from '../../server/accounts/memoryStorage';
+import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
+import { signUp } from '@/accounts/userActions';
+import { makeStore } from '@/core/makeStore';
+import { waitForState } from '@/core/testing/waitForState';
+
+import type { CloudPorts } from './CloudPorts';
+import { deferredPorts } from './deferredPorts';
+import { ServerAuth } from './server/serverAuth';
+import { ServerFiles } from './server/serverFiles';
+
+describe('deferredPorts', () => {
+  let server: TestServer;
+  const expoFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    // jest-expo swaps in Expo's native fetch, which has no network here; the preset keeps Node's.
+    const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+    if (nodeFetch) globalThis.fetch = nodeFetch;
+    server = await startTestServer({ realAccounts: { log: () => {} } });
+  });
+  afterAll(async () => {
+    await server.stop();
+    globalThis.fetch = expoFetch;
+  });
+
+  async function serverPorts(): Promise<CloudPorts> {
+    const database = await server.connect(null);
+    const auth = new ServerAuth({ baseUrl: server.url, database, storage: memoryStorage() });
+    return { database, auth, files: new ServerFiles({ baseUrl: server.url, getIdToken: () => auth.getIdToken() }) };
+  }
+
+  test('the app starts on a client that is still loading: a sign-up asked for meanwhile goes through once it is there', async () => {
+    let deliver!: (ports: CloudPorts) => void;
+    const ports = deferredPorts(new Promise<CloudPorts>((resolve) => (deliver = resolve)));
+    expect(ports.auth.currentAccount()).toBeNull();
+    expect(ports.database.newKey('gigs')).toMatch(/^[-\w]{20}$/);
+
+    const { store, rootTask } = makeStore(ports);
+    store.dispatch(signUp({ firstName: 'Ann', lastName: 'Early', email: 'ann.early@example.com', password: 'a good long password' }));
+    deliver(await serverPorts());
+
+    const state = await waitForState(store, (now) => now.user.user?.email === 'ann.early@example.com' || now.ui.toast.type === 'error');
+    expect(state.ui.toast.type).not.toBe('error');
+    expect(ports.auth.currentAccount()?.email).toBe('ann.early@example.com');
+    // The listeners the workflows attached before the client came are on the server now.
+    await expect(ports.database.get(`users/${state.user.user!.uid}`)).resolves.toMatchObject({ email: 'ann.early@example.com' });
+    rootTask.cancel();
+  });
+
+  test('a listener detached before the client arrives is never attached', async () => {
+    let deliver!: (ports: CloudPorts) => void;
+    const ports = deferredPorts(new Promise<CloudPorts>((resolve) => (deliver = resolve)));
+    const values: unknown[] = [];
+    ports.database.onValue('gigs/nobody', (value) => values.push(value))();
+    const real = await serverPorts();
+    const onValue = jest.spyOn(real.database, 'onValue');
+    deliver(real);
+    await ports.database.get('users/nobody').catch(() => undefined);
+    expect(onValue).not.toHaveBeenCalled();
+    expect(values).toEqual([]);
+  });
+
+  test('a client that fails to load fails every call with the reason, and nobody is signed in', async () => {
+    const ports = deferredPorts(Promise.reject(new Error('Loading chunk 7 failed')));
+    const accounts: unknown[] = [];
+    const errors: Error[] = [];
+    const listenErrors: Error[] = [];
+    ports.auth.onAuthStateChanged(
+      (account) => accounts.push(account),
+      (error) => errors.push(error),
+    );
+    ports.database.onValue('gigs', () => undefined, (error) => listenErrors.push(error));
+
+    await expect(ports.auth.signInWithEmailAndPassword('ann@example.com', 'secret')).rejects.toThrow(
+      'The cloud client could not be loaded: Loading chunk 7 failed',
+    );
+    await expect(ports.files.downloadURL('images/groups/g1')).rejects.toThrow('Loading chunk 7 failed');
+    expect(accounts).toEqual([null]);
+    expect(errors.map((error) => error.message)).toEqual(['The cloud client could not be loaded: Loading chunk 7 failed']);
+    expect(listenErrors).toHaveLength(1);
+    expect(() => ports.auth.facebookCredential('token')).toThrow('Loading chunk 7 failed');
+  });
+});

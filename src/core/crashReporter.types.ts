@@ -1,0 +1,4 @@
+/** The crash reporter, started where the deployment gives it a data-source name. */
+export interface CrashReporterModule {
+  initCrashReporter(): Promise<void>;
+}
