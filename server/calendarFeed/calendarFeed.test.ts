@@ -1,3 +1,5 @@
+import type { JsonRecord } from '@/cloud/Database';
+
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -20,7 +22,7 @@ async function turnOn(token: string): Promise<string> {
 const HOUR = 3_600_000;
 const soon = (hours: number) => new Date(Date.now() + hours * HOUR).toISOString();
 
-function gig(uid: string, name: string, invites: Record<string, unknown> = {}, startHours = 24) {
+function gig(uid: string, name: string, invites: JsonRecord = {}, startHours = 24): JsonRecord {
   return {
     uid,
     name,
