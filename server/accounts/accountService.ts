@@ -1,5 +1,5 @@
 import type { AuthAccount } from '@/cloud/Auth';
-import { normalizeEmail } from '@/cloud/gigMirror';
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 
 import type { Mailer } from '../mail/Mailer';
 import { accountJson } from './accountJson';
@@ -8,7 +8,7 @@ import type { AccountRow, AccountStore, LinkPurpose } from './accountStore';
 import type { AccountMailKind, MailLimiter } from './mailLimiter';
 import { newUid } from './accountStore';
 import { AuthFailure } from './AuthFailure';
-import { isValidEmail } from './isValidEmail';
+import { hasEmailShape } from './hasEmailShape';
 import { decoyPasswordHash, hashPassword, verifyPassword } from './passwordHash';
 import { hashToken, randomToken } from './secretTokens';
 import type { SignInThrottle } from './signInThrottle';
@@ -53,7 +53,7 @@ export interface SignedIn {
 function emailOf(input: unknown): string {
   if (typeof input !== 'string') throw new AuthFailure('auth/invalid-email');
   const email = normalizeEmail(input);
-  if (!isValidEmail(email)) throw new AuthFailure('auth/invalid-email');
+  if (!hasEmailShape(email)) throw new AuthFailure('auth/invalid-email');
   return email;
 }
 

@@ -1,5 +1,5 @@
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
-import { normalizeEmail } from '../../src/cloud/gigMirror';
+import { normalizeEmail } from '../../src/accounts/normalizeEmail';
 import { differingPaths, getAt, isRecord } from '../../src/cloud/jsonTree';
 import type { SessionAccount } from '../sessions';
 

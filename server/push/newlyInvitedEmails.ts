@@ -1,4 +1,4 @@
-import { normalizeEmail } from '@/cloud/gigMirror';
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 
 type GigLike = { invites?: Record<string, { invite?: unknown; email?: unknown } | undefined> } | null | undefined;
 

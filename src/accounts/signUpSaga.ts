@@ -6,6 +6,7 @@ import type { Action } from '@/core/Action';
 
 import { currentDbUser } from './currentDbUser';
 import { joinDisplayName } from './joinDisplayName';
+import { normalizeEmail } from './normalizeEmail';
 import { reportAuthFailure } from './reportAuthFailure';
 import { setNewDisplayName, signUpFailure, signUpSuccess, type SignUpRequest } from './userActions';
 
@@ -25,7 +26,7 @@ export function* signUpSaga(ports: CloudPorts, action: Action<SignUpRequest>) {
     // The account keeps the name too, so a later sign-in on another device publishes it.
     const account: AuthAccount = yield call(
       [auth, auth.createUserWithEmailAndPassword],
-      email.trim().toLowerCase(),
+      normalizeEmail(email),
       password,
       displayName || null,
     );

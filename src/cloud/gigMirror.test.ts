@@ -1,5 +1,7 @@
 import type { JsonRecord } from './Database';
-import { mirrorChanges, normalizeEmail } from './gigMirror';
+import { normalizeEmail } from '@/accounts/normalizeEmail';
+
+import { mirrorChanges } from './gigMirror';
 
 const accounts: Record<string, string[]> = {
   'ann@example.com': ['ann'],

@@ -1,14 +1,14 @@
+import { normalizeEmail } from '@/accounts/normalizeEmail';
+
 import type { JsonRecord, JsonValue } from './Database';
+
+// Kept for the server's test accounts until they import it from its own module.
+export { normalizeEmail };
 
 /** One write the gig mirror makes: "gigsByUser/{uid}/{gigId}" becomes `value` (null removes). */
 export interface MirrorWrite {
   uid: string;
   value: JsonRecord | null;
-}
-
-/** E-mails link invites to accounts compared trimmed and lower-cased. */
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 function asRecord(value: JsonValue | null | undefined): JsonRecord | null {

@@ -18,9 +18,10 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { normalizeEmail } from '@/accounts/normalizeEmail';
+
 import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
 import type { Unsubscribe } from '../Database';
-import { normalizeEmail } from '../gigMirror';
 
 import { followVerification } from './followVerification';
 

@@ -4,7 +4,7 @@ import { getDatabase } from 'firebase-admin/database';
 import { getStorage } from 'firebase-admin/storage';
 
 import type { JsonRecord, JsonValue } from '@/cloud/Database';
-import { normalizeEmail } from '@/cloud/gigMirror';
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import type { BackendPorts } from './BackendPorts';

@@ -1,5 +1,6 @@
 import type { JsonValue } from '@/cloud/Database';
-import { mirrorPath, normalizeEmail } from '@/cloud/gigMirror';
+import { normalizeEmail } from '@/accounts/normalizeEmail';
+import { mirrorPath } from '@/cloud/gigMirror';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts } from './BackendPorts';

@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/cloud/Database';
-import { normalizeEmail } from '@/cloud/gigMirror';
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 
 import { asRecord } from './BackendPorts';
 import { sha256Hex } from './sha256Hex';

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Text, type TextInput } from 'react-native';
 
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 import type { SignUpRequest } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
 import type { Toast } from '@/core/Toast';
@@ -55,7 +56,7 @@ export function SignUpScreen({ navigation, route, toast, user, clearToast, signU
     signUp({
       firstName: (form.firstName ?? '').trim(),
       lastName: (form.lastName ?? '').trim(),
-      email: (form.email ?? '').trim().toLowerCase(),
+      email: normalizeEmail(form.email ?? ''),
       password: (form.password ?? '').trim(),
     });
   };

@@ -1,3 +1,4 @@
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 import type { Member } from '@/groups/Member';
 
 import type { EditedMember } from '../EditedMember';
@@ -11,6 +12,6 @@ export function memberToSave(member: EditedMember): { id?: string; fields: Omit<
   const fields = Object.fromEntries(
     Object.entries(rest).filter(([, value]) => value !== null && value !== undefined),
   ) as Omit<Member, 'id'>;
-  fields.email = (member.email ?? '').trim().toLowerCase();
+  fields.email = normalizeEmail(member.email ?? '');
   return typeof id === 'string' && id !== '' ? { id, fields } : { fields };
 }
