@@ -1,10 +1,11 @@
 import { createReadStream } from 'node:fs';
 
+import { imageType } from '@/cloud/imageType';
+
 import { BodyTooLarge, bearerToken, readBodyUpTo } from '../accounts/httpExchange';
 import { sendJson } from '../http/httpJson';
 import type { Router } from '../http/Router';
 import type { FileStore } from './fileStore';
-import { imageType } from './imageType';
 import { groupIdOfPicturePath } from './picturePath';
 import { StorageFailure } from './StorageFailure';
 

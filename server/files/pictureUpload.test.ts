@@ -2,10 +2,10 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { SAMPLE_JPEG, SAMPLE_PNG } from '@/cloud/fileStorageContract';
+import { imageType } from '@/cloud/imageType';
 
 import { bodyArrivingSlowly } from '../accounts/accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { imageType } from './imageType';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const withHeader = (header: number[] | string, length = 16) => {

@@ -1,4 +1,4 @@
-import { imageType } from '../../server/files/imageType';
+import { imageType } from '@/cloud/imageType';
 
 /**
  * The image type of picked picture bytes, from the bytes themselves (the storage rules

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { imageType } from '../../../server/files/imageType';
+import { imageType } from '@/cloud/imageType';
 
 const rules = readFileSync(join(__dirname, '..', 'storage.rules'), 'utf8');
 const typePattern = /contentType\.matches\('([^']+)'\)/.exec(rules)?.[1];

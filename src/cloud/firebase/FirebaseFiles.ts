@@ -6,7 +6,7 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 
-import { imageType } from '../../../server/files/imageType';
+import { imageType } from '../imageType';
 import type { FileStorage } from '../FileStorage';
 import { checkPath } from '../paths';
 

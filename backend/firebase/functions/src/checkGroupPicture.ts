@@ -1,4 +1,4 @@
-import { imageType } from '../../../../server/files/imageType';
+import { imageType } from '@/cloud/imageType';
 import { groupIdOfPicturePath } from '../../../../server/files/picturePath';
 import type { BackendPorts } from './BackendPorts';
 
