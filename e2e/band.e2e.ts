@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { expectTabs, linkInMail, PASSWORD, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 import { startJourneyServer, type JourneyServer } from './journeyServer';
 
 // One band's story, told in order: each journey starts where the one before it ended.
@@ -187,7 +187,11 @@ test('the organizer signs up, builds a group with two members and a sub, and boo
   await page.keyboard.type('Set list');
   await page.keyboard.press('Shift+Home');
   await page.getByLabel('Link', { exact: true }).click();
-  await page.getByLabel('Link address').fill(NOTES_LINK);
+  const address = page.getByLabel('Link address');
+  await address.click();
+  await expect(address).toBeFocused();
+  await address.fill(NOTES_LINK);
+  await expect(address).toHaveValue(NOTES_LINK);
   await page.getByRole('button', { name: 'Insert' }).click();
   await expect(editor.locator(`a[href="${NOTES_LINK}"]`)).toHaveText('Set list');
   await shot(page, 'notes-editor');
@@ -254,6 +258,8 @@ test('the organizer marks the venue paid and the player paid; both Books agree',
   const venuePayment = view.getByTestId('section-payment');
   await venuePayment.getByText('MARK PAID', { exact: true }).click();
   await expect(venuePayment.getByTestId('payment-status')).toHaveText('Received');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(gigCard(page)).toBeVisible();
 
   const books = await expectBooks(page, { gigs: '$300.00', paidOut: '$0.00', cashFlow: '$300.00' });
   await books.getByRole('button', { name: /^Mark paid: Pay Kim Player \$100\.00/ }).click();
@@ -268,6 +274,86 @@ test('the organizer marks the venue paid and the player paid; both Books agree',
   await expect(row.getByLabel(/^Paid \$100\.00 /)).toBeVisible();
   await expect(row.getByText('MARK PAID')).toHaveCount(0);
   await shot(player.page, 'player-books');
+  organizer.watch.expectClean();
+  player.watch.expectClean();
+});
+
+test('errors a person meets: a wrong password, an address that has an account, a letter in an amount, a gig without a name', async ({ browser }) => {
+  const stranger = await newPerson(browser, 'stranger');
+  const { page } = stranger;
+  await page.goto('/');
+  await signIn(page, organizer.email, `${PASSWORD}-wrong`);
+  await expect(shown(page, 'toast-error')).toContainText('The email address or password is incorrect.');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await shot(page, 'wrong-password');
+  const form = await signUp(page, organizer.email);
+  await form.getByTestId('create-account-button').click();
+  await expect(shown(page, 'toast-error')).toContainText('The email address is already in use by another account.');
+  await expect(form).toBeVisible();
+  await shot(page, 'address-has-account');
+  stranger.watch.expectClean();
+  await stranger.context.close();
+
+  const organizerPage = organizer.page;
+  await organizerPage.getByTestId('tab-Gigs').click();
+  await organizerPage.getByRole('button', { name: 'Add gig' }).click();
+  const gigForm = organizerPage.getByTestId('gigs-manage');
+  const save = organizerPage.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+  await gigForm.getByRole('button', { name: 'Location' }).click();
+  await organizerPage.getByLabel('Venue name').fill('Corner Bar');
+  await organizerPage.getByTestId('venue-by-hand-save').click();
+  await gigForm.getByRole('button', { name: 'Payment' }).click();
+  // Key by key, as a person types: the letter is refused and the rest stays.
+  const amount = organizerPage.getByLabel('Amount to split');
+  await amount.pressSequentially('12a5');
+  await expect(amount).toHaveValue('125');
+  await organizerPage.getByRole('button', { name: /Split/ }).click();
+  await expect(organizerPage.getByTestId('payment-total')).toContainText('125.00');
+  await organizerPage.getByRole('button', { name: 'Save' }).click();
+
+  // No name, no Save; and whatever was entered stays while the name is typed and taken back.
+  const name = gigForm.getByLabel('Name', { exact: true });
+  await expect(save).toBeDisabled();
+  await name.fill('Late set');
+  await expect(save).toBeEnabled();
+  await name.fill('');
+  await expect(save).toBeDisabled();
+  await expect(gigForm.getByRole('button', { name: 'Location' })).toContainText('Corner Bar');
+  await expect(gigForm.getByRole('button', { name: 'Payment' })).toContainText('$125.00');
+  await shot(organizerPage, 'gig-form-without-name');
+  await organizerPage.getByRole('button', { name: 'Back' }).click();
+  await expect(shown(organizerPage, 'gigs-list-screen').getByTestId('zembrik-card')).toHaveCount(1);
+  organizer.watch.expectClean();
+});
+
+test('after a server restart both people see the same gig, answers and Books', async () => {
+  organizer.watch.expectClean();
+  player.watch.expectClean();
+  await server.stop();
+  await server.start();
+  // The old watchers saw the server go away; from here on nothing may fail.
+  for (const person of [organizer, player]) {
+    person.watch = watchPage(person.page);
+    await person.page.goto('/');
+    await expectTabs(person.page);
+    await expect(gigCard(person.page)).toContainText(times.range);
+  }
+
+  await gigCard(organizer.page).click();
+  const view = shown(organizer.page, 'gigs-view-screen');
+  await expect(view.getByTestId('section-time')).toContainText(times.range);
+  await expect(view.getByRole('button', { name: 'Kim Player, Accepted' })).toBeVisible();
+  await expect(view.getByTestId('payment-status')).toHaveText('Received');
+  await shot(organizer.page, 'organizer-gig-view-after-restart');
+  const books = await expectBooks(organizer.page, { gigs: '$300.00', paidOut: '$100.00', cashFlow: '$200.00' });
+  await expect(books.getByRole('button', { name: /^Mark paid: Pay Alex Drums \$100\.00/ })).toBeVisible();
+
+  await gigCard(player.page).click();
+  await expect(shown(player.page, 'gigs-view-screen').getByTestId('section-time')).toContainText(times.range);
+  const playerBooks = await expectBooks(player.page, { gigs: '$100.00', paidOut: '$0.00', cashFlow: '$100.00' });
+  await expect(playerBooks.locator('[data-testid^="books-row-"]').filter({ hasText: GIG }).getByLabel(/^Paid \$100\.00 /)).toBeVisible();
+  await shot(player.page, 'player-books-after-restart');
   organizer.watch.expectClean();
   player.watch.expectClean();
 });
