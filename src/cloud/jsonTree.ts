@@ -1,11 +1,14 @@
+import { isRecord as isPlainRecord } from '@/core/isRecord';
+
 import type { JsonRecord, JsonValue } from './Database';
 import { InvalidPathError, keyProblem } from './paths';
 
 /** Deeper values are refused: nothing the app stores comes close. */
 export const MAX_DEPTH = 32;
 
+/** A record node of a JSON tree: the plain-record rule, for values already known to be JSON. */
 export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainRecord(value);
 }
 
 const ARRAY_INDEX = /^(0|[1-9]\d{0,8})$/;

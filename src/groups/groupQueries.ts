@@ -1,13 +1,12 @@
 import { createSelector } from 'reselect';
 
+import { hasOwn } from '@/core/hasOwn';
 import type { RootState } from '@/core/RootState';
 import { sortByLastName } from '@/gigs/sortByLastName';
 
 import type { DeviceContact } from './DeviceContact';
 import type { Group, GroupDraft } from './Group';
 import type { DraftMember, Member } from './Member';
-
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** A group as screens show it: members as a list by last name, each with its key. */
 export type GroupWithMembers<M extends Member = Member> = Omit<Group, 'members'> & { id?: string; members: M[] };

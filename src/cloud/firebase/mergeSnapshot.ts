@@ -1,10 +1,8 @@
 import type { JsonRecord, JsonValue } from '../Database';
+import { isRecord } from '../jsonTree';
 
 /** What a snapshot may hold: our values, or records keyed 0, 1, … that the SDK hands out as arrays. */
 export type SnapshotValue = JsonValue | SnapshotValue[] | { [key: string]: SnapshotValue } | null;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // An array from the SDK as the record it stands for; its holes are absent children.
 function recordOf(list: SnapshotValue[]): { [key: string]: SnapshotValue } {
