@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as AppleAuthentication from 'expo-apple-authentication';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { SignInRequest } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
 import type { Toast } from '@/core/Toast';
 import { isAppleSignInAvailable } from '@/device/appleSignInAvailable';
+import { AppleSignInButton } from '@/device/AppleSignInButton';
 import { FacebookIcon } from '@/elements/FacebookIcon';
 import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
 import { ZembrikButton } from '@/elements/ZembrikButton';
@@ -99,13 +99,7 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
         <Text style={signedOutStyles.buttonText}>Sign in with Facebook</Text>
       </ZembrikButton>
       {appleAvailable ? (
-        <AppleAuthentication.AppleAuthenticationButton
-          buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
-          buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.WHITE}
-          cornerRadius={5}
-          style={[styles.apple, { width: appleButtonWidth(width) }]}
-          onPress={() => signInUsingApple()}
-        />
+        <AppleSignInButton style={[styles.apple, { width: appleButtonWidth(width) }]} onPress={() => signInUsingApple()} />
       ) : null}
       <Text style={signedOutStyles.text}>
         {"Don't have an account yet? "}
