@@ -2,6 +2,44 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// LINKING is plain configuration (the legal documents' addresses), not a cloud client.
+const CLOUD_CLIENTS = {
+  group: ['@/cloud/*', '!@/cloud/LINKING', 'firebase', 'firebase/*'],
+  message: 'Screens dispatch actions; workflows talk to the cloud.',
+};
+
+// Device SDKs with a wrapper in src/device (and a web variant there).
+const DEVICE_SDKS = [
+  'expo-apple-authentication',
+  'expo-calendar',
+  'expo-contacts',
+  'expo-crypto',
+  'expo-device',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-notifications',
+  'react-native-fbsdk-next',
+];
+
+const LAYER_ZONES = [
+  {
+    target: './src',
+    from: './server',
+    message: 'The app runs on phones and in browsers, the server in Node: a rule both need lives in src/ and the server imports it.',
+  },
+  {
+    target: ['./src/gigs', './src/groups', './src/accounts', './src/books/*.ts'],
+    from: ['./src/screens', './src/books/screens'],
+    message: 'Domain folders hold records, workflows and queries; screens build on them, never the other way round.',
+  },
+  {
+    target: ['./src/screens', './src/elements'],
+    from: './src/cloud',
+    except: ['./LINKING.ts'],
+    message: 'Screens dispatch actions; workflows talk to the cloud through the ports they are given.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,11 +67,37 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            // LINKING is plain configuration (the legal documents' addresses), not a cloud client.
-            { group: ['@/cloud/*', '!@/cloud/LINKING', 'firebase', 'firebase/*'], message: 'Screens dispatch actions; workflows talk to the cloud.' },
+            CLOUD_CLIENTS,
+            {
+              group: DEVICE_SDKS,
+              message: 'Screens and elements reach device facilities through src/device, where each has its web variant.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // Tests stand in for the device SDKs with jest mocks, so they may name them.
+    files: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts', 'src/elements/**/*.test.tsx', 'src/elements/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [CLOUD_CLIENTS] },
+      ],
+    },
+  },
+  {
+    // The layering the README's Layout lists: who may import whom.
+    files: ['src/**', 'server/**', 'backend/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // Tests and the testing/ kits under src/ may start the real server; the app itself never loads it.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES.filter((zone) => zone.from !== './server') }] },
   },
 ]);

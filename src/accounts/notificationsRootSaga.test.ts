@@ -13,7 +13,7 @@ import { CHANNEL_CONFIG } from '@/cloud/config';
 import type { Action } from '@/core/Action';
 
 import type { TestServer } from '../../server/testing/startTestServer';
-import { connectDevice, startAccountsServer, startApp } from './accountsTestBackend';
+import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { unsubscribeRequest } from './notificationsActions';
 import { REGISTER_FAILED } from './subscribeSaga';
 import { UNREGISTER_FAILED } from './unsubscribeSaga';

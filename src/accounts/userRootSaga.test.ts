@@ -11,7 +11,7 @@ import type { Action } from '@/core/Action';
 import * as navigationService from '@/frame/navigationService';
 
 import type { TestServer } from '../../server/testing/startTestServer';
-import { connectDevice, startAccountsServer, startApp } from './accountsTestBackend';
+import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { SIGN_IN_FALLBACK } from './signInSaga';
 import {
   signIn,

@@ -4,7 +4,7 @@
 import type { Action } from '@/core/Action';
 
 import type { TestServer } from '../../server/testing/startTestServer';
-import { connectDevice, startAccountsServer, startApp } from './accountsTestBackend';
+import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { signInUsingApple, signInUsingFacebook, signUp, type SyncUserAction } from './userActions';
 
 // The browser build: the device modules resolve to their web variants.

@@ -2,13 +2,13 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { connectDevice } from '@/accounts/accountsTestBackend';
+import { connectDevice } from '@/accounts/testing/accountsTestBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { renderWithStore } from '@/frame/renderWithStore';
 import { RootIndex } from '@/frame/RootIndex';
 
-export { startAccountsServer } from '@/accounts/accountsTestBackend';
+export { startAccountsServer } from '@/accounts/testing/accountsTestBackend';
 
 export const PASSWORD = 'a good long password';
 

@@ -6,7 +6,7 @@ import { ServerFiles } from '@/cloud/server/serverFiles';
 import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
 
-import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
+import { startTestServer, type TestServer } from '../../../server/testing/startTestServer';
 
 /** Every action the store saw, in order, and a way to wait for one. */
 export function actionRecorder() {
