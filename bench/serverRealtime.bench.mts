@@ -1,222 +1,336 @@
-// The Zembrik server on loopback with 200 signed-in clients listening through the app's own
-// database client: write → listener delivery, acknowledged writes per second (both against a
-// bare WebSocket echo measured in the same run), and a payment toggle in the gigs reducer
-// holding 10,000 gigs, against the 16.7 ms frame.
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
+// The Zembrik server at scale, in its own process (as the fault suite starts it) with its
+// clients in other processes, so neither steals the other's event loop:
+//   - write → acknowledgement, the commit, acknowledgement → delivery, and write → delivery,
+//     against a bare WebSocket round trip plus one fsync, both measured in this run;
+//   - acknowledged durable writes per second with 200 listening clients (group commit);
+//   - listener deliveries per second;
+//   - 10,000 connected clients, each listening to its own mirror, and memory per connection.
+// Percentiles are taken over every sample. Then a payment toggle in the gigs reducer holding
+// 10,000 gigs, against the 16.7 ms frame.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { startTestServer } from '../server/testing/startTestServer';
-import type { JsonRecord, JsonValue } from '../src/cloud/Database';
-import type { ServerDatabase } from '../src/cloud/server/serverDatabase';
+import { startServerProcess } from '../server/faults/serverProcess';
+import type { TestAccount } from '../server/testing/testAccounts';
+import type { JsonRecord } from '../src/cloud/Database';
 import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
 import { gigsReducer } from '../src/gigs/gigsReducer';
 
-import { boundedRuns, median, percentile, printFigure } from './benchFigures.mjs';
+import { boundedRuns, median, percentile, printFigure, type Reference } from './benchFigures.mjs';
 import { makeGig, makeGigs, type GigShape } from './benchGigs.mjs';
+import {
+  type ClientReply,
+  type ClientRequest,
+  type HostReply,
+  type HostRequest,
+  ipcCaller,
+  type LatencySample,
+  type PlannedWrite,
+} from './serverBenchProtocol.mjs';
 
-const CLIENTS = 200; // the organizer and 199 players, each listening to their own gigs
-const PLAYERS = CLIENTS - 1;
-const WARMUP = 30;
-const ROUNDS = 300;
-const ROUND_BUDGET_MS = 20_000;
-const WRITES = 2_000;
-const IN_FLIGHT = 32;
-const WRITE_BUDGET_MS = 20_000;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const CLIENTS = 200;
+const CLIENT_PROCESSES = 4;
+const GIGS_PER_CLIENT = 5;
+const LATENCY_SAMPLES = 2_000;
+const ECHO_SAMPLES = 2_000;
+const FSYNC_SAMPLES = 1_000;
+const LOAD_MS = 5_000;
+const LOAD_IN_FLIGHT = 4; // per client
+const FAN_OUT_WRITERS = 20;
+const CROWD = 10_000;
+const CROWD_PROCESSES = 8;
+const SOCKETS_PER_ADDRESS = 500; // under MAX_SOCKETS_PER_ADDRESS: the crowd comes from many addresses
 const REDUCER_GIGS = 10_000;
 const REDUCER_UPDATES = 500;
 const REDUCER_BUDGET_MS = 10_000;
 const FRAME_MS = 16.7;
 
-// Nothing here may run away: the whole file gives up after two minutes.
+// Nothing here may run away: the whole file gives up after four minutes.
 setTimeout(() => {
-  console.error('serverRealtime benchmark did not finish within 120 s.');
+  console.error('serverRealtime benchmark did not finish within 240 s.');
   process.exit(1);
-}, 120_000).unref();
+}, 240_000).unref();
+
+type Caller<Request, Reply> = <R extends Reply>(request: Request) => Promise<R>;
+type ClientProcess = { child: ChildProcess; call: Caller<ClientRequest, ClientReply> };
+
+function startClientProcess(): ClientProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'serverBenchClients.mts')], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return { child, call: ipcCaller<ClientRequest, ClientReply>(child) };
+}
+
+const percentiles = (name: string, values: readonly number[], unit: string, reference?: Reference, extra = '') => {
+  printFigure(`${name} p50${extra}`, median(values), unit);
+  printFigure(`${name} p99${extra}`, percentile(values, 0.99), unit, reference);
+};
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-bench-'));
+const server = await startServerProcess(
+  { DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), OUTBOX_DIR: path.join(dataDir, 'outbox') },
+  { entry: 'bench/serverBenchHost.mts', nodeArgs: ['--expose-gc', '--cpu-prof', '--cpu-prof-dir=/tmp/perf-server/prof'], ipc: true },
+);
+const host: Caller<HostRequest, HostReply> = ipcCaller<HostRequest, HostReply>(server.child);
+let stopping = false;
+server.child.once('exit', (code) => {
+  if (!stopping) console.error(`The server process ended early (${code}):\n${server.log()}`);
+});
+const echoPort = Number(/bare echo on port (\d+)/.exec(server.log())?.[1]);
+const wsUrl = `ws://127.0.0.1:${server.port}/db`;
+const cores = os.cpus().length;
+console.info(`server in its own process, clients in ${CLIENT_PROCESSES} others; ${cores} cores, load average ${os.loadavg()[0].toFixed(1)}`);
+
+// --- 200 clients: each organizes a few gigs that invite 5–9 of the others, and listens to its own mirror. ---
+
+const uidOf = (i: number) => `c${i}`;
+const emailOf = (i: number) => `c${i}@example.com`;
+const { accounts } = await host<Extract<HostReply, { op: 'signIn' }>>({
+  op: 'signIn',
+  accounts: Array.from({ length: CLIENTS }, (_, i) => ({ uid: uidOf(i), email: emailOf(i) })),
+});
+const processes = Array.from({ length: CLIENT_PROCESSES }, startClientProcess);
+const perProcess = CLIENTS / CLIENT_PROCESSES;
+const processOf = (i: number) => processes[Math.floor(i / perProcess)];
+const chunk = <T,>(items: readonly T[], p: number, size: number) => items.slice(p * size, (p + 1) * size);
+await Promise.all(processes.map((client, p) => client.call({ op: 'connect', url: wsUrl, accounts: chunk(accounts, p, perProcess) })));
+
+const gigIdsOf = (i: number) => Array.from({ length: GIGS_PER_CLIENT }, (_, g) => `gig-${uidOf(i)}-${g}`);
+const shapeOf = (i: number): GigShape => ({
+  uid: uidOf(i),
+  organizerEmail: emailOf(i),
+  // Seat 1 is the next client, in the same process: the latency run watches it.
+  playerEmail: (_index, seat) => emailOf((i + seat) % CLIENTS),
+});
+const plannedGigs = (i: number): PlannedWrite[] =>
+  gigIdsOf(i).map((id, g) => ({ path: `gigs/${id}`, value: makeGig(i * GIGS_PER_CLIENT + g, shapeOf(i)) as unknown as JsonRecord }));
+await Promise.all(
+  processes.map((client, p) =>
+    client.call({
+      op: 'write',
+      inFlight: 2,
+      writes: Object.fromEntries(chunk(accounts, p, perProcess).map((account, j) => [account.uid, plannedGigs(p * perProcess + j)])),
+    }),
+  ),
+);
+await host({ op: 'takeCommits' });
+
+// --- The floor: a bare echo of the same message and one fsync on the data folder's disk. ---
+
+const toggleMessage = JSON.stringify({ id: 1, op: 'set', path: `gigs/${gigIdsOf(0)[0]}/invites/m1/paid`, value: true });
+const echoTimes = (await processes[0].call<Extract<ClientReply, { op: 'echo' }>>({
+  op: 'echo',
+  url: `ws://127.0.0.1:${echoPort}`,
+  samples: ECHO_SAMPLES,
+  message: toggleMessage,
+})).times;
+const fsyncs = (await host<Extract<HostReply, { op: 'fsync' }>>({ op: 'fsync', samples: FSYNC_SAMPLES })).times;
+percentiles('bare WebSocket echo round trip (server process)', echoTimes, 'ms');
+percentiles('one fsync of a 4 KiB append on the data disk', fsyncs, 'ms');
+const floorP50 = median(echoTimes) + median(fsyncs);
+const floorP99 = percentile(echoTimes, 0.99) + percentile(fsyncs, 0.99);
+const floor50: Reference = { value: floorP50, label: 'bare round trip + fsync, p50' };
+const floor99: Reference = { value: floorP99, label: 'bare round trip + fsync, p99 (goal < 3×)' };
+
+// --- Latency: one paid flag at a time, with 200 clients listening. ---
+
+const { samples } = await processes[0].call<Extract<ClientReply, { op: 'latency' }>>({
+  op: 'latency',
+  writer: uidOf(0),
+  player: uidOf(1),
+  gigId: gigIdsOf(0)[0],
+  seat: 'm1',
+  samples: LATENCY_SAMPLES,
+});
+const quietCommits = (await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' })).commits;
+const of = (pick: (s: LatencySample) => number) => samples.map(pick);
+percentiles(`paid flag: write → acknowledgement (${CLIENTS} listening)`, of((s) => s.ack), 'ms');
+percentiles('paid flag: the commit (server, fsync included)', quietCommits.map((c) => c.commitMs), 'ms');
+percentiles("paid flag: acknowledgement → the player's listener", of((s) => s.player - s.ack), 'ms');
+percentiles("paid flag: write → the organizer's own listener", of((s) => s.own), 'ms');
+printFigure(`paid flag: write → the player's listener p50`, median(of((s) => s.player)), 'ms', floor50);
+printFigure(`paid flag: write → the player's listener p99`, percentile(of((s) => s.player), 0.99), 'ms', floor99);
+
+// --- Throughput: all 200 clients write their own gigs at once; every edit reaches 6–10 mirrors. ---
+
+async function loadRun(name: string, writersOf: (i: number) => string[] | null, inFlight: number) {
+  const replies = await Promise.all(
+    processes.map((client, p) => {
+      const writers: Record<string, string[]> = {};
+      for (let j = 0; j < perProcess; j += 1) {
+        const gigIds = writersOf(p * perProcess + j);
+        if (gigIds) writers[uidOf(p * perProcess + j)] = gigIds;
+      }
+      return client.call<Extract<ClientReply, { op: 'load' }>>({ op: 'load', writers, inFlight, ms: LOAD_MS });
+    }),
+  );
+  const { commits } = await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' });
+  const seconds = Math.max(...replies.map((r) => r.seconds));
+  const acked = replies.reduce((sum, r) => sum + r.acked, 0);
+  const failed = replies.reduce((sum, r) => sum + r.failed, 0);
+  if (failed > 0) throw new Error(`${failed} writes failed during "${name}".`);
+  const deliveries = replies.reduce((sum, r) => sum + r.deliveries, 0);
+  const ackTimes = replies.flatMap((r) => r.ackTimes);
+  return { acked, seconds, deliveries, ackTimes, commits };
+}
+
+const throughput = await loadRun('throughput', gigIdsOf, LOAD_IN_FLIGHT);
+const writesPerSecond = throughput.acked / throughput.seconds;
+const inFlightAll = CLIENTS * LOAD_IN_FLIGHT;
+printFigure(
+  `acknowledged durable writes per second (${CLIENTS} clients writing and listening, ${inFlightAll} in flight, ${throughput.acked} writes)`,
+  writesPerSecond,
+  'writes/s',
+  { value: 10_000, label: 'goal 10,000/s' },
+);
+printFigure('listener deliveries per second during those writes', throughput.deliveries / throughput.seconds, 'deliveries/s', {
+  value: 100_000,
+  label: 'goal 100,000/s',
+});
+percentiles('under that load: write → acknowledgement', throughput.ackTimes, 'ms');
+percentiles('under that load: writes per commit', throughput.commits.map((c) => c.writes), 'writes');
+percentiles('under that load: the commit (fsync included)', throughput.commits.map((c) => c.commitMs), 'ms');
+percentiles('under that load: telling the listeners, per commit', throughput.commits.map((c) => c.deliverMs), 'ms');
+
+// --- Fan-out: a few organizers' gigs each invite all 200 clients. ---
+
+const bigGigOf = (i: number) => `big-${uidOf(i)}`;
+const bigGig = (i: number): JsonRecord => {
+  const gig = makeGig(i, shapeOf(i)) as unknown as JsonRecord;
+  const invites: JsonRecord = {};
+  for (let k = 0; k < CLIENTS; k += 1) {
+    const seat = `m${k}`;
+    invites[seat] = { id: seat, firstName: `First${k}`, lastName: `Last${k}`, email: emailOf((i + k) % CLIENTS), invite: true, inviteStatus: 'accepted', payment: '100.00', paid: false };
+  }
+  return { ...gig, invites };
+};
+const fanOutWriters = Array.from({ length: FAN_OUT_WRITERS }, (_, k) => k * (CLIENTS / FAN_OUT_WRITERS));
+await Promise.all(
+  processes.map((client, p) =>
+    client.call({
+      op: 'write',
+      inFlight: 1,
+      writes: Object.fromEntries(
+        fanOutWriters.filter((i) => processOf(i) === processes[p]).map((i) => [uidOf(i), [{ path: `gigs/${bigGigOf(i)}`, value: bigGig(i) }]]),
+      ),
+    }),
+  ),
+);
+await host({ op: 'takeCommits' });
+const fanOut = await loadRun('fan-out', (i) => (fanOutWriters.includes(i) ? [bigGigOf(i)] : null), 2);
+printFigure(
+  `listener deliveries per second (${FAN_OUT_WRITERS} organizers writing gigs that invite all ${CLIENTS} clients)`,
+  fanOut.deliveries / fanOut.seconds,
+  'deliveries/s',
+  { value: 100_000, label: 'goal 100,000/s' },
+);
+printFigure('  with acknowledged writes per second', fanOut.acked / fanOut.seconds, 'writes/s');
+
+await Promise.all(processes.map((client) => client.call({ op: 'close' })));
+processes.forEach((client) => client.child.disconnect());
+
+// --- A crowd: 10,000 connected clients, each listening to its own mirror. ---
+
+type Memory = Extract<HostReply, { op: 'memory' }>;
+await new Promise((resolve) => setTimeout(resolve, 500));
+const quiet = await host<Memory>({ op: 'memory' });
+const crowdAccounts: TestAccount[] = (
+  await host<Extract<HostReply, { op: 'signIn' }>>({
+    op: 'signIn',
+    accounts: Array.from({ length: CROWD }, (_, i) => ({ uid: `crowd${i}`, email: `crowd${i}@example.com` })),
+  })
+).accounts;
+const crowd = Array.from({ length: CROWD_PROCESSES }, startClientProcess);
+const perCrowdProcess = CROWD / CROWD_PROCESSES;
+const connectStart = performance.now();
+await Promise.all(
+  crowd.map((client, p) =>
+    client.call({
+      op: 'connect',
+      url: wsUrl,
+      accounts: chunk(crowdAccounts, p, perCrowdProcess),
+      localAddresses: Array.from({ length: perCrowdProcess }, (_, j) => `127.0.1.${1 + Math.floor((p * perCrowdProcess + j) / SOCKETS_PER_ADDRESS)}`),
+    }),
+  ),
+);
+const connectSeconds = (performance.now() - connectStart) / 1000;
+const crowded = await host<Memory>({ op: 'memory' });
+printFigure(`${CROWD} clients connected, signed in and listening to their own mirrors, in`, connectSeconds, 's');
+printFigure(
+  '  server memory per connection (heap, after collection)',
+  (crowded.memory.heapUsed - quiet.memory.heapUsed) / CROWD / 1024,
+  'KiB',
+);
+printFigure('  server memory per connection (resident set)', (crowded.memory.rss - quiet.memory.rss) / CROWD / 1024, 'KiB');
+printFigure('  server listeners attached', crowded.listeners, 'listeners');
+
+// Each of them books one gig with the next one invited, all at once: group commit with a crowd.
+const crowdGig = (i: number): JsonRecord => ({
+  ...(makeGig(i, { uid: `crowd${i}`, organizerEmail: `crowd${i}@example.com`, playerEmail: () => `crowd${(i + 1) % CROWD}@example.com` }) as unknown as JsonRecord),
+});
+const bookStart = performance.now();
+await Promise.all(
+  crowd.map((client, p) =>
+    client.call({
+      op: 'write',
+      inFlight: 1,
+      writes: Object.fromEntries(
+        chunk(crowdAccounts, p, perCrowdProcess).map((account, j) => {
+          const i = p * perCrowdProcess + j;
+          return [account.uid, [{ path: `gigs/crowd-gig${i}`, value: crowdGig(i) }]];
+        }),
+      ),
+    }),
+  ),
+);
+const bookSeconds = (performance.now() - bookStart) / 1000;
+const bookCommits = (await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' })).commits;
+printFigure(`${CROWD} new gigs at once, one per client, acknowledged per second`, CROWD / bookSeconds, 'writes/s');
+printFigure('  in commits of at most', Math.max(...bookCommits.map((c) => c.writes)), 'writes');
+
+const crowdLatency = (
+  await crowd[0].call<Extract<ClientReply, { op: 'latency' }>>({
+    op: 'latency',
+    writer: 'crowd0',
+    player: 'crowd1',
+    gigId: 'crowd-gig0',
+    seat: 'm1',
+    samples: 500,
+  })
+).samples;
+percentiles(`paid flag: write → the player's listener (${CROWD} connected)`, crowdLatency.map((s) => s.player), 'ms', floor99);
+
+await Promise.all(crowd.map((client) => client.call({ op: 'close' })));
+crowd.forEach((client) => client.child.disconnect());
+stopping = true;
+await server.kill('SIGTERM');
+rmSync(dataDir, { recursive: true, force: true });
+
+// --- A payment toggle in the gigs reducer holding 10,000 gigs. ---
 
 const ORGANIZER = { uid: 'organizer', email: 'organizer@example.com' };
 const shape: GigShape = {
   uid: ORGANIZER.uid,
   organizerEmail: ORGANIZER.email,
-  playerEmail: (index, seat) => `p${(index * 7 + seat) % PLAYERS}@example.com`,
+  playerEmail: (index, seat) => `p${(index * 7 + seat) % (CLIENTS - 1)}@example.com`,
 };
-const wireGig = (index: number) => makeGig(index, shape) as unknown as JsonRecord;
-
-/** Runs `op` for 0..count-1 with at most `window` under way, stopping early at the budget. */
-async function pipelined(count: number, window: number, budgetMs: number, op: (i: number) => Promise<void>) {
-  const start = performance.now();
-  const deadline = start + budgetMs;
-  let next = 0;
-  const worker = async () => {
-    while (next < count && performance.now() < deadline) await op(next++);
-  };
-  await Promise.all(Array.from({ length: window }, worker));
-  return { done: next, seconds: (performance.now() - start) / 1000 };
-}
-
-// --- Bare WebSocket echo on loopback: the floor every figure below is read against. ---
-
-async function bareEcho() {
-  const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  wss.on('connection', (socket) => socket.on('message', (data: RawData) => socket.send(data.toString())));
-  await new Promise((resolve) => wss.once('listening', resolve));
-  const { port } = wss.address() as { port: number };
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
-  await new Promise((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
-  const waiting = new Map<number, () => void>();
-  socket.on('message', (data: RawData) => waiting.get(JSON.parse(data.toString()).id)?.());
-  // The same message a gig write sends, so size and parsing are alike.
-  const roundTrip = (id: number) =>
-    new Promise<void>((resolve) => {
-      waiting.set(id, () => {
-        waiting.delete(id);
-        resolve();
-      });
-      socket.send(JSON.stringify({ id, op: 'set', path: `gigs/bench${id}`, value: wireGig(id) }));
-    });
-
-  const times: number[] = [];
-  await boundedRuns(WARMUP + ROUNDS, ROUND_BUDGET_MS, async (run) => {
-    const start = performance.now();
-    await roundTrip(run);
-    if (run >= WARMUP) times.push(performance.now() - start);
-  });
-  const flow = await pipelined(WRITES, IN_FLIGHT, WRITE_BUDGET_MS, (i) => roundTrip(1_000_000 + i));
-  socket.close();
-  await new Promise((resolve) => wss.close(resolve));
-  return { p50: median(times), p95: percentile(times, 0.95), perSecond: flow.done / flow.seconds };
-}
-
-const bare = await bareEcho();
-printFigure('bare WebSocket echo round trip p50', bare.p50, 'ms');
-printFigure('bare WebSocket echo round trip p95', bare.p95, 'ms');
-printFigure(`bare WebSocket echoes per second (${IN_FLIGHT} in flight)`, bare.perSecond, 'msg/s');
-
-// --- The real server, 200 signed-in clients each listening to "gigsByUser/{uid}". ---
-
-interface Watcher {
-  until: (value: JsonRecord | null) => boolean;
-  resolve: (at: number) => void;
-}
-
-/** A listener that keeps its last value and tells waiters when a delivery meets their test. */
-function watch(db: ServerDatabase, path: string) {
-  let last: JsonRecord | null = null;
-  let watchers: Watcher[] = [];
-  let first: (() => void) | null = null;
-  const ready = new Promise<void>((resolve) => (first = resolve));
-  db.onValue(
-    path,
-    (value: JsonValue | null) => {
-      const at = performance.now();
-      last = value !== null && typeof value === 'object' ? value : null;
-      first?.();
-      first = null;
-      watchers = watchers.filter((w) => !(w.until(last) && (w.resolve(at), true)));
-    },
-    (error) => {
-      console.error(`Listener on ${path} failed:`, error.message);
-      process.exit(1);
-    },
-  );
-  return {
-    ready,
-    current: () => last,
-    /** Resolves with the time of the first delivery from now on that passes `until`. */
-    next: (until: Watcher['until']) => new Promise<number>((resolve) => watchers.push({ until, resolve })),
-  };
-}
-
-const server = await startTestServer();
-const organizerAccount = server.signIn(ORGANIZER);
-const organizer = await server.connect(organizerAccount);
-const mine = watch(organizer, `gigsByUser/${ORGANIZER.uid}`);
-const players = await Promise.all(
-  Array.from({ length: PLAYERS }, async (_, i) => {
-    const account = server.signIn({ uid: `p${i}`, email: `p${i}@example.com` });
-    const db = await server.connect(account);
-    return { db, gigs: watch(db, `gigsByUser/${account.uid}`) };
-  }),
-);
-await Promise.all([mine.ready, ...players.map((p) => p.gigs.ready)]);
-
-const gigOf = (value: JsonRecord | null, id: string) => value?.[id] as JsonRecord | undefined;
-/** A field of one invite of gig `id` in a delivered gig list. */
-const inviteField = (value: JsonRecord | null, id: string, invite: string, name: string) =>
-  ((gigOf(value, id)?.invites as JsonRecord | undefined)?.[invite] as JsonRecord | undefined)?.[name];
-const paidOf = (value: JsonRecord | null, id: string) => inviteField(value, id, 'm1', 'paid') === true;
-
-// (a) New gigs, each inviting 5–9 players, until they show up in the organizer's list.
-const ids: string[] = [];
-const newGigTimes: number[] = [];
-await boundedRuns(WARMUP + ROUNDS, ROUND_BUDGET_MS, async (run) => {
-  const id = organizer.newKey('gigs');
-  const start = performance.now();
-  const delivered = mine.next((value) => gigOf(value, id) !== undefined);
-  await organizer.set(`gigs/${id}`, wireGig(run));
-  const at = await delivered;
-  ids.push(id);
-  if (run >= WARMUP) newGigTimes.push(at - start);
-});
-const bareP50 = { value: bare.p50, label: 'bare round trip p50' };
-const bareP95 = { value: bare.p95, label: 'bare round trip p95' };
-printFigure(`new gig → organizer's gig list p50 (${CLIENTS} listening)`, median(newGigTimes), 'ms', bareP50);
-printFigure(`new gig → organizer's gig list p95 (${CLIENTS} listening)`, percentile(newGigTimes, 0.95), 'ms', bareP95);
-
-// The paid flag of one player, the write a payment toggle makes.
-const paidTimes: number[] = [];
-await boundedRuns(WARMUP + ROUNDS, ROUND_BUDGET_MS, async (run) => {
-  const id = ids[run % ids.length];
-  const paid = !paidOf(mine.current(), id);
-  const start = performance.now();
-  const delivered = mine.next((value) => paidOf(value, id) === paid);
-  await organizer.set(`gigs/${id}/invites/m1/paid`, paid);
-  const at = await delivered;
-  if (run >= WARMUP) paidTimes.push(at - start);
-});
-printFigure(`paid flag → organizer's gig list p50 (${CLIENTS} listening)`, median(paidTimes), 'ms', bareP50);
-printFigure(`paid flag → organizer's gig list p95 (${CLIENTS} listening)`, percentile(paidTimes, 0.95), 'ms', bareP95);
-
-// (b) Acknowledged writes, each reaching the organizer and the gig's players.
-const flow = await pipelined(WRITES, IN_FLIGHT, WRITE_BUDGET_MS, (i) =>
-  organizer.set(`gigs/${ids[i % ids.length]}/invites/m2/payment`, `${100 + (i % 50)}.00`),
-);
-const writesPerSecond = flow.done / flow.seconds;
-printFigure(`acknowledged writes per second (${IN_FLIGHT} in flight, ${CLIENTS} listening, ${flow.done} writes)`, writesPerSecond, 'writes/s', {
-  value: bare.perSecond,
-  label: 'bare echoes per second',
-});
-
-// Every acknowledged write must have reached the listeners; a fast figure that lost data is no figure.
-const lastWrite = flow.done - 1;
-const lastId = ids[lastWrite % ids.length];
-const expected = `${100 + (lastWrite % 50)}.00`;
-const lastPayment = (value: JsonRecord | null) => inviteField(value, lastId, 'm2', 'payment');
-if (lastPayment(mine.current()) !== expected) await mine.next((value) => lastPayment(value) === expected);
-const lastGig = server.server.context.engine.read(['gigs', lastId]) as JsonRecord;
-const playerOfLast = Number(String(((lastGig.invites as JsonRecord).m2 as JsonRecord).email).slice(1).split('@')[0]);
-const theirs = players[playerOfLast].gigs;
-if (lastPayment(theirs.current()) !== expected) await theirs.next((value) => lastPayment(value) === expected);
-
-players.forEach((player) => player.db.close());
-organizer.close();
-await server.stop();
-
-// (c) A payment toggle in the gigs reducer holding 10,000 gigs.
 const gigs = makeGigs(REDUCER_GIGS, shape);
 const keys = Object.keys(gigs);
 let slice = gigsReducer(undefined, syncGigs(gigs));
 const updateTimes: number[] = [];
 const touched = new Set<string>();
-await boundedRuns(WARMUP + REDUCER_UPDATES, REDUCER_BUDGET_MS, (run) => {
+await boundedRuns(30 + REDUCER_UPDATES, REDUCER_BUDGET_MS, (run) => {
   const gigId = keys[(run * 7919) % keys.length];
   const invite = slice.gigs[gigId].invites!.m1;
   touched.add(gigId);
   const start = performance.now();
   slice = gigsReducer(slice, paymentStatusChange({ gigId, invite }));
   const ms = performance.now() - start;
-  if (run >= WARMUP) updateTimes.push(ms);
+  if (run >= 30) updateTimes.push(ms);
   if (slice.gigs[gigId].invites!.m1.paid === invite.paid) throw new Error(`The toggle did not change gig ${gigId}.`);
 });
 const frame = { value: FRAME_MS, label: '16.7 ms frame' };

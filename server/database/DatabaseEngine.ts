@@ -147,6 +147,8 @@ export class DatabaseEngine {
   private readonly observers = new Set<(changes: CommittedChanges) => void>();
   /** Maps that took a key out of order since they were last read, with their paths. */
   private readonly unordered = new Map<JsonRecord, readonly string[]>();
+  /** Milliseconds the last transaction took to apply and commit (fsync included), before listeners were told. */
+  lastCommitMs = 0;
   /** Bytes of the records each account owns, kept up to date with every write. */
   private readonly accountBytes = new Map<string, number>();
 
@@ -245,18 +247,22 @@ export class DatabaseEngine {
     const open: OpenTransaction = { undo: [], paths: [], touched: new Set(), records: new Map(), maps: [] };
     this.open = open;
     let result: T;
+    const started = performance.now();
     try {
       result = this.db.transaction(() => {
         const value = work();
-        this.store.persist(this.root, open.touched);
+        this.store.persist(this.root, open.touched, open.paths);
         return value;
       })();
     } catch (error) {
+      this.store.rolledBack();
       for (let i = open.undo.length - 1; i >= 0; i -= 1) open.undo[i]();
       throw error;
     } finally {
       this.open = null;
+      this.lastCommitMs = performance.now() - started;
     }
+    this.store.committed();
     if (open.paths.length > 0) {
       const changes = { tree: this.tree(), paths: open.paths, before: this.beforeReader(open) };
       for (const observer of this.observers) observer(changes);
@@ -406,10 +412,11 @@ export class DatabaseEngine {
     const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
     if (segments.length >= depth) {
       const key = segments.slice(0, depth).join('/');
-      if (!open.records.has(key)) open.records.set(key, this.read(segments.slice(0, depth)));
+      // Straight from the live tree: putting maps in key order is for readers, not for this copy.
+      if (!open.records.has(key)) open.records.set(key, getAt(this.tree(), segments.slice(0, depth)));
       return;
     }
-    open.maps.push({ segments: [...segments], copy: copyMaps(this.read(segments), segments) });
+    open.maps.push({ segments: [...segments], copy: copyMaps(getAt(this.tree(), segments), segments) });
   }
 
   /** Rebuilds "gigsByUser/{uid}" from every gig (after an e-mail is verified, or a first sign-in). */

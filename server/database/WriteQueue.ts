@@ -5,8 +5,10 @@ export interface CommitFigures {
   /** Writes in the commit, refused ones included. */
   writes: number;
   refused: number;
-  /** The transaction from first write to fsync'd commit, listeners' deliveries included. */
-  ms: number;
+  /** The transaction, from its first write to its fsync'd commit. */
+  commitMs: number;
+  /** Telling the listeners, after the commit and before the acknowledgements. */
+  deliverMs: number;
 }
 
 interface QueuedWrite {
@@ -76,7 +78,13 @@ export class WriteQueue {
       outcomes = batch.map(() => error);
     }
     const ms = performance.now() - start;
-    this.onCommitted?.({ writes: batch.length, refused: outcomes.filter((outcome) => outcome !== null).length, ms });
+    const commitMs = Math.min(ms, this.engine.lastCommitMs);
+    this.onCommitted?.({
+      writes: batch.length,
+      refused: outcomes.filter((outcome) => outcome !== null).length,
+      commitMs,
+      deliverMs: ms - commitMs,
+    });
     batch.forEach((write, i) => {
       try {
         write.done(outcomes[i]);

@@ -5,15 +5,31 @@ import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
 
 /**
  * The JSON tree on disk, one row per record: "gigs/{id}", "groups/{id}", "users/{uid}",
- * and "gigsByUser/{uid}/{id}" for each mirrored gig, so a write to one gig rewrites
- * a handful of small rows however many gigs there are. A plain value above record
- * depth ("flag": true) gets a row of its own.
+ * and "gigsByUser/{uid}/{id}" for each mirrored gig. A plain value above record depth
+ * ("flag": true) gets a row of its own.
+ *
+ * A commit does not rewrite those rows: it appends one log row with the paths it changed and
+ * their new values, which costs about the size of the change (a paid flag reaching nine
+ * mirror copies is a few hundred bytes, where the nine rows are kilobytes each). Once the
+ * log has grown past a bound, the records it touched are rewritten and the log emptied, in
+ * the same transaction as the commit that crossed the bound. Loading replays the log over
+ * the rows.
  */
 export interface TreeStore {
   load(): JsonValue | null;
-  /** Rewrites, from `tree`, the rows at and below each touched path (row-depth or shallower). */
-  persist(tree: JsonValue | null, touched: Iterable<string>): void;
+  /**
+   * Stores the commit: the values `tree` now holds at each changed path (`changed`),
+   * and the row paths (row-depth or shallower) those changes lie in (`touched`).
+   */
+  persist(tree: JsonValue | null, touched: Iterable<string>, changed: readonly (readonly string[])[]): void;
+  /** The transaction holding the last `persist` committed. */
+  committed(): void;
+  /** The transaction holding the last `persist` rolled back: what it did to the rows is undone on disk, so forget it here too. */
+  rolledBack(): void;
 }
+
+/** Log bytes after which the touched records are rewritten and the log emptied. */
+export const LOG_COMPACT_BYTES = 16 * 1024 * 1024;
 
 /** How many segments a row's path has under each top-level key. */
 export function rowDepth(top: string): number {
@@ -30,7 +46,38 @@ CREATE TABLE IF NOT EXISTS tree_rows (
   path TEXT PRIMARY KEY,
   value TEXT NOT NULL
 ) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS tree_log (
+  seq INTEGER PRIMARY KEY,
+  changes TEXT NOT NULL
+);
 `;
+
+/** Puts `value` at `segments` of `root`, changing it in place (loading only), and drops maps left empty. */
+function putInPlace(root: JsonRecord, segments: readonly string[], value: JsonValue | null) {
+  if (segments.length === 0) {
+    for (const key of Object.keys(root)) delete root[key];
+    if (isRecord(value)) Object.assign(root, value);
+    return;
+  }
+  const maps: JsonRecord[] = [root];
+  let node = root;
+  for (const segment of segments.slice(0, -1)) {
+    let child = node[segment];
+    if (!isRecord(child)) {
+      if (value === null) return;
+      child = {};
+      node[segment] = child;
+    }
+    node = child;
+    maps.push(node);
+  }
+  const last = segments[segments.length - 1];
+  if (value === null) delete node[last];
+  else node[last] = value;
+  for (let level = maps.length - 1; level > 0 && Object.keys(maps[level]).length === 0; level -= 1) {
+    delete maps[level - 1][segments[level - 1]];
+  }
+}
 
 export function openTreeStore(db: SqliteDatabase): TreeStore {
   db.exec(SCHEMA);
@@ -42,15 +89,35 @@ export function openTreeStore(db: SqliteDatabase): TreeStore {
   // "/" + 1 is "0": every "p/…" row lies in this range.
   const removeBelow = db.prepare<[string, string]>('DELETE FROM tree_rows WHERE path >= ? AND path < ?');
   const removeAll = db.prepare('DELETE FROM tree_rows');
+  const logged = db.prepare<[], { changes: string }>('SELECT changes FROM tree_log ORDER BY seq');
+  const appendLog = db.prepare<[string]>('INSERT INTO tree_log (changes) VALUES (?)');
+  const clearLog = db.prepare('DELETE FROM tree_log');
+  // Row paths the log has changed since the rows were last rewritten, and the log's size.
+  const unwritten = new Set<string>();
+  let logBytes = 0;
+  // What a rewrite of the rows changed here, until its transaction commits or rolls back.
+  let beforeRewrite: { unwritten: Set<string>; shallowRows: Set<string>; logBytes: number } | null = null;
+  // Rows of plain values above record depth ("flag": true): few, so a write to a record
+  // checks this set instead of deleting every path above it on disk.
+  const shallowRows = new Set<string>();
+
+  const isShallow = (segments: readonly string[]) => segments.length < (segments.length === 0 ? 1 : rowDepth(segments[0]));
 
   function writeRows(segments: string[], value: JsonValue | null) {
     if (value === null) return;
     const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
     if (segments.length >= depth || !isRecord(value)) {
-      upsert.run(segments.join('/'), JSON.stringify(value));
+      const path = segments.join('/');
+      upsert.run(path, JSON.stringify(value));
+      if (segments.length < depth) shallowRows.add(path);
       return;
     }
     for (const key of Object.keys(value)) writeRows([...segments, key], value[key]);
+  }
+
+  function removeRow(path: string) {
+    remove.run(path);
+    shallowRows.delete(path);
   }
 
   return {
@@ -58,6 +125,7 @@ export function openTreeStore(db: SqliteDatabase): TreeStore {
       const root: JsonRecord = {};
       for (const row of all.iterate()) {
         const segments = row.path.split('/');
+        if (isShallow(segments)) shallowRows.add(row.path);
         let node = root;
         for (const segment of segments.slice(0, -1)) {
           if (!isRecord(node[segment])) node[segment] = {};
@@ -65,20 +133,71 @@ export function openTreeStore(db: SqliteDatabase): TreeStore {
         }
         node[segments[segments.length - 1]] = JSON.parse(row.value) as JsonValue;
       }
+      for (const entry of logged.iterate()) {
+        logBytes += entry.changes.length;
+        for (const [path, value] of JSON.parse(entry.changes) as [string, JsonValue | null][]) {
+          const segments = path === '' ? [] : path.split('/');
+          putInPlace(root, segments, value);
+          unwritten.add(rowPathOf(segments).join('/'));
+        }
+      }
       return normalizeValue(root);
     },
 
-    persist(tree, touched) {
-      for (const path of touched) {
-        const segments = path === '' ? [] : path.split('/');
-        if (segments.length === 0) removeAll.run();
-        else {
-          // A plain value above may have been replaced by a record, or the other way round.
-          for (let depth = 1; depth <= segments.length; depth += 1) remove.run(segments.slice(0, depth).join('/'));
-          removeBelow.run(`${path}/`, `${path}0`);
-        }
-        writeRows(segments, getAt(tree, segments));
+    persist(tree, touched, changed) {
+      const changes = JSON.stringify(changed.map((segments) => [segments.join('/'), getAt(tree, segments)]));
+      for (const path of touched) unwritten.add(path);
+      if (logBytes + changes.length <= LOG_COMPACT_BYTES) {
+        appendLog.run(changes);
+        logBytes += changes.length;
+        return;
       }
+      // The rows take in everything the log held, this commit included.
+      beforeRewrite ??= { unwritten: new Set(unwritten), shallowRows: new Set(shallowRows), logBytes };
+      writeTouchedRows(tree, [...unwritten]);
+      clearLog.run();
+      unwritten.clear();
+      logBytes = 0;
+    },
+
+    committed() {
+      beforeRewrite = null;
+    },
+
+    rolledBack() {
+      if (!beforeRewrite) return;
+      // The log is still on disk: its rows must be rewritten at the next turn.
+      for (const path of beforeRewrite.unwritten) unwritten.add(path);
+      shallowRows.clear();
+      for (const path of beforeRewrite.shallowRows) shallowRows.add(path);
+      logBytes = beforeRewrite.logBytes;
+      beforeRewrite = null;
     },
   };
+
+  function writeTouchedRows(tree: JsonValue | null, touched: Iterable<string>) {
+    for (const path of touched) {
+      const segments = path === '' ? [] : path.split('/');
+      if (segments.length === 0) {
+        removeAll.run();
+        shallowRows.clear();
+      } else {
+        // A plain value above may have been replaced by a record, or the other way round.
+        for (let depth = 1; depth < segments.length; depth += 1) {
+          const above = segments.slice(0, depth).join('/');
+          if (shallowRows.has(above)) removeRow(above);
+        }
+        const value = getAt(tree, segments);
+        if (!isShallow(segments)) {
+          // A record's own row: nothing lies below it on disk.
+          if (value === null) remove.run(path);
+          else upsert.run(path, JSON.stringify(value));
+          continue;
+        }
+        removeRow(path);
+        removeBelow.run(`${path}/`, `${path}0`);
+      }
+      writeRows(segments, getAt(tree, segments));
+    }
+  }
 }

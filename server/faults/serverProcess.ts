@@ -1,7 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '../..');
+// From __filename: tsx gives a module imported from an .mts entry that, but no __dirname.
+const ROOT = path.resolve(path.dirname(__filename), '../..');
 
 export interface ServerProcess {
   port: number;
@@ -12,14 +13,24 @@ export interface ServerProcess {
   kill(signal: NodeJS.Signals): Promise<void>;
 }
 
+export interface ServerProcessOptions {
+  /** Another entry point that starts the server (the benchmarks' host), relative to the project. */
+  entry?: string;
+  /** Node options such as --expose-gc. */
+  nodeArgs?: string[];
+  /** Opens an IPC channel to the process (`child.send`). */
+  ipc?: boolean;
+}
+
 /** `npm run server`'s entry point as a child process, so it can be SIGKILLed for real. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+export async function startServerProcess(env: Record<string, string>, options: ServerProcessOptions = {}): Promise<ServerProcess> {
   // tsx as a loader inside this one process: the tsx command would put the server in a
   // grandchild that a SIGKILL of the child leaves running.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.mts')], {
+  const entry = path.join(ROOT, options.entry ?? 'server/main.mts');
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), '--import', 'tsx', entry], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: options.ipc ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

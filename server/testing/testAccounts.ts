@@ -11,16 +11,14 @@ export interface TestAccount extends SessionAccount {
 /** Accounts and sessions held in memory, for tests that need signed-in users fast. */
 export function createTestAccounts() {
   const sessions = new Map<string, SessionAccount>();
+  // Verified sessions by e-mail, so the mirror's look-ups stay quick with thousands signed in.
+  const byEmail = new Map<string, Map<string, SessionAccount>>();
   let count = 0;
 
   const verifier: SessionVerifier = { verify: (token) => sessions.get(token) ?? null };
   const directory: AccountDirectory = {
     uidsForEmail(email) {
-      const uids = new Set<string>();
-      for (const account of sessions.values()) {
-        if (account.emailVerified && account.email && normalizeEmail(account.email) === email) uids.add(account.uid);
-      }
-      return [...uids];
+      return [...new Set([...(byEmail.get(email)?.values() ?? [])].map((account) => account.uid))];
     },
   };
 
@@ -37,10 +35,16 @@ export function createTestAccounts() {
       };
       const token = randomBytes(16).toString('hex');
       sessions.set(token, session);
+      if (session.emailVerified && session.email) {
+        const email = normalizeEmail(session.email);
+        byEmail.set(email, (byEmail.get(email) ?? new Map()).set(token, session));
+      }
       return { ...session, token };
     },
     revoke(token: string) {
+      const session = sessions.get(token);
       sessions.delete(token);
+      if (session?.email) byEmail.get(normalizeEmail(session.email))?.delete(token);
     },
   };
 }
