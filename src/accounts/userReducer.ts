@@ -1,5 +1,7 @@
 import { createReducer, on } from '@/core/createReducer';
 
+import { calendarFeedRules, type CalendarFeedState } from './calendarFeed/calendarFeedRules';
+
 import {
   sendEmailVerification,
   sendEmailVerificationFailure,
@@ -28,6 +30,8 @@ export interface UserState {
   emailVerified: boolean;
   /** A "Send again" mail is being asked for. */
   sendingEmailVerification: boolean;
+  /** The private calendar address; absent until first asked about. */
+  calendarFeed?: CalendarFeedState;
 }
 
 const initialUserState: UserState = {
@@ -61,4 +65,5 @@ export const userReducer = createReducer<UserState>(initialUserState, [
   on(sendEmailVerificationSuccess, (state) => ({ ...state, sendingEmailVerification: false })),
   on(sendEmailVerificationFailure, (state) => ({ ...state, sendingEmailVerification: false })),
   on(setNewDisplayName, (state, { name }) => ({ ...state, newDisplayName: name ?? null })),
+  ...calendarFeedRules,
 ]);

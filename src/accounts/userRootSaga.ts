@@ -2,6 +2,8 @@ import { all, fork, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
 
+import { calendarFeedRootSaga } from './calendarFeed/calendarFeedSagas';
+
 import { sendEmailVerificationSaga } from './sendEmailVerificationSaga';
 import { signInLinkAppleSaga } from './signInLinkAppleSaga';
 import { signInLinkFacebookSaga } from './signInLinkFacebookSaga';
@@ -32,5 +34,6 @@ export function* userRootSaga(ports: CloudPorts) {
     takeEvery(USER_ACTIONS.SIGNOUT.REQUEST, signOutSaga, ports),
     // One mail per press: presses while one is being asked for add nothing.
     takeLeading(USER_ACTIONS.EMAIL_VERIFICATION.SEND, sendEmailVerificationSaga, ports),
+    fork(calendarFeedRootSaga, ports),
   ]);
 }

@@ -1,4 +1,5 @@
 import type { Auth } from './Auth';
+import type { CalendarFeedPort } from './CalendarFeedPort';
 import type { Database } from './Database';
 import type { FileStorage } from './FileStorage';
 
@@ -7,4 +8,6 @@ export interface CloudPorts {
   database: Database;
   auth: Auth;
   files: FileStorage;
+  /** The private calendar address; only the Zembrik server serves one. */
+  calendarFeed?: CalendarFeedPort;
 }

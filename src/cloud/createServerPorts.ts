@@ -4,6 +4,7 @@ import { onAppForeground } from '@/device/appForeground';
 
 import type { CloudPorts } from './CloudPorts';
 import { ServerAuth } from './server/serverAuth';
+import { ServerCalendarFeed } from './server/serverCalendarFeed';
 import { ServerDatabase, type SocketConstructor } from './server/serverDatabase';
 import { ServerFiles } from './server/serverFiles';
 
@@ -25,5 +26,6 @@ export function createServerPorts(baseUrl: string): CloudPorts {
     database,
     auth: signedIn,
     files: new ServerFiles({ baseUrl, getIdToken: () => signedIn.getIdToken() }),
+    calendarFeed: new ServerCalendarFeed({ baseUrl, getIdToken: () => signedIn.getIdToken() }),
   };
 }

@@ -1,4 +1,5 @@
 import type { Auth, AuthAccount } from './Auth';
+import { calendarFeedUnavailable, type CalendarFeedPort } from './CalendarFeedPort';
 import type { CloudPorts } from './CloudPorts';
 import type { Database, Unsubscribe } from './Database';
 import type { FileStorage } from './FileStorage';
@@ -26,15 +27,16 @@ export function deferredPorts(load: Promise<CloudPorts>): CloudPorts {
   // A failure is reported by each call; the load itself must not count as unhandled.
   ready.catch(() => undefined);
 
+  type Required = 'database' | 'auth' | 'files';
   const later =
-    <P extends keyof CloudPorts, K extends keyof CloudPorts[P]>(port: P, name: K) =>
+    <P extends Required, K extends keyof CloudPorts[P]>(port: P, name: K) =>
     async (...args: unknown[]) => {
       const ports = await ready;
       const method = ports[port][name] as unknown as (...given: unknown[]) => unknown;
       return method.apply(ports[port], args);
     };
 
-  const now = <P extends keyof CloudPorts, K extends keyof CloudPorts[P]>(port: P, name: K, fallback: () => unknown) =>
+  const now = <P extends Required, K extends keyof CloudPorts[P]>(port: P, name: K, fallback: () => unknown) =>
     (...args: unknown[]) => {
       if (!loaded) return fallback();
       const method = loaded[port][name] as unknown as (...given: unknown[]) => unknown;
@@ -112,5 +114,19 @@ export function deferredPorts(load: Promise<CloudPorts>): CloudPorts {
     remove: later('files', 'remove') as FileStorage['remove'],
   };
 
-  return { database, auth, files };
+  // Only some backends serve calendar addresses; which one is known once it has loaded.
+  const feedLater =
+    <K extends keyof CalendarFeedPort>(name: K) =>
+    async () => {
+      const { calendarFeed } = await ready;
+      if (!calendarFeed) throw calendarFeedUnavailable();
+      return (calendarFeed[name] as () => Promise<unknown>).call(calendarFeed);
+    };
+  const calendarFeed: CalendarFeedPort = {
+    isOn: feedLater('isOn') as CalendarFeedPort['isOn'],
+    renew: feedLater('renew') as CalendarFeedPort['renew'],
+    revoke: feedLater('revoke') as CalendarFeedPort['revoke'],
+  };
+
+  return { database, auth, files, calendarFeed };
 }

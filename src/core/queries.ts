@@ -1,3 +1,4 @@
+import { getCalendarFeed } from '@/accounts/calendarFeed/calendarFeedRules';
 import * as gigQueries from '@/gigs/gigQueries';
 import * as groupQueries from '@/groups/groupQueries';
 
@@ -11,5 +12,5 @@ export const queries = {
   gigs: { ...gigQueries },
   groups: { ...groupQueries },
   ui: { getToast, getGigsListLoading, getGroupsListLoading },
-  user: { getUser },
+  user: { getUser, getCalendarFeed },
 };

@@ -9,6 +9,7 @@ import { openLink } from '@/device/openLink';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
 import { UnconfirmedEmailNoticeView } from '../UnconfirmedEmailNotice/UnconfirmedEmailNoticeView';
+import { CalendarFeedRows, type CalendarFeedRowsProps } from './CalendarFeedRows';
 import { SettingsRow } from './SettingsRow';
 
 const GREY = '#E0E0E0';
@@ -28,6 +29,8 @@ export interface SettingsScreenProps {
   showError: (message: string) => void;
   /** "Send again" of the unconfirmed-address notice. */
   sendEmailVerification: () => void;
+  /** The private calendar address rows; none when absent. */
+  calendarFeed?: Omit<CalendarFeedRowsProps, 'showError'>;
 }
 
 export function SettingsScreen({
@@ -40,6 +43,7 @@ export function SettingsScreen({
   signOut,
   showError,
   sendEmailVerification,
+  calendarFeed,
 }: SettingsScreenProps) {
   const auth = useAuthService();
 
@@ -99,6 +103,12 @@ export function SettingsScreen({
           onPress={termsOfServiceUrl ? open(termsOfServiceUrl) : undefined}
           note={termsOfServiceUrl ? undefined : NO_LINK_NOTE}
         />
+        {calendarFeed && user.user ? (
+          <>
+            <View style={styles.band} />
+            <CalendarFeedRows {...calendarFeed} showError={showError} />
+          </>
+        ) : null}
         <View style={styles.band} />
         <View style={styles.versionRow}>
           <Text style={styles.label}>App version</Text>

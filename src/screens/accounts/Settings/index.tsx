@@ -1,6 +1,12 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import {
+  forgetCalendarFeedAddress,
+  renewCalendarFeed,
+  requestCalendarFeedStatus,
+  revokeCalendarFeed,
+} from '@/accounts/calendarFeed/calendarFeedActions';
 import { sendEmailVerification, signOut } from '@/accounts/userActions';
 import { LINKING } from '@/cloud/LINKING';
 import { queries } from '@/core/queries';
@@ -13,7 +19,14 @@ import { SettingsScreen } from './SettingsScreen';
 export function BoundSettingsScreen() {
   const toast = useSelector(queries.ui.getToast);
   const user = useSelector(queries.user.getUser);
+  const feed = useSelector(queries.user.getCalendarFeed);
   const dispatch = useDispatch();
+  const uid = user.user?.uid;
+  // Asked afresh for each account; a new address is shown only while this screen stays open.
+  useEffect(() => {
+    if (uid) dispatch(requestCalendarFeedStatus());
+    return () => void dispatch(forgetCalendarFeedAddress());
+  }, [dispatch, uid]);
   const actions = useMemo(
     () => ({
       clearToast: () => dispatch(clearToast()),
@@ -23,6 +36,15 @@ export function BoundSettingsScreen() {
     }),
     [dispatch],
   );
+  const calendarFeed = useMemo(
+    () => ({
+      feed,
+      renew: () => dispatch(renewCalendarFeed()),
+      revoke: () => dispatch(revokeCalendarFeed()),
+      dismissAddress: () => dispatch(forgetCalendarFeedAddress()),
+    }),
+    [dispatch, feed],
+  );
   return (
     <SettingsScreen
       toast={toast}
@@ -30,6 +52,7 @@ export function BoundSettingsScreen() {
       privacyPolicyUrl={LINKING.PRIVACY_POLICY}
       termsOfServiceUrl={LINKING.TERMS_OF_SERVICE}
       appVersion={APP_VERSION}
+      calendarFeed={calendarFeed}
       {...actions}
     />
   );

@@ -1,0 +1,53 @@
+import type { CalendarFeedPort } from '../CalendarFeedPort';
+
+export interface ServerCalendarFeedOptions {
+  baseUrl: string;
+  /** The signed-in caller's session token (`Auth.getIdToken`). */
+  getIdToken: () => Promise<string | null>;
+  fetch?: typeof fetch;
+}
+
+/** A refusal of the calendar address, with the server's code ("auth/user-token-expired", …). */
+const feedError = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+/** `CalendarFeedPort` over the Zembrik server's "/calendar-feed". */
+export class ServerCalendarFeed implements CalendarFeedPort {
+  private readonly options: ServerCalendarFeedOptions;
+  private readonly fetch: typeof fetch;
+
+  constructor(options: ServerCalendarFeedOptions) {
+    this.options = options;
+    this.fetch = options.fetch ?? ((...args) => fetch(...args));
+  }
+
+  private async request<T>(method: string): Promise<T> {
+    const token = await this.options.getIdToken();
+    if (!token) throw feedError('auth/no-current-user', 'Please sign in first.');
+    let response: Response;
+    try {
+      response = await this.fetch(new URL('/calendar-feed', this.options.baseUrl).toString(), {
+        method,
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      });
+    } catch {
+      throw feedError('network-request-failed', 'A network error has occurred. Please check your connection and try again.');
+    }
+    const reply = (await response.json().catch(() => ({}))) as T & { error?: string; code?: string };
+    if (!response.ok) throw feedError(reply.code ?? 'internal-error', reply.error ?? `The server answered ${response.status}.`);
+    return reply;
+  }
+
+  async isOn(): Promise<boolean> {
+    return (await this.request<{ on?: boolean }>('GET')).on === true;
+  }
+
+  async renew(): Promise<string> {
+    const { path } = await this.request<{ path?: string }>('POST');
+    if (typeof path !== 'string' || !path.startsWith('/')) throw feedError('internal-error', 'The server sent no calendar address.');
+    return new URL(path, this.options.baseUrl).toString();
+  }
+
+  async revoke(): Promise<void> {
+    await this.request<object>('DELETE');
+  }
+}

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment node
+ */
+// The node environment runs the real server in the test process; see renderAccountsApp.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { TestServer } from '../../../../server/testing/startTestServer';
+import { withServerCalendarFeed } from '@/accounts/calendarFeed/withServerCalendarFeed';
+import { connectDevice } from '@/accounts/testing/accountsTestBackend';
+import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
+import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
+import { renderWithStore } from '@/frame/renderWithStore';
+import { RootIndex } from '@/frame/RootIndex';
+
+import { PASSWORD, startAccountsServer } from '../testing/renderAccountsApp';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+function answerAlertWith(text: string) {
+  return jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons?: AlertButton[]) => {
+    buttons?.find((candidate) => candidate.text === text)?.onPress?.();
+  });
+}
+
+/** The app frame with the server's calendar address port, as createServerPorts builds it. */
+async function renderApp(server: TestServer) {
+  await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
+  const ports = withServerCalendarFeed(await connectDevice(server), server.url);
+  const rendered = renderWithStore(
+    <ActionSheetProvider>
+      <AsyncStorageContextProvider>
+        <RootIndex />
+      </AsyncStorageContextProvider>
+    </ActionSheetProvider>,
+    ports,
+  );
+  return {
+    ...rendered,
+    close() {
+      rendered.unmount();
+      rendered.rootTask.cancel();
+    },
+  };
+}
+
+const status = (address: string) => fetch(address).then((reply) => reply.status);
+
+describe('the calendar address in Settings', () => {
+  let server: TestServer;
+  let app: Awaited<ReturnType<typeof renderApp>>;
+
+  beforeAll(async () => {
+    server = await startAccountsServer();
+  });
+  afterAll(() => server.stop());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    app.close();
+  });
+
+  it('is turned on, shown once with Copy, replaced and turned off; each old address stops working', async () => {
+    const email = 'feed@example.com';
+    await server.signUp(email, { password: PASSWORD });
+    app = await renderApp(server);
+    fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
+    fireEvent.press(screen.getByText('Sign in'));
+    fireEvent.press(await screen.findByTestId('tab-Settings'));
+
+    fireEvent.press(await screen.findByText('Turn On Calendar Address'));
+    const shown = await screen.findByTestId('calendar-feed-address');
+    const first = String(shown.props.children);
+    expect(first).toMatch(new RegExp(`^${server.url}/calendar/[A-Za-z0-9_-]{43}\\.ics$`));
+    const feed = await fetch(first);
+    expect(feed.status).toBe(200);
+    expect(await feed.text()).toMatch(/^BEGIN:VCALENDAR\r\n/);
+
+    fireEvent.press(screen.getByTestId('calendar-feed-copy'));
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith(first));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+
+    // Shown once: after Done the app holds no copy of it.
+    fireEvent.press(screen.getByTestId('calendar-feed-done'));
+    expect(screen.queryByTestId('calendar-feed-address')).toBeNull();
+    expect(JSON.stringify(app.store.getState())).not.toContain(first);
+
+    answerAlertWith('New Address');
+    fireEvent.press(screen.getByText('New Calendar Address'));
+    const second = String((await screen.findByTestId('calendar-feed-address')).props.children);
+    expect(second).not.toBe(first);
+    expect(await status(first)).toBe(404);
+    expect(await status(second)).toBe(200);
+    fireEvent.press(screen.getByTestId('calendar-feed-done'));
+
+    answerAlertWith('Turn Off');
+    fireEvent.press(screen.getByText('Turn Off Calendar Address'));
+    expect(await screen.findByText('Turn On Calendar Address')).toBeTruthy();
+    expect(await status(second)).toBe(404);
+  });
+
+  it('knows an address is on when Settings opens again, and says why when it cannot be made', async () => {
+    const email = 'again@example.com';
+    const account = await server.signUp(email, { password: PASSWORD });
+    await fetch(`${server.url}/calendar-feed`, { method: 'POST', headers: { Authorization: `Bearer ${account.token}` } });
+    app = await renderApp(server);
+    fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
+    fireEvent.press(screen.getByText('Sign in'));
+    fireEvent.press(await screen.findByTestId('tab-Settings'));
+    expect(await screen.findByText('New Calendar Address')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-feed-address')).toBeNull();
+
+    await act(() => server.halt());
+    answerAlertWith('New Address');
+    fireEvent.press(screen.getByText('New Calendar Address'));
+    expect(await screen.findByText('A network error has occurred. Please check your connection and try again.')).toBeTruthy();
+    expect(screen.getByText('New Calendar Address')).toBeTruthy();
+    await server.restart();
+  });
+});
