@@ -237,6 +237,7 @@ test('the player signs up with the invited address, confirms it, and accepts; th
   await page.getByTestId('zembrik-card').filter({ hasText: GIG }).click();
   const invite = page.getByTestId('gigs-view-invite-screen');
   await expect(invite.getByTestId('section-time')).toContainText(times.range);
+  await expect(invite.locator(`a[href="${NOTES_LINK}"]`)).toHaveText('Set list');
   await shot(page, 'player-invite-view');
   await invite.getByRole('button', { name: 'Accept' }).click();
   // Back on the invites, the answered gig has left them for the upcoming list.
