@@ -1,6 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  ALERT_BACKDROP,
+  DARK_TEXT,
+  DESTRUCTIVE_RED,
+  HAIRLINE_GREY,
+  SCREEN_BACKGROUND,
+  SYSTEM_BLUE,
+} from '@/elements/palette';
+
 import { answerAlert, subscribeToAlerts } from './alert.web';
 import type { PendingAlert } from './alert.types';
 
@@ -37,13 +46,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: 'white', borderRadius: 14, paddingTop: 20, width: '100%', maxWidth: 340 },
+  screen: { flex: 1, backgroundColor: ALERT_BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: SCREEN_BACKGROUND, borderRadius: 14, paddingTop: 20, width: '100%', maxWidth: 340 },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', marginTop: 8, paddingHorizontal: 16, color: '#333' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, borderTopWidth: 1, borderTopColor: '#e4e6eb' },
+  message: { fontSize: 14, textAlign: 'center', marginTop: 8, paddingHorizontal: 16, color: DARK_TEXT },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, borderTopWidth: 1, borderTopColor: HAIRLINE_GREY },
   button: { flexGrow: 1, flexBasis: 100, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#007aff' },
-  destructive: { color: 'red' },
+  buttonText: { fontSize: 16, color: SYSTEM_BLUE },
+  destructive: { color: DESTRUCTIVE_RED },
   cancel: { fontWeight: 'bold' },
 });

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { TEXT_ON_DARK } from './palette';
+
 export interface BackButtonProps {
   onPress?: () => void;
 }
@@ -17,5 +19,5 @@ export function BackButton({ onPress }: BackButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: 'white', fontSize: 17 },
+  text: { color: TEXT_ON_DARK, fontSize: 17 },
 });

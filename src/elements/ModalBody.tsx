@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HAIRLINE_GREY } from './palette';
 import { pctW } from './sizing';
 import type { ZembrikModalEntry } from './ZembrikModalEntry';
 
@@ -23,7 +24,7 @@ export function ModalBody({ data }: { data: ZembrikModalEntry[] }) {
   );
 }
 
-const LINE = '#e4e6eb';
+const LINE = HAIRLINE_GREY;
 
 const styles = StyleSheet.create({
   body: { width: pctW(70) },

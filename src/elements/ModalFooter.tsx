@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { DESTRUCTIVE_RED } from './palette';
+
 export function ModalFooter({ onClose }: { onClose?: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onClose} style={styles.footer}>
@@ -10,5 +12,5 @@ export function ModalFooter({ onClose }: { onClose?: () => void }) {
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 16, alignItems: 'center' },
-  cancel: { color: 'red', fontSize: 16 },
+  cancel: { color: DESTRUCTIVE_RED, fontSize: 16 },
 });

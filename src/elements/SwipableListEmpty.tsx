@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SECONDARY_TEXT } from './palette';
+import { SCREEN_BACKGROUND, SECONDARY_TEXT } from './palette';
 
 /** What a swipe list shows without rows: its two grey lines, each only when given. */
 export function SwipableListEmpty({ emptyMessage, helpMessage }: { emptyMessage?: string; helpMessage?: string }) {
@@ -13,6 +13,6 @@ export function SwipableListEmpty({ emptyMessage, helpMessage }: { emptyMessage?
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 24, backgroundColor: 'white' },
+  empty: { alignItems: 'center', paddingVertical: 24, backgroundColor: SCREEN_BACKGROUND },
   message: { color: SECONDARY_TEXT, textAlign: 'center', marginVertical: 4 },
 });

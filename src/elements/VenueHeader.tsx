@@ -8,6 +8,7 @@ import { formatStartDate } from '@/gigs/dateRules';
 
 import { BackButton } from './BackButton';
 import { formatCurrency } from './formatCurrency';
+import { TEXT_ON_DARK, VENUE_PANEL } from './palette';
 import { pctH } from './sizing';
 import { VENUE_PLACEHOLDER_IMAGE_URL } from './venuePlaceholderImageUrl';
 import { VenuePlaceholder } from './VenuePlaceholder';
@@ -68,11 +69,11 @@ export function VenueHeader({ photoURL, gig, overdue = false, onPress }: VenueHe
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'black', height: pctH(35), overflow: 'hidden' },
+  panel: { backgroundColor: VENUE_PANEL, height: pctH(35), overflow: 'hidden' },
   content: { flex: 1, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  due: { color: 'white', fontSize: 20, fontWeight: 'bold' },
+  due: { color: TEXT_ON_DARK, fontSize: 20, fontWeight: 'bold' },
   lines: {},
-  day: { color: 'white', fontSize: 32, fontWeight: '900' },
-  name: { color: 'white', fontSize: 20, fontWeight: '900' },
+  day: { color: TEXT_ON_DARK, fontSize: 32, fontWeight: '900' },
+  name: { color: TEXT_ON_DARK, fontSize: 20, fontWeight: '900' },
 });

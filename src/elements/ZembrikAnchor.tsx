@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { TEXT_ON_DARK } from './palette';
+
 export interface ZembrikAnchorProps {
   value: string;
   onPress?: () => void;
@@ -14,4 +16,4 @@ export function ZembrikAnchor({ value, onPress }: ZembrikAnchorProps) {
   );
 }
 
-const styles = StyleSheet.create({ link: { color: 'white', fontWeight: 'bold', textDecorationLine: 'underline' } });
+const styles = StyleSheet.create({ link: { color: TEXT_ON_DARK, fontWeight: 'bold', textDecorationLine: 'underline' } });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, FACEBOOK_BLUE, TEXT_ON_DARK } from './palette';
 
 export interface ZembrikButtonProps {
   children?: ReactNode;
@@ -45,8 +45,8 @@ export function ZembrikButton({ children, onPress, loading = false, disabled = f
 const styles = StyleSheet.create({
   button: { width: 294, height: 48, borderRadius: 24, justifyContent: 'center', marginVertical: 8 },
   primary: { backgroundColor: ACCENT_COLOR },
-  secondary: { backgroundColor: '#3b5998' },
+  secondary: { backgroundColor: FACEBOOK_BLUE },
   dim: { opacity: 0.6 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  text: { color: TEXT_ON_DARK, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import type { Gig } from '@/gigs/Gig';
 import { format, startToEnd } from '@/gigs/dateRules';
 
 import { images } from './images';
-import { CARD_TINT } from './palette';
+import { CARD_TINT, SCREEN_BACKGROUND, SHADOW_COLOR, TEXT_ON_DARK } from './palette';
 
 export interface ZembrikCardProps {
   item: Gig;
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     height: 160,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: 'white',
-    shadowColor: '#000',
+    backgroundColor: SCREEN_BACKGROUND,
+    shadowColor: SHADOW_COLOR,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: CARD_TINT, alignItems: 'center', justifyContent: 'center', padding: 6 },
-  title: { color: 'white', fontSize: 18, textAlign: 'center' },
-  small: { color: 'white', fontSize: 10, textAlign: 'center' },
+  title: { color: TEXT_ON_DARK, fontSize: 18, textAlign: 'center' },
+  small: { color: TEXT_ON_DARK, fontSize: 10, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { format, resolveZone } from '@/gigs/dateRules';
 
-import { ACCENT_COLOR, SECONDARY_TEXT } from './palette';
+import { ACCENT_COLOR, DIALOG_BACKDROP, SCREEN_BACKGROUND, SECONDARY_TEXT } from './palette';
 import { fromWallClockText, toWallClockText } from './pickerWallClock';
 import type { ZembrikDateTimePickerComponent, ZembrikDateTimePickerProps } from './ZembrikDateTimePicker.types';
 
@@ -79,8 +79,8 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
 const inputStyle = { fontSize: 18, padding: 8, borderRadius: 6, border: `1px solid ${SECONDARY_TEXT}` };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'white', borderRadius: 16, padding: 20, minWidth: 300, maxWidth: '92%', gap: 12 },
+  screen: { flex: 1, backgroundColor: DIALOG_BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: SCREEN_BACKGROUND, borderRadius: 16, padding: 20, minWidth: 300, maxWidth: '92%', gap: 12 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   zone: { fontSize: 13, color: SECONDARY_TEXT, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

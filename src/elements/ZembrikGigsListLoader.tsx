@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, LOADER_CARD_GREY } from './palette';
 
 /** Shown in place of a list while its gigs load: two rows of grey card shapes. */
 export function ZembrikGigsListLoader({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -23,6 +23,6 @@ export function ZembrikGigsListLoader({ style }: { style?: StyleProp<ViewStyle> 
 const styles = StyleSheet.create({
   box: { paddingVertical: 8 },
   row: { flexDirection: 'row' },
-  card: { width: '45%', margin: '2.5%', height: 160, borderRadius: 4, backgroundColor: '#e4e6eb' },
+  card: { width: '45%', margin: '2.5%', height: 160, borderRadius: 4, backgroundColor: LOADER_CARD_GREY },
   spinner: { position: 'absolute', alignSelf: 'center', top: 150 },
 });

@@ -1,9 +1,10 @@
 import { useState, type Ref } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextInputProps, TextStyle } from 'react-native';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextInput, TextInputProps, TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, TEXT_ON_DARK } from './palette';
 import { pctW } from './sizing';
+import { ZembrikTextField } from './ZembrikTextField';
 
 export interface ZembrikInputProps {
   label: string;
@@ -44,7 +45,7 @@ export function ZembrikInput({
   return (
     <View>
       {labelEnabled ? <Text style={styles.label}>{label}</Text> : null}
-      <TextInput
+      <ZembrikTextField
         ref={ref}
         value={value}
         placeholder={labelEnabled ? undefined : placeholder}
@@ -64,16 +65,16 @@ export function ZembrikInput({
         accessibilityLabel={label}
         testID={testID}
         style={[styles.field, labelEnabled ? styles.focused : styles.blurred, style]}
+        focusedStyle={null}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: 'white', fontSize: 12 },
-  // The underline turning orange marks focus; the browser's own ring would box the field in. A
-  // zero-width solid outline replaces it (the browser draws its "auto" ring at any width).
-  field: { color: 'white', fontSize: 18, width: fieldWidth, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
+  label: { color: TEXT_ON_DARK, fontSize: 12 },
+  // The underline thickening marks focus, in place of the browser's ring.
+  field: { color: TEXT_ON_DARK, fontSize: 18, width: fieldWidth, paddingVertical: 8 },
   focused: { borderBottomWidth: 2, borderBottomColor: ACCENT_COLOR },
-  blurred: { borderBottomWidth: 1, borderBottomColor: 'white' },
+  blurred: { borderBottomWidth: 1, borderBottomColor: TEXT_ON_DARK },
 });

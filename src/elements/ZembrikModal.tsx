@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ModalBody } from './ModalBody';
 import { ModalFooter } from './ModalFooter';
 import { ModalHeader } from './ModalHeader';
+import { DIALOG_BACKDROP, SCREEN_BACKGROUND, SHADOW_COLOR } from './palette';
 import { pctH } from './sizing';
 import type { ZembrikModalEntry } from './ZembrikModalEntry';
 
@@ -31,13 +32,13 @@ export function ZembrikModal({ isVisible, titleText, subtitleText, data, onClose
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: DIALOG_BACKDROP, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: SCREEN_BACKGROUND,
     borderRadius: 20,
     maxHeight: pctH(60),
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: SHADOW_COLOR,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,

@@ -1,7 +1,7 @@
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, BADGE_RED, DARK_TEXT, TEXT_ON_DARK } from './palette';
 
 export interface ZembrikSegmentedControlsProps {
   values: string[];
@@ -19,8 +19,8 @@ export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, o
         values={values}
         selectedIndex={selectedIndex}
         tintColor={ACCENT_COLOR}
-        fontStyle={{ color: '#333' }}
-        activeFontStyle={{ color: 'white' }}
+        fontStyle={{ color: DARK_TEXT }}
+        activeFontStyle={{ color: TEXT_ON_DARK }}
         onChange={(event) => onTabPress?.(event.nativeEvent.selectedSegmentIndex)}
       />
       <View style={styles.badges} pointerEvents="none">
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   box: { marginHorizontal: 12, marginVertical: 10 },
   badges: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   segment: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 6 },
-  badge: { minWidth: 18, height: 18, borderRadius: 9, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
+  badge: { minWidth: 18, height: 18, borderRadius: 9, backgroundColor: BADGE_RED, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: TEXT_ON_DARK, fontSize: 11, fontWeight: 'bold' },
 });

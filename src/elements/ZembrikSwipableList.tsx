@@ -4,7 +4,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, SCREEN_BACKGROUND } from './palette';
 import { SwipableListEmpty } from './SwipableListEmpty';
 
 export interface ZembrikSwipableListProps<T extends { id: string }> {
@@ -66,8 +66,8 @@ export function ZembrikSwipableList<T extends { id: string }>({
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: 'white' },
-  front: { backgroundColor: 'white' },
-  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'white' },
+  list: { backgroundColor: SCREEN_BACKGROUND },
+  front: { backgroundColor: SCREEN_BACKGROUND },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: SCREEN_BACKGROUND },
   delete: { width: DELETE_WIDTH, backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, SCREEN_BACKGROUND } from './palette';
 import { SwipableListEmpty } from './SwipableListEmpty';
 import type { ZembrikSwipableListProps } from './ZembrikSwipableList';
 
@@ -47,9 +47,9 @@ export function ZembrikSwipableList<T extends { id: string }>({
 const noSeparators = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: 'white' },
+  list: { backgroundColor: SCREEN_BACKGROUND },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  front: { flex: 1, backgroundColor: 'white' },
+  front: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   spacer: { width: DELETE_WIDTH },
   delete: { width: DELETE_WIDTH, backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Toast } from '@/core/Toast';
 
+import { SHADOW_COLOR, TEXT_ON_DARK, TOAST_ERROR, TOAST_SUCCESS } from './palette';
+
 export interface ZembrikToastProps {
   options?: Toast;
   /** Bound to `clearToast` by the screens; called once when the toast closes. */
@@ -69,12 +71,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 10,
-    shadowColor: '#000',
+    shadowColor: SHADOW_COLOR,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
   },
-  error: { backgroundColor: '#c0392b' },
-  success: { backgroundColor: '#27ae60' },
-  message: { flex: 1, color: 'white', fontSize: 15 },
+  error: { backgroundColor: TOAST_ERROR },
+  success: { backgroundColor: TOAST_SUCCESS },
+  message: { flex: 1, color: TEXT_ON_DARK, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from '@/elements/palette';
+import { ACCENT_COLOR, SCREEN_BACKGROUND } from '@/elements/palette';
 
 /** Shown while the restored account is still on its way, so no sign-in form flashes. */
 export function LaunchView() {
@@ -11,4 +11,4 @@ export function LaunchView() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' } });
+const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SCREEN_BACKGROUND } });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/elements/BackButton';
 import { globalStyles } from '@/elements/globalStyles';
+import { MUTED_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
 
 import { ROUTE_NAMES } from './ROUTE_NAMES';
@@ -37,8 +38,8 @@ export function PlaceholderScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  note: { fontSize: 15, color: 'grey', marginTop: 8, textAlign: 'center' },
+  note: { fontSize: 15, color: MUTED_TEXT, marginTop: 8, textAlign: 'center' },
 });

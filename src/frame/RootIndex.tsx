@@ -8,6 +8,7 @@ import { useSelector } from 'react-redux';
 
 import { queries } from '@/core/queries';
 import { AlertHost } from '@/device/AlertHost';
+import { SCREEN_BACKGROUND } from '@/elements/palette';
 
 import { useAsyncStorageContext } from './AsyncStorageContext';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -65,4 +66,4 @@ export function RootIndex() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: SCREEN_BACKGROUND } });

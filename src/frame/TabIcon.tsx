@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { ACCENT_COLOR } from '@/elements/palette';
-
-export const TAB_INACTIVE_COLOR = '#8e8e93';
+import { ACCENT_COLOR, TAB_INACTIVE_COLOR } from '@/elements/palette';
 
 export interface TabIconProps {
   focused: boolean;

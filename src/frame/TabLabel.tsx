@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ACCENT_COLOR } from '@/elements/palette';
+import { ACCENT_COLOR, TAB_INACTIVE_COLOR } from '@/elements/palette';
 
-import { TAB_INACTIVE_COLOR } from './TabIcon';
 
 export function TabLabel({ focused, label }: { focused: boolean; label: string }) {
   return <Text style={[styles.label, { color: focused ? ACCENT_COLOR : TAB_INACTIVE_COLOR }, focused && styles.focused]}>{label}</Text>;

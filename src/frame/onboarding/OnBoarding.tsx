@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { NIGHT_BACKGROUND, ONBOARDING_ACTIVE_DOT, TEXT_ON_DARK } from '@/elements/palette';
 import { ZembrikText } from '@/elements/ZembrikText';
 
 import { useAsyncStorageContext } from '../AsyncStorageContext';
@@ -41,7 +42,7 @@ export function OnBoarding() {
           onPress={() => {
             void setUsersOnBoardingValue();
           }}
-          android_ripple={{ color: '#d35400' }}
+          android_ripple={{ color: ONBOARDING_ACTIVE_DOT }}
           style={styles.button}
           testID="onboarding-button"
         >
@@ -53,8 +54,8 @@ export function OnBoarding() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1b1f3b' },
+  screen: { flex: 1, backgroundColor: NIGHT_BACKGROUND },
   overlay: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   button: { marginTop: 24, paddingHorizontal: 16, paddingVertical: 6 },
-  buttonText: { color: 'white', fontSize: 20, fontWeight: 'bold' },
+  buttonText: { color: TEXT_ON_DARK, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export const ACTIVE_DOT_COLOR = '#d35400';
+import { ONBOARDING_ACTIVE_DOT, TEXT_ON_DARK } from '@/elements/palette';
 
 /** One dot per slide; the current one orange. */
 export function OnBoardingTransition({ count, currentImgIndex }: { count: number; currentImgIndex: number }) {
@@ -9,7 +9,7 @@ export function OnBoardingTransition({ count, currentImgIndex }: { count: number
       {Array.from({ length: count }, (_, index) => (
         <Text
           key={index}
-          style={[styles.dot, { color: index === currentImgIndex ? ACTIVE_DOT_COLOR : 'white' }]}
+          style={[styles.dot, { color: index === currentImgIndex ? ONBOARDING_ACTIVE_DOT : TEXT_ON_DARK }]}
           testID={index === currentImgIndex ? 'onboarding-dot-current' : undefined}
         >
           ●

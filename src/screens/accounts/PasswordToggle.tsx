@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HidePasswordIcon } from '@/elements/HidePasswordIcon';
+import { TEXT_ON_DARK } from '@/elements/palette';
 import { ShowPasswordIcon } from '@/elements/ShowPasswordIcon';
 
 /** Under the last password field: shows or hides what was typed. */
@@ -15,5 +16,5 @@ export function PasswordToggle({ showPassword, onToggle }: { showPassword: boole
 
 const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 6 },
-  text: { color: 'white', fontSize: 16 },
+  text: { color: TEXT_ON_DARK, fontSize: 16 },
 });

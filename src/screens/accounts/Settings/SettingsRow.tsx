@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DISABLED_TEXT, PRESSED_ROW, PRIMARY_TEXT } from '@/elements/palette';
+
 export interface SettingsRowProps {
   label: string;
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -12,9 +14,9 @@ export interface SettingsRowProps {
 }
 
 /** A pressable row: label at the left, icon at the right. Without onPress it is shown greyed. */
-export function SettingsRow({ label, icon, color = 'black', note, onPress }: SettingsRowProps) {
+export function SettingsRow({ label, icon, color = PRIMARY_TEXT, note, onPress }: SettingsRowProps) {
   const enabled = !!onPress;
-  const tint = enabled ? color : '#9E9E9E';
+  const tint = enabled ? color : DISABLED_TEXT;
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,8 +36,8 @@ export function SettingsRow({ label, icon, color = 'black', note, onPress }: Set
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: PRESSED_ROW },
   labels: { flexShrink: 1 },
   label: { fontSize: 17 },
-  note: { fontSize: 13, color: '#9E9E9E', marginTop: 2 },
+  note: { fontSize: 13, color: DISABLED_TEXT, marginTop: 2 },
 });

@@ -6,7 +6,7 @@ import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
 import { globalStyles } from '@/elements/globalStyles';
 import { images } from '@/elements/images';
-import { DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -93,7 +93,7 @@ export function GroupsListScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flexGrow: 1 },
   loader: { marginTop: 100 },
   row: {
