@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
 import { type ComponentProps, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toolbarItems, type NotesToolbarIcon } from './editorSettings';
 import { NOTES_TOOLBAR_ACTIVE, NOTES_TOOLBAR_BORDER, NOTES_TOOLBAR_ICON } from './palette';
 import { notesEditorCommands, readNotesEditorState, setNotesLink } from './webNotesBridge';
+import { ZembrikTextField } from './ZembrikTextField';
 
 const ICONS: Record<NotesToolbarIcon, ComponentProps<typeof MaterialCommunityIcons>['name']> = {
   bold: 'format-bold',
@@ -35,7 +36,7 @@ export function WebNotesToolbar({ editor }: { editor: Editor }) {
     };
     return (
       <View style={[styles.bar, styles.linkBar]}>
-        <TextInput
+        <ZembrikTextField
           accessibilityLabel="Link address"
           autoCapitalize="none"
           autoCorrect={false}

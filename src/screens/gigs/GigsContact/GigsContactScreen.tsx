@@ -1,9 +1,10 @@
-import { type Ref, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import { addCountryCode, formatPhoneNumber } from '@/elements/formatPhoneNumber';
 import { ACCENT_COLOR, DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ZembrikTextField, type ZembrikTextFieldProps } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
 import type { GigContact } from '@/gigs/Gig';
@@ -17,18 +18,15 @@ export type GigsContactScreenProps = GigsScreenProps<'GigsContact'> & {
   updateLocalGigContact: (payload: { contact: GigContact }) => void;
 };
 
-function ContactField({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
-  const [focused, setFocused] = useState(false);
+function ContactField({ ref, ...props }: ZembrikTextFieldProps) {
   return (
-    <TextInput
-      onBlur={() => setFocused(false)}
-      onFocus={() => setFocused(true)}
+    <ZembrikTextField
       ref={ref}
       accessibilityLabel={props.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
       placeholderTextColor={SECONDARY_TEXT}
-      style={[styles.field, focused && styles.focused]}
+      style={styles.field}
       submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       {...props}
     />
@@ -104,17 +102,7 @@ export function GigsContactScreen({ navigation, toast, contact, clearToast, upda
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { padding: 20, gap: 8, maxWidth: 600, width: '100%', alignSelf: 'center' },
-  // The underline shows the focus; a zero-width outline keeps the browser's ring from boxing the field.
-  field: {
-    fontSize: 18,
-    minHeight: 48,
-    borderBottomWidth: 2,
-    borderBottomColor: DIVIDER_GREY,
-    paddingVertical: 8,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  focused: { borderBottomColor: ACCENT_COLOR },
+  field: { fontSize: 18, minHeight: 48, borderBottomWidth: 2, borderBottomColor: DIVIDER_GREY, paddingVertical: 8 },
   addPlus: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 12, borderRadius: 6, borderWidth: 1, borderColor: ACCENT_COLOR },
   addPlusText: { color: ACCENT_COLOR, fontSize: 17 },
   hint: { color: SECONDARY_TEXT, fontSize: 14 },

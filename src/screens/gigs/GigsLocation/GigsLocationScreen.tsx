@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import type { GigLocation } from '@/gigs/Gig';
 import { venueByHand, venueWithPhoto, type VenueResult } from '@/gigs/venueSearch';
 import { ACCENT_COLOR, DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikButton } from '@/elements/ZembrikButton';
+import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
 import { setNavigationOptions, type FormHeaderInputs } from '../setNavigationOptions';
@@ -87,7 +88,7 @@ function VenueSearch({ navigation, location, searchVenues, handleLocationChange 
   return (
     <>
       <View style={styles.searchBar}>
-        <TextInput
+        <ZembrikTextField
           value={text}
           onChangeText={handleLocationTextChange}
           placeholder="Location"
@@ -136,7 +137,7 @@ function VenueByHand({ navigation, location, handleVenueTyped }: GigsLocationScr
       {fields.map(([label, value, change]) => (
         <View key={label} style={styles.field}>
           <Text style={styles.fieldLabel}>{label}</Text>
-          <TextInput
+          <ZembrikTextField
             value={value}
             onChangeText={change}
             placeholder={label === 'Name' ? 'Venue name' : label}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import { DISPLAY_FORMAT, format, resolveZone } from '@/gigs/dateRules';
@@ -11,6 +11,7 @@ import { readAmount } from '@/gigs/money';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { ACCENT_COLOR } from '@/elements/palette';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
+import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsParamList } from '@/frame/RouteParamList';
 
@@ -89,7 +90,7 @@ export function GigsManage({
         <FormRow
           label="Name"
           value={
-            <TextInput
+            <ZembrikTextField
               value={name}
               onChangeText={handleNameChange}
               placeholder="Enter Name"

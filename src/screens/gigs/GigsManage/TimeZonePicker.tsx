@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/gigs/dateRules';
 import { ACCENT_COLOR, DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ZembrikTextField } from '@/elements/ZembrikTextField';
 
 import { searchZones, zoneLabel } from './zoneSearch';
 
@@ -34,7 +35,7 @@ export function TimeZonePicker({ isVisible, selected, at, onPick, onCancel }: Ti
         </View>
         <View style={styles.search}>
           <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
-          <TextInput
+          <ZembrikTextField
             value={text}
             onChangeText={setText}
             placeholder="Search time zones"

@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
@@ -9,6 +9,7 @@ import { requestPhotoLibraryPermission } from '@/device/pickImage';
 import { formIconStyle } from '@/elements/formIconStyle';
 import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikSwipableList } from '@/elements/ZembrikSwipableList';
+import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { navigateTo } from '@/frame/navigationService';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
@@ -117,7 +118,7 @@ export function GroupForm({
       <ZembrikToast options={toast} onClose={clearToast} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Text style={styles.label}>Name</Text>
-        <TextInput
+        <ZembrikTextField
           value={name}
           onChangeText={(text) => updateLocalGroupName({ name: text })}
           autoFocus={variant === 'create'}

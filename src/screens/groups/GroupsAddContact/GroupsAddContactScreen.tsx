@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ACCENT_COLOR, DIVIDER_GREY, PILL_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
+import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { navigateTo } from '@/frame/navigationService';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
@@ -76,7 +77,7 @@ export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, 
     <View style={styles.screen} testID="groups-add-contact-screen">
       <View style={styles.searchBar}>
         <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
-        <TextInput
+        <ZembrikTextField
           value={search}
           onChangeText={setSearch}
           placeholder="Search..."

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, type TextInput, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import { addCountryCode, formatPhoneNumber } from '@/elements/formatPhoneNumber';
 import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
+import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import type { DraftMember, Member } from '@/groups/Member';
@@ -60,7 +61,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.body}
       >
-        <TextInput
+        <ZembrikTextField
           value={member.firstName ?? ''}
           onChangeText={(firstName) => change({ firstName })}
           placeholder="First name"
@@ -71,7 +72,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
           onSubmitEditing={() => lastName.current?.focus()}
           style={styles.field}
         />
-        <TextInput
+        <ZembrikTextField
           ref={lastName}
           value={member.lastName ?? ''}
           onChangeText={(lastNameText) => change({ lastName: lastNameText })}
@@ -82,7 +83,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
           onSubmitEditing={() => email.current?.focus()}
           style={styles.field}
         />
-        <TextInput
+        <ZembrikTextField
           ref={email}
           value={member.email ?? ''}
           onChangeText={(emailText) => change({ email: emailText })}
@@ -95,7 +96,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
           onSubmitEditing={Keyboard.dismiss}
           style={styles.field}
         />
-        <TextInput
+        <ZembrikTextField
           value={member.phone ?? ''}
           onChangeText={(phone) => change({ phone: formatPhoneNumber(phone) })}
           placeholder="Phone"
@@ -121,7 +122,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
         </View>
         <View onLayout={(event) => (foodTop.current = event.nativeEvent.layout.y)}>
           <Text style={styles.switchLabel}>Food preferences</Text>
-          <TextInput
+          <ZembrikTextField
             value={member.foodPreferences ?? ''}
             onChangeText={(foodPreferences) => change({ foodPreferences })}
             placeholder="Add any food preferences or restrictions here..."
@@ -130,6 +131,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
             numberOfLines={5}
             onFocus={() => page.current?.scrollTo({ y: foodTop.current, animated: true })}
             style={styles.area}
+            focusedStyle={styles.areaFocused}
           />
         </View>
       </ScrollView>
@@ -155,4 +157,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     textAlignVertical: 'top',
   },
+  areaFocused: { borderColor: ACCENT_COLOR },
 });
