@@ -1,7 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/elements/formatCurrency';
-import { BOOKS_PAID_OUT, BOOKS_PENDING_IN, BOOKS_PENDING_OUT, BOOKS_RECEIVED, SECONDARY_TEXT } from '@/elements/palette';
+import {
+  BOOKS_PAID_OUT,
+  BOOKS_PENDING_IN,
+  BOOKS_PENDING_OUT,
+  BOOKS_RECEIVED,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+} from '@/elements/palette';
 
 import type { BooksFigures } from '../booksFigures';
 
@@ -77,7 +84,7 @@ const styles = StyleSheet.create({
   chart: { paddingHorizontal: 16, paddingVertical: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   labels: { width: 120 },
-  label: { fontSize: 15, fontWeight: '600', color: 'black' },
+  label: { fontSize: 15, fontWeight: '600', color: PRIMARY_TEXT },
   amount: { fontSize: 14, color: SECONDARY_TEXT },
   track: { flex: 1, flexDirection: 'row', height: 28, borderRadius: 4, overflow: 'hidden' },
   legend: { justifyContent: 'flex-start', paddingHorizontal: 0 },

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/elements/BackButton';
 import { globalStyles } from '@/elements/globalStyles';
-import { SECONDARY_TEXT } from '@/elements/palette';
+import { SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
 
 import type { Activity } from '../Activity';
@@ -54,6 +54,6 @@ export function BooksHistoryScreen({ alerts, gigs, groups, user, back, openGig, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   empty: { padding: 24, textAlign: 'center', color: SECONDARY_TEXT, fontSize: 16 },
 });

@@ -5,7 +5,7 @@ import { DATE_DISPLAY_FORMAT, format } from '@/gigs/dateRules';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { images } from '@/elements/images';
-import { DIVIDER_GREY, LATE_RED, PILL_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, LATE_RED, PILL_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 
 import type { Activity } from '../Activity';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   thumbnail: { width: 44, height: 44, borderRadius: 22 },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: 'black' },
+  name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   lineRow: { flexDirection: 'row', marginTop: 2 },
   line: { fontSize: 14, color: SECONDARY_TEXT },
   who: { flexShrink: 1 },
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   late: { color: LATE_RED },
   pill: { backgroundColor: PILL_GREY, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.5 },
-  pillText: { fontSize: 12, fontWeight: '700', color: 'black' },
+  pillText: { fontSize: 12, fontWeight: '700', color: PRIMARY_TEXT },
 });

@@ -3,10 +3,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/device/alert';
+import { shareTextFile } from '@/device/shareFile';
 import { endOfDay, startOfDay } from '@/gigs/dateRules';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { globalStyles } from '@/elements/globalStyles';
-import { BOOKS_ALERT_BADGE, CASH_FLOW_NEGATIVE, CASH_FLOW_POSITIVE, LINK_BLUE, SECONDARY_TEXT } from '@/elements/palette';
+import {
+  BOOKS_ALERT_BADGE,
+  CASH_FLOW_NEGATIVE,
+  CASH_FLOW_POSITIVE,
+  LINK_BLUE,
+  PRIMARY_TEXT,
+  SCREEN_BACKGROUND,
+  SECONDARY_TEXT,
+  TEXT_ON_DARK,
+} from '@/elements/palette';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -17,11 +28,14 @@ import { booksBound, rangeText } from '../BooksBound';
 import { useBooksRange } from '../BooksContext';
 import { getBooksFigures } from '../booksFigures';
 import { BOOKS_RANGE_PRESETS, YEAR_TO_DATE } from '../booksRangePresets';
+import { booksCsvExport } from '../export/booksCsvExport';
 import type { LedgerGig } from '../getUserGigActivity';
 import { ALL_GROUPS, type GroupFilter, type LedgerUser } from '../LedgerUser';
+import { getOwedSummary } from '../owed/getOwedSummary';
 
 import { BooksChart } from './BooksChart';
 import { BooksListItem } from './BooksListItem';
+import { BooksOwedView } from './BooksOwedView';
 import { BooksSectionContainer } from './BooksSectionContainer';
 import { rangeBoundsMs } from './rangeBoundsMs';
 
@@ -65,6 +79,18 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
   const range = rangeBoundsMs(startDate, endDate);
   const figures = getBooksFigures(gigs, user, filter, range);
   const activities = getBooksActivities(gigs, user, groups, range);
+  const owed = getOwedSummary(gigs, user, groups);
+
+  const exportBooks = () => {
+    const file = booksCsvExport(gigs, activities.inRange, filter, startDate, endDate, Date.now());
+    if (file.rows === 0) {
+      showAlert('Nothing to Export', 'The Books have no entries for this range and group.', [{ text: 'OK' }]);
+      return;
+    }
+    shareTextFile({ name: file.name, text: file.text, mimeType: 'text/csv', uti: 'public.comma-separated-values-text', dialogTitle: 'Export the Books' }).catch(
+      (error: unknown) => showAlert('Export Failed', error instanceof Error && error.message ? error.message : 'The Books could not be exported.', [{ text: 'OK' }]),
+    );
+  };
 
   const chooseRange = () => {
     const options = [...BOOKS_RANGE_PRESETS.map((preset) => preset.label), CUSTOM, CANCEL];
@@ -112,7 +138,10 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
     <View style={styles.screen} testID="books-screen">
       <ZembrikHeader>
         <Text style={globalStyles.headerLabel}>The Books</Text>
-        <ZembrikCircleButton name="time-outline" label="Choose date range" onPress={chooseRange} />
+        <>
+          <ZembrikCircleButton name="share-outline" label="Export" onPress={exportBooks} />
+          <ZembrikCircleButton name="time-outline" label="Choose date range" onPress={chooseRange} />
+        </>
       </ZembrikHeader>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         {activities.alerts.length > 0 ? (
@@ -147,6 +176,7 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
           </View>
         </BooksSectionContainer>
         <BooksChart figures={figures} />
+        <BooksOwedView summary={owed} />
         <BooksSectionContainer>
           <Text style={styles.heading}>Activities</Text>
           <Pressable accessibilityRole="link" onPress={() => openHistory(false)} hitSlop={8}>
@@ -185,11 +215,11 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   content: { paddingBottom: 24 },
-  heading: { fontSize: 20, fontWeight: '700', color: 'black' },
+  heading: { fontSize: 20, fontWeight: '700', color: PRIMARY_TEXT },
   badge: { minWidth: 28, height: 28, borderRadius: 14, paddingHorizontal: 6, backgroundColor: BOOKS_ALERT_BADGE, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: 'white', fontWeight: '700' },
+  badgeText: { color: TEXT_ON_DARK, fontWeight: '700' },
   cashFlow: { alignItems: 'flex-start' },
   shrink: { flexShrink: 1 },
   rangeText: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },

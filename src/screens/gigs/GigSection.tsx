@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DIVIDER_GREY, LINK_BLUE, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, LINK_BLUE, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 
 export interface GigSectionProps {
   label: string;
@@ -20,8 +20,8 @@ export function GigSection({ label, children, testID }: GigSectionProps) {
 }
 
 export const gigSectionStyles = StyleSheet.create({
-  text: { fontSize: 17, color: 'black' },
-  strong: { fontSize: 17, fontWeight: 'bold', color: 'black' },
+  text: { fontSize: 17, color: PRIMARY_TEXT },
+  strong: { fontSize: 17, fontWeight: 'bold', color: PRIMARY_TEXT },
   link: { fontSize: 17, color: LINK_BLUE, paddingVertical: 4 },
 });
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT_COLOR } from '@/elements/palette';
+import { ACCENT_COLOR, TEXT_ON_DARK } from '@/elements/palette';
 
 /** What the form header needs of a stack screen's navigation. */
 interface HeaderNavigation {
@@ -44,7 +44,7 @@ export function setNavigationOptions({ navigation, title, leftButtonTitle, onSav
     title,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: ACCENT_COLOR },
-    headerTintColor: 'white',
+    headerTintColor: TEXT_ON_DARK,
     headerBackVisible: false,
     headerLeft: () => <HeaderTextButton title={leftButtonTitle} onPress={() => navigation.goBack()} />,
     headerRight: onSaveFunction ? () => <HeaderTextButton title="Save" onPress={onSaveFunction} disabled={saveDisabled} /> : undefined,
@@ -53,6 +53,6 @@ export function setNavigationOptions({ navigation, title, leftButtonTitle, onSav
 
 const styles = StyleSheet.create({
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  text: { color: 'white', fontSize: 17 },
+  text: { color: TEXT_ON_DARK, fontSize: 17 },
   disabled: { opacity: 0.5 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import type { Toast } from '@/core/Toast';
+import { SCREEN_BACKGROUND } from '@/elements/palette';
 import type { DayMarks } from '@/gigs/gigQueries';
 import { BackButton } from '@/elements/BackButton';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
@@ -60,8 +61,8 @@ export function GigsCalendarScreenLayout({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   buttons: { flexDirection: 'row' },
-  band: { backgroundColor: 'white' },
+  band: { backgroundColor: SCREEN_BACKGROUND },
   calendar: { flex: 1, overflow: 'hidden' },
 });

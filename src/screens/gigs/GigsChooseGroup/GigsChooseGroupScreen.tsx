@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { Toast } from '@/core/Toast';
 import type { Group } from '@/groups/Group';
 import { images } from '@/elements/images';
-import { DIVIDER_GREY, MONEY_GREEN, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, MONEY_GREEN, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
 import { setNavigationOptions, type FormHeaderInputs } from '../setNavigationOptions';
@@ -49,7 +49,7 @@ export function GigsChooseGroupScreen({ navigation, groups, chosenId, toast, han
               <Ionicons
                 name="checkmark-circle"
                 size={26}
-                color={chosen ? MONEY_GREEN : 'white'}
+                color={chosen ? MONEY_GREEN : SCREEN_BACKGROUND}
                 accessibilityLabel={chosen ? 'Chosen' : undefined}
                 testID={chosen ? 'group-chosen' : undefined}
               />
@@ -62,7 +62,7 @@ export function GigsChooseGroupScreen({ navigation, groups, chosenId, toast, han
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   picture: { width: 44, height: 44, borderRadius: 22 },
   name: { flex: 1, fontSize: 17 },

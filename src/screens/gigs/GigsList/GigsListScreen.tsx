@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import type { ListedGig } from '@/gigs/Gig';
-import { SECONDARY_TEXT } from '@/elements/palette';
+import { SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikCardList } from '@/elements/ZembrikCardList';
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ZembrikSegmentedControls } from '@/elements/ZembrikSegmentedControls';
@@ -55,7 +55,7 @@ export function GigsListScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: SECONDARY_TEXT, fontSize: 16, textAlign: 'center', marginVertical: 2 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIVIDER_GREY, FORM_SECTION_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, FORM_SECTION_GREY, PRIMARY_TEXT, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 
 export interface FormRowProps {
   label: string;
@@ -50,9 +50,9 @@ export function FormDivider({ title }: { title?: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, backgroundColor: 'white', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, backgroundColor: SCREEN_BACKGROUND, gap: 12 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
-  label: { fontSize: 16, color: 'black' },
+  label: { fontSize: 16, color: PRIMARY_TEXT },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   valueText: { flexShrink: 1, fontSize: 16, color: SECONDARY_TEXT, textAlign: 'right' },
   divider: { minHeight: 24, backgroundColor: FORM_SECTION_GREY, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4, paddingTop: 12 },

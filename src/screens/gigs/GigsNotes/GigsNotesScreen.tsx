@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
+import { SCREEN_BACKGROUND } from '@/elements/palette';
 import { rewriteNoteLinks } from '@/elements/rewriteNoteLinks';
 import { ZembrikTextEditor } from '@/elements/ZembrikTextEditor';
 import type { ZembrikTextEditorHandle } from '@/elements/ZembrikTextEditor.types';
@@ -60,5 +61,5 @@ export function GigsNotesScreen({ navigation, gig, toast, clearToast, updateLoca
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
 });

@@ -4,7 +4,15 @@ import { KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Toast } from '@/core/Toast';
-import { ACCENT_COLOR, DIVIDER_GREY, MONEY_GREEN, SECONDARY_TEXT } from '@/elements/palette';
+import {
+  ACCENT_COLOR,
+  DIVIDER_GREY,
+  MONEY_GREEN,
+  PRIMARY_TEXT,
+  SCREEN_BACKGROUND,
+  SECONDARY_TEXT,
+  TEXT_ON_DARK,
+} from '@/elements/palette';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
@@ -124,12 +132,12 @@ export function GigsPaymentScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   splitRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   money: { fontSize: 20 },
   splitField: { flex: 1, fontSize: 20 },
   splitButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 16, borderRadius: 6, backgroundColor: ACCENT_COLOR },
-  splitText: { color: 'white', fontSize: 17, fontWeight: '600' },
+  splitText: { color: TEXT_ON_DARK, fontSize: 17, fontWeight: '600' },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 },
   sectionTitle: { color: SECONDARY_TEXT, fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
   dueDateBlock: { marginTop: 16, borderTopWidth: 1, borderTopColor: DIVIDER_GREY },
@@ -143,10 +151,10 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     borderTopWidth: 1,
     borderTopColor: DIVIDER_GREY,
-    backgroundColor: 'white',
+    backgroundColor: SCREEN_BACKGROUND,
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 18 },
-  totalAmount: { fontSize: 20, color: 'black' },
+  totalAmount: { fontSize: 20, color: PRIMARY_TEXT },
   totalPositive: { color: MONEY_GREEN, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DIVIDER_GREY, NOT_INVITED_GREY } from '@/elements/palette';
+import { DIVIDER_GREY, NOT_INVITED_GREY, SCREEN_BACKGROUND } from '@/elements/palette';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { Invite } from '@/gigs/Invite';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DIVIDER_GREY,
-    backgroundColor: 'white',
+    backgroundColor: SCREEN_BACKGROUND,
   },
   name: { flex: 1, fontSize: 17, marginRight: 8 },
   notInvited: { color: NOT_INVITED_GREY },

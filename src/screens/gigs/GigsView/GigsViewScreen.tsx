@@ -12,7 +12,7 @@ import { mapApps, navigate as openDirections } from '@/device/maps';
 import { openLinkAtOnce } from '@/device/openLinkAtOnce';
 import { formatCurrency } from '@/elements/formatCurrency';
 import type { IconName } from '@/elements/IconName';
-import { ACCENT_COLOR, PILL_GREY } from '@/elements/palette';
+import { ACCENT_COLOR, PILL_GREY, PRIMARY_TEXT, SCREEN_BACKGROUND, TEXT_ON_DARK } from '@/elements/palette';
 import { VenueHeader } from '@/elements/VenueHeader';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikModal } from '@/elements/ZembrikModal';
@@ -252,12 +252,12 @@ function ActionButton({ title, onPress }: { title: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
   // On a wide window the page keeps a readable width.
   content: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 8 },
-  venueName: { flex: 1, fontSize: 28, fontWeight: 'bold', color: 'black' },
+  venueName: { flex: 1, fontSize: 28, fontWeight: 'bold', color: PRIMARY_TEXT },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   actionButton: {
     minHeight: 44,
@@ -268,6 +268,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: ACCENT_COLOR,
   },
-  actionText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  actionText: { color: TEXT_ON_DARK, fontWeight: 'bold', fontSize: 15 },
   notes: { backgroundColor: PILL_GREY, borderRadius: 8, overflow: 'hidden' },
 });

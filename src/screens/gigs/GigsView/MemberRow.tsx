@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/elements/formatCurrency';
-import { DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { Invite } from '@/gigs/Invite';
 import { readAmount } from '@/gigs/money';
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderBottomColor: DIVIDER_GREY,
   },
   lines: { flex: 1, minWidth: 0 },
-  name: { fontSize: 17, fontWeight: 'bold', color: 'black' },
+  name: { fontSize: 17, fontWeight: 'bold', color: PRIMARY_TEXT },
   detail: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 2 },
 });

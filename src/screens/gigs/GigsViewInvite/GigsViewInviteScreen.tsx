@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
 import { formatCurrency } from '@/elements/formatCurrency';
+import { PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { VenueHeader } from '@/elements/VenueHeader';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
@@ -102,12 +103,12 @@ export function GigsViewInviteScreen({ gig, user, toast, clearToast, onBack, han
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
   // On a wide window the page keeps a readable width.
   content: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  venueName: { fontSize: 28, fontWeight: 'bold', color: 'black', maxWidth: '85%', paddingHorizontal: 16, paddingTop: 16 },
+  venueName: { fontSize: 28, fontWeight: 'bold', color: PRIMARY_TEXT, maxWidth: '85%', paddingHorizontal: 16, paddingTop: 16 },
   answers: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   answer: { alignItems: 'center', gap: 6 },
-  answerText: { fontWeight: 'bold', fontSize: 15, color: 'black' },
+  answerText: { fontWeight: 'bold', fontSize: 15, color: PRIMARY_TEXT },
 });
