@@ -4,6 +4,7 @@ import { icsFileName } from '@/gigs/icalendar/icsFileName';
 import { writeICalendar } from '@/gigs/icalendar/writeICalendar';
 
 import type { DeviceCalendarModule } from './deviceCalendar.types';
+import { shareTextFile } from './shareFile.web';
 
 // A browser has no calendar to write to: the gig is downloaded as an .ics file, which the
 // user's calendar app opens.
@@ -11,15 +12,7 @@ const deviceCalendar = {
   async createEvent(event: CalendarEvent, timeZone?: string) {
     try {
       const text = writeICalendar(event, { uid: `${generateUuid(24)}@zembrik`, stamp: new Date(), timeZone });
-      const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-      const anchor = document.createElement('a');
-      anchor.href = url;
-      anchor.download = icsFileName(event.title);
-      document.body.appendChild(anchor);
-      anchor.click();
-      anchor.remove();
-      // The download has started from the address by now; keep it a moment for slow browsers.
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      await shareTextFile({ name: icsFileName(event.title), text, mimeType: 'text/calendar' });
     } catch (failure) {
       console.warn('The gig was not added to the calendar:', failure);
     }

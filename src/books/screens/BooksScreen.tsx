@@ -18,6 +18,7 @@ import {
   SECONDARY_TEXT,
   TEXT_ON_DARK,
 } from '@/elements/palette';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -82,7 +83,7 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
   const owed = getOwedSummary(gigs, user, groups);
 
   const exportBooks = () => {
-    const file = booksCsvExport(gigs, activities.inRange, filter, startDate, endDate, Date.now());
+    const file = booksCsvExport(gigs, activities.inRange, filter, startDate, endDate);
     if (file.rows === 0) {
       showAlert('Nothing to Export', 'The Books have no entries for this range and group.', [{ text: 'OK' }]);
       return;
@@ -216,7 +217,7 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: 24, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   heading: { fontSize: 20, fontWeight: '700', color: PRIMARY_TEXT },
   badge: { minWidth: 28, height: 28, borderRadius: 14, paddingHorizontal: 6, backgroundColor: BOOKS_ALERT_BADGE, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: TEXT_ON_DARK, fontWeight: '700' },

@@ -1,0 +1,68 @@
+import { createSelector, lruMemoize } from 'reselect';
+
+import { toCents } from '@/gigs/money';
+
+import type { Activity } from '../Activity';
+import { gigActivitiesInRange, type LedgerGig } from '../getUserGigActivity';
+import type { LedgerGroup, LedgerUser } from '../LedgerUser';
+import { counterpartOf, type Counterpart } from './counterpartOf';
+import { ageBucket, daysPastDue, type AgeBucket } from './daysPastDue';
+
+/** What one person or venue and the user still owe each other, by how overdue it is. */
+export interface OwedLine extends Counterpart {
+  /** Pending cents in each age bucket; not yet due counts as 0 days. */
+  cents: Record<AgeBucket, number>;
+  totalCents: number;
+  /** The oldest entry's days past due. */
+  oldestDays: number;
+  entries: number;
+}
+
+export interface OwedSummary {
+  /** Organizers who owe a player, venues that owe an organizer. */
+  owedToMe: OwedLine[];
+  /** Players an organizer owes. */
+  owedByMe: OwedLine[];
+}
+
+const mostOverdueFirst = (a: OwedLine, b: OwedLine) => b.oldestDays - a.oldestDays || b.totalCents - a.totalCents || a.name.localeCompare(b.name);
+
+/** Every pending entry of every gig, whatever the Books range, grouped by the other side. */
+export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
+  const lines = new Map<string, OwedLine>();
+  const add = (activity: Activity, gig: LedgerGig) => {
+    const counterpart = counterpartOf(activity, gig);
+    const mapKey = `${activity.activity_type === 'member_payout' ? 'by' : 'to'}|${counterpart.key}`;
+    let line = lines.get(mapKey);
+    if (!line) {
+      line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, oldestDays: 0, entries: 0 };
+      lines.set(mapKey, line);
+    }
+    const days = daysPastDue(activity, nowMs);
+    const cents = toCents(activity.amount);
+    line.cents[ageBucket(days)] += cents;
+    line.totalCents += cents;
+    line.oldestDays = Math.max(line.oldestDays, days);
+    line.entries += 1;
+  };
+  for (const gig of gigs) {
+    for (const activity of gigActivitiesInRange(gig, user, groups, null, nowMs)) {
+      if (activity.disposition === 'pending') add(activity, gig);
+    }
+  }
+  const owedToMe: OwedLine[] = [];
+  const owedByMe: OwedLine[] = [];
+  for (const [key, line] of lines) (key.startsWith('by|') ? owedByMe : owedToMe).push(line);
+  return { owedToMe: owedToMe.sort(mostOverdueFirst), owedByMe: owedByMe.sort(mostOverdueFirst) };
+}
+
+/** The owed view's summary, rebuilt when the gigs, user or groups change (lateness judged at that moment). */
+export const getOwedSummary = createSelector(
+  [
+    (gigs: readonly LedgerGig[]) => gigs,
+    (_gigs: readonly LedgerGig[], user: LedgerUser) => user,
+    (_gigs: readonly LedgerGig[], _user: LedgerUser, groups: readonly LedgerGroup[]) => groups,
+  ],
+  (gigs, user, groups) => owedSummaryOf(gigs, user, groups, Date.now()),
+  { memoize: lruMemoize, argsMemoize: lruMemoize },
+);

@@ -1,0 +1,82 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency } from '@/elements/formatCurrency';
+import { DIVIDER_GREY, LATE_RED, SECONDARY_TEXT } from '@/elements/palette';
+
+import type { AgeBucket } from '../owed/daysPastDue';
+import type { OwedLine, OwedSummary } from '../owed/getOwedSummary';
+import { BooksSectionContainer } from './BooksSectionContainer';
+
+const BUCKETS: { bucket: AgeBucket; label: string }[] = [
+  { bucket: 'upTo30', label: '0–30 days' },
+  { bucket: 'upTo60', label: '31–60 days' },
+  { bucket: 'over60', label: 'Over 60' },
+];
+
+const KIND_TEXT: Record<OwedLine['kind'], string> = { organizer: 'Organizer', player: 'Player', venue: 'Venue' };
+
+function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[]; testID: string }) {
+  return (
+    <View testID={testID} style={styles.table}>
+      <BooksSectionContainer>
+        <Text style={styles.heading}>{title}</Text>
+      </BooksSectionContainer>
+      <View style={[styles.row, styles.headerRow]}>
+        <Text style={[styles.nameCell, styles.columnLabel]}>Pending</Text>
+        {BUCKETS.map(({ label }) => (
+          <Text key={label} style={[styles.amountCell, styles.columnLabel]}>
+            {label}
+          </Text>
+        ))}
+      </View>
+      {lines.map((line) => (
+        <View key={line.key} style={styles.row} testID={`${testID}-${line.key}`} accessible accessibilityLabel={accessibleText(line)}>
+          <View style={styles.nameCell}>
+            <Text style={styles.name} numberOfLines={1}>
+              {line.name}
+            </Text>
+            <Text style={styles.detail} numberOfLines={1}>
+              {KIND_TEXT[line.kind]} · {formatCurrency(line.totalCents / 100)}
+              {line.oldestDays > 0 ? ` · ${line.oldestDays} days overdue` : ''}
+            </Text>
+          </View>
+          {BUCKETS.map(({ bucket }) => (
+            <Text key={bucket} style={[styles.amountCell, styles.amount, bucket !== 'upTo30' && line.cents[bucket] > 0 && styles.late]}>
+              {line.cents[bucket] > 0 ? formatCurrency(line.cents[bucket] / 100) : '–'}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function accessibleText(line: OwedLine): string {
+  const parts = BUCKETS.filter(({ bucket }) => line.cents[bucket] > 0).map(({ bucket, label }) => `${formatCurrency(line.cents[bucket] / 100)} ${label}`);
+  return `${line.name}, ${KIND_TEXT[line.kind]}: ${formatCurrency(line.totalCents / 100)} pending${parts.length ? `, ${parts.join(', ')}` : ''}`;
+}
+
+/** What each organizer, player and venue and the user still owe each other, by how long overdue. */
+export function BooksOwedView({ summary }: { summary: OwedSummary }) {
+  if (summary.owedToMe.length === 0 && summary.owedByMe.length === 0) return null;
+  return (
+    <View testID="books-owed">
+      {summary.owedToMe.length > 0 ? <OwedTable title="Owed to Me" lines={summary.owedToMe} testID="books-owed-to-me" /> : null}
+      {summary.owedByMe.length > 0 ? <OwedTable title="Owed by Me" lines={summary.owedByMe} testID="books-owed-by-me" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { marginBottom: 8 },
+  heading: { fontSize: 20, fontWeight: '700', color: 'black' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY },
+  headerRow: { paddingVertical: 4 },
+  columnLabel: { fontSize: 12, color: SECONDARY_TEXT },
+  nameCell: { flex: 2, paddingRight: 8 },
+  amountCell: { flex: 1, textAlign: 'right' },
+  name: { fontSize: 16, color: 'black' },
+  detail: { fontSize: 13, color: SECONDARY_TEXT, marginTop: 2 },
+  amount: { fontSize: 14, color: 'black' },
+  late: { color: LATE_RED, fontWeight: '600' },
+});
