@@ -161,10 +161,13 @@ describe('upcoming, past and open invites', () => {
     expect(q.getGigsUpcomingListSorted(other)).toBe(first);
     expect(q.getScheduledDates(other)).toBe(marks);
     expect(q.getGigs(other)).toBe(q.getGigs(state));
+    // A sync that brings the same gigs changes no list; one more gig makes a new list that keeps
+    // the unchanged gigs' listed copies.
     const resynced = rootReducer(state, syncGigs({ ...gigs }));
-    expect(q.getGigsUpcomingListSorted(resynced)).not.toBe(first);
-    // Unchanged gigs keep their listed copy across syncs.
-    expect(q.getGigsUpcomingListSorted(resynced)[0]).toBe(first[0]);
+    expect(q.getGigsUpcomingListSorted(resynced)).toBe(first);
+    const grown = rootReducer(state, syncGigs({ ...gigs, h: makeGig(ending('2024-06-17T12:00:00.000Z')) }));
+    expect(q.getGigsUpcomingListSorted(grown)).not.toBe(first);
+    expect(q.getGigsUpcomingListSorted(grown)[0]).toBe(first[0]);
   });
 });
 

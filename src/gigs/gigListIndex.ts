@@ -1,0 +1,363 @@
+import type { Gig } from './Gig';
+import { EMPTY, entryOf, hasOwn, userInviteOf, type GigEntry } from './gigEntry';
+import { insertSorted, removeSorted } from './sortedInsert';
+import { createDayTextReader } from './zoneDayText';
+
+/** A calendar mark of a day that has gigs. */
+export interface DayMark {
+  marked: true;
+  dotColor: string;
+}
+
+export type DayMarks = Record<string, DayMark>;
+
+const MARK_COLOR = 'rgba(255,255,255,1)';
+
+// Which lists a gig is in, as bits.
+const UPCOMING = 1;
+const PAST = 2;
+const INVITE = 4;
+/** Accepted and ending exactly now: in neither list until the clock moves on. */
+const AT_NOW = 8;
+
+/** One gig of the map at one position: its place in key order and the lists it is in. */
+export interface GigSlot {
+  gig: Gig | undefined;
+  entry: GigEntry | undefined;
+  rank: number;
+  lists: number;
+  /** The entry's start key and end, at hand for the sorts. */
+  start: number;
+  end: number;
+}
+
+type SlotList = 'upcoming' | 'past' | 'invites' | 'upcomingByStart' | 'pastByStart' | 'invitesByStart' | 'upcomingByEnd' | 'atNow';
+type DayList = 'scheduledDays' | 'inviteDays';
+type MarkList = 'scheduledMarks' | 'inviteMarks';
+
+/**
+ * The gig lists of one user at one instant, kept so that the next gig map is answered from
+ * this one by the gigs that changed (found by identity: the store shares unchanged gigs).
+ * Every list here is a value of its own: an update copies what it changes.
+ */
+export interface GigListIndex {
+  gigs: Record<string, Gig> | undefined;
+  /** The signed-in user's e-mail; undefined with nobody signed in. */
+  email: string | undefined;
+  now: number;
+  keys: string[];
+  slots: GigSlot[];
+  upcoming: GigSlot[];
+  past: GigSlot[];
+  invites: GigSlot[];
+  upcomingByStart: GigSlot[];
+  pastByStart: GigSlot[];
+  invitesByStart: GigSlot[];
+  /** The upcoming gigs by end, so the ones the clock has passed are found first. */
+  upcomingByEnd: GigSlot[];
+  atNow: GigSlot[];
+  /** Per day, the past then the upcoming gigs starting on it, each in key order. */
+  scheduledDays: ReadonlyMap<string, GigSlot[]>;
+  /** Per day, the open invites starting on it, in key order. */
+  inviteDays: ReadonlyMap<string, GigSlot[]>;
+  scheduledMarks: DayMarks;
+  inviteMarks: DayMarks;
+}
+
+const byRank = (a: GigSlot, b: GigSlot) => a.rank - b.rank;
+const byStart = (a: GigSlot, b: GigSlot) => a.start - b.start || a.rank - b.rank;
+const byEnd = (a: GigSlot, b: GigSlot) => a.end - b.end || a.rank - b.rank;
+// Past gigs first, then upcoming ones, as the calendar's list joins them.
+const byScheduledOrder = (a: GigSlot, b: GigSlot) => (a.lists & UPCOMING) - (b.lists & UPCOMING) || a.rank - b.rank;
+
+function slotOf(id: string, gig: Gig | undefined, rank: number): GigSlot {
+  const entry = gig ? entryOf(id, gig) : undefined;
+  return { gig, entry, rank, lists: 0, start: entry ? entry.startKey : Infinity, end: entry ? entry.endMs : NaN };
+}
+
+interface Viewer {
+  email: string | undefined;
+  normalEmail: string;
+  now: number;
+  dayText: (ms: number, zone?: string | null) => string;
+}
+
+/** The lists a gig belongs in for the viewer, as bits. */
+function listsOf(slot: GigSlot, viewer: Viewer): number {
+  const entry = slot.entry;
+  if (!entry || viewer.email === undefined) return 0;
+  let lists = 0;
+  if (entry.hasInvites) {
+    const invite = viewer.email ? userInviteOf(entry, viewer.email, viewer.normalEmail) : undefined;
+    if (!invite) return 0;
+    if (invite.admin !== true && invite.invite === true && invite.inviteStatus === 'open') lists |= INVITE;
+    if (!((invite.admin === true || invite.invite === true) && invite.inviteStatus === 'accepted')) return lists;
+  }
+  if (entry.endMs > viewer.now) lists |= UPCOMING;
+  else if (entry.endMs < viewer.now) lists |= PAST;
+  else if (entry.endMs === viewer.now) lists |= AT_NOW;
+  return lists;
+}
+
+function startDayOf(entry: GigEntry, viewer: Viewer): string {
+  entry.startDay ??= viewer.dayText(entry.startMs, entry.zone as string | undefined);
+  return entry.startDay;
+}
+
+/** An index being made from the last one: each list is copied the first time it changes. */
+class IndexDraft {
+  private readonly copied = new Set<unknown>();
+
+  constructor(
+    readonly index: GigListIndex,
+    readonly viewer: Viewer,
+  ) {}
+
+  list(name: SlotList): GigSlot[] {
+    if (!this.copied.has(name)) {
+      this.index[name] = this.index[name].slice();
+      this.copied.add(name);
+    }
+    return this.index[name];
+  }
+
+  private days(name: DayList): Map<string, GigSlot[]> {
+    if (!this.copied.has(name)) {
+      this.index[name] = new Map(this.index[name]);
+      this.copied.add(name);
+    }
+    return this.index[name] as Map<string, GigSlot[]>;
+  }
+
+  private marks(name: MarkList): DayMarks {
+    if (!this.copied.has(name)) {
+      this.index[name] = { ...this.index[name] };
+      this.copied.add(name);
+    }
+    return this.index[name];
+  }
+
+  private dayChange(name: DayList, marks: MarkList, slot: GigSlot, compare: (a: GigSlot, b: GigSlot) => number, adding: boolean) {
+    const day = startDayOf(slot.entry!, this.viewer);
+    if (!day) return;
+    const known = this.index[name].get(day);
+    if (!adding && !known) return;
+    const days = this.days(name);
+    let onDay = known;
+    if (!onDay || !this.copied.has(onDay)) {
+      onDay = onDay ? onDay.slice() : [];
+      this.copied.add(onDay);
+      days.set(day, onDay);
+    }
+    if (adding) {
+      insertSorted(onDay, slot, compare);
+      if (onDay.length === 1) this.marks(marks)[day] = { marked: true, dotColor: MARK_COLOR };
+    } else if (removeSorted(onDay, slot, compare) && onDay.length === 0) {
+      days.delete(day);
+      delete this.marks(marks)[day];
+    }
+  }
+
+  /** Takes the gig out of every list it is in, by the order it was put in with. */
+  leave(slot: GigSlot) {
+    const lists = slot.lists;
+    if (lists & UPCOMING) {
+      removeSorted(this.list('upcoming'), slot, byRank);
+      removeSorted(this.list('upcomingByStart'), slot, byStart);
+      removeSorted(this.list('upcomingByEnd'), slot, byEnd);
+    }
+    if (lists & PAST) {
+      removeSorted(this.list('past'), slot, byRank);
+      removeSorted(this.list('pastByStart'), slot, byStart);
+    }
+    if (lists & INVITE) {
+      removeSorted(this.list('invites'), slot, byRank);
+      removeSorted(this.list('invitesByStart'), slot, byStart);
+      this.dayChange('inviteDays', 'inviteMarks', slot, byRank, false);
+    }
+    if (lists & AT_NOW) {
+      const atNow = this.list('atNow');
+      atNow.splice(atNow.indexOf(slot), 1);
+    }
+    if (lists & (UPCOMING | PAST)) this.dayChange('scheduledDays', 'scheduledMarks', slot, byScheduledOrder, false);
+    slot.lists = 0;
+  }
+
+  /** Puts the gig into the lists it belongs in now. */
+  enter(slot: GigSlot) {
+    const lists = listsOf(slot, this.viewer);
+    slot.lists = lists;
+    if (lists & UPCOMING) {
+      insertSorted(this.list('upcoming'), slot, byRank);
+      insertSorted(this.list('upcomingByStart'), slot, byStart);
+      insertSorted(this.list('upcomingByEnd'), slot, byEnd);
+    }
+    if (lists & PAST) {
+      insertSorted(this.list('past'), slot, byRank);
+      insertSorted(this.list('pastByStart'), slot, byStart);
+    }
+    if (lists & INVITE) {
+      insertSorted(this.list('invites'), slot, byRank);
+      insertSorted(this.list('invitesByStart'), slot, byStart);
+      this.dayChange('inviteDays', 'inviteMarks', slot, byRank, true);
+    }
+    if (lists & AT_NOW) this.list('atNow').push(slot);
+    if (lists & (UPCOMING | PAST)) this.dayChange('scheduledDays', 'scheduledMarks', slot, byScheduledOrder, true);
+  }
+}
+
+function viewerOf(email: string | undefined, now: number): Viewer {
+  return { email, normalEmail: (email ?? '').trim().toLowerCase(), now, dayText: createDayTextReader() };
+}
+
+function groupByDay(slots: GigSlot[], viewer: Viewer, marks: DayMarks): Map<string, GigSlot[]> {
+  const days = new Map<string, GigSlot[]>();
+  for (const slot of slots) {
+    const day = startDayOf(slot.entry!, viewer);
+    if (!day) continue;
+    const onDay = days.get(day);
+    if (onDay) onDay.push(slot);
+    else {
+      days.set(day, [slot]);
+      marks[day] = { marked: true, dotColor: MARK_COLOR };
+    }
+  }
+  return days;
+}
+
+/** Every list from the whole map, in one pass. */
+export function buildGigListIndex(gigs: Record<string, Gig> | undefined, email: string | undefined, now: number): GigListIndex {
+  const viewer = viewerOf(email, now);
+  // Nobody signed in sees no gigs: nothing to keep.
+  const keys = email === undefined ? [] : Object.keys(gigs ?? EMPTY);
+  const slots = new Array<GigSlot>(keys.length);
+  const upcoming: GigSlot[] = [];
+  const past: GigSlot[] = [];
+  const invites: GigSlot[] = [];
+  const atNow: GigSlot[] = [];
+  for (let rank = 0; rank < keys.length; rank += 1) {
+    const slot = slotOf(keys[rank], gigs![keys[rank]], rank);
+    slots[rank] = slot;
+    const lists = listsOf(slot, viewer);
+    slot.lists = lists;
+    if (lists & UPCOMING) upcoming.push(slot);
+    else if (lists & PAST) past.push(slot);
+    else if (lists & AT_NOW) atNow.push(slot);
+    if (lists & INVITE) invites.push(slot);
+  }
+  const scheduledMarks: DayMarks = {};
+  const inviteMarks: DayMarks = {};
+  return {
+    gigs,
+    email,
+    now,
+    keys,
+    slots,
+    upcoming,
+    past,
+    invites,
+    upcomingByStart: upcoming.slice().sort(byStart),
+    pastByStart: past.slice().sort(byStart),
+    invitesByStart: invites.slice().sort(byStart),
+    upcomingByEnd: upcoming.slice().sort(byEnd),
+    atNow,
+    scheduledDays: groupByDay(past.concat(upcoming), viewer, scheduledMarks),
+    inviteDays: groupByDay(invites, viewer, inviteMarks),
+    scheduledMarks,
+    inviteMarks,
+  };
+}
+
+interface MapChange {
+  slots: GigSlot[];
+  removed: GigSlot[];
+  added: GigSlot[];
+  /** Keys came or went, so positions moved. */
+  moved: boolean;
+}
+
+/**
+ * The gigs that differ between the last map and `gigs`, walking both key lists side by
+ * side; undefined when keys changed order (then everything is recomputed).
+ */
+function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, Gig>, limit: number): MapChange | undefined {
+  const lastKeys = last.keys;
+  const lastSlots = last.slots;
+  const lastGigs = last.gigs ?? EMPTY;
+  const slots = new Array<GigSlot>(keys.length);
+  const removed: GigSlot[] = [];
+  const added: GigSlot[] = [];
+  let moved = false;
+  let j = 0;
+  for (let i = 0; i < keys.length; ) {
+    const key = keys[i];
+    if (j < lastKeys.length && lastKeys[j] === key) {
+      const gig = gigs[key];
+      const slot = lastSlots[j];
+      if (gig === slot.gig) slots[i] = slot;
+      else {
+        if (removed.length + added.length >= limit) return undefined;
+        removed.push(slot);
+        added.push((slots[i] = slotOf(key, gig, i)));
+      }
+      i += 1;
+      j += 1;
+    } else if (removed.length + added.length >= limit) {
+      return undefined;
+    } else if (j < lastKeys.length && !hasOwn(gigs, lastKeys[j])) {
+      moved = true;
+      removed.push(lastSlots[j]);
+      j += 1;
+    } else if (!hasOwn(lastGigs, key)) {
+      moved = true;
+      added.push((slots[i] = slotOf(key, gigs[key], i)));
+      i += 1;
+    } else {
+      return undefined;
+    }
+  }
+  for (; j < lastKeys.length; j += 1) {
+    if (hasOwn(gigs, lastKeys[j])) return undefined;
+    moved = true;
+    removed.push(lastSlots[j]);
+  }
+  return { slots, removed, added, moved };
+}
+
+/**
+ * The lists for `gigs` as seen by `email` at `now`, made from `last` by the gigs that changed
+ * and the gigs the clock has moved on; from scratch when there is no last index, the user
+ * changed, the clock went back, keys changed order, or so much changed that a pass is cheaper.
+ */
+export function updateGigListIndex(
+  last: GigListIndex | undefined,
+  gigs: Record<string, Gig> | undefined,
+  email: string | undefined,
+  now: number,
+): GigListIndex {
+  if (!last || last.email !== email || now < last.now || email === undefined) return buildGigListIndex(gigs, email, now);
+  if (gigs === last.gigs && now === last.now) return last;
+  const keys = gigs === last.gigs ? last.keys : Object.keys(gigs ?? EMPTY);
+  // Past this many changed gigs one pass over the map is cheaper.
+  const limit = Math.max(64, keys.length >> 3);
+  const change = gigs === last.gigs ? { slots: last.slots, removed: [], added: [], moved: false } : changesSince(last, keys, gigs ?? EMPTY, limit);
+  if (!change) return buildGigListIndex(gigs, email, now);
+  const draft = new IndexDraft({ ...last, gigs, keys, slots: change.slots, now }, viewerOf(email, now));
+  for (const slot of change.removed) draft.leave(slot);
+  if (change.moved) change.slots.forEach((slot, rank) => (slot.rank = rank));
+  if (now > last.now) {
+    // Gigs whose end the clock has reached since: the front of the by-end list, and those that ended at the last instant.
+    const ended: GigSlot[] = [];
+    for (const slot of draft.index.upcomingByEnd) {
+      if (slot.end > now) break;
+      ended.push(slot);
+    }
+    ended.push(...draft.index.atNow);
+    for (const slot of ended) {
+      draft.leave(slot);
+      draft.enter(slot);
+    }
+  }
+  for (const slot of change.added) draft.enter(slot);
+  return draft.index;
+}
