@@ -7,15 +7,13 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { format } from '@/gigs/dateRules';
 
 import { ACCENT_COLOR } from './palette';
+import { CONTENT_MAX_WIDTH } from './sizing';
 
 export interface ZembrikCalendarListProps {
   /** Days to mark, keyed by "YYYY-MM-DD". */
   dates?: MarkedDates;
   onDayPress?: (day: DateData) => void;
 }
-
-// Wider months only spread the days apart; on a desktop window they sit centred at this width.
-const MAX_MONTH_WIDTH = 720;
 
 /** A year of months either side of today, scrolling, with the gig days marked. */
 export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListProps) {
@@ -33,7 +31,8 @@ export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListPr
   return (
     <CalendarList
       current={today}
-      calendarWidth={Math.min(width, MAX_MONTH_WIDTH)}
+      // Wider months only spread the days apart: on a desktop window they sit centred.
+      calendarWidth={Math.min(width, CONTENT_MAX_WIDTH)}
       contentContainerStyle={styles.months}
       markedDates={marks}
       onDayPress={onDayPress}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Gig } from '@/gigs/Gig';
 
+import { CONTENT_MAX_WIDTH } from './sizing';
 import { ZembrikCard } from './ZembrikCard';
 
 export interface ZembrikCardListProps<T extends Gig & { id?: string }> {
@@ -27,7 +28,7 @@ const CardCell = memo(function CardCell({ item, onPress }: CellProps) {
 
 const keyOf = (gig: Gig & { id?: string }, index: number) => gig.id ?? `index-${index}`;
 
-/** Gig cards in two columns, in the order given, keyed by gig id. */
+/** Gig cards in two columns, in the order given, keyed by gig id; on a desktop window the columns stay phone-sized, centred. */
 export function ZembrikCardList<T extends Gig & { id?: string }>({ data, onPress }: ZembrikCardListProps<T>) {
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => <CardCell item={item} onPress={onPress as CellProps['onPress']} />, [onPress]);
   return (
@@ -44,4 +45,7 @@ export function ZembrikCardList<T extends Gig & { id?: string }>({ data, onPress
   );
 }
 
-const styles = StyleSheet.create({ cell: { width: '45%', margin: '2.5%' }, content: { paddingBottom: 24 } });
+const styles = StyleSheet.create({
+  cell: { width: '45%', margin: '2.5%' },
+  content: { paddingBottom: 24, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

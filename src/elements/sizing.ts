@@ -8,3 +8,6 @@ export const pctW = (p: number) => (windowSize.width * p) / 100;
 
 /** `p` per cent of the window height. */
 export const pctH = (p: number) => (windowSize.height * p) / 100;
+
+/** Widest a screen's column of content grows on a desktop window; it sits centred beyond that. */
+export const CONTENT_MAX_WIDTH = 720;

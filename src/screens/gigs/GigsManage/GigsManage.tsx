@@ -10,6 +10,7 @@ import type { Invite } from '@/gigs/Invite';
 import { readAmount } from '@/gigs/money';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { ACCENT_COLOR } from '@/elements/palette';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -188,6 +189,6 @@ function InviteSection({ title, entries, onChange }: { title: string; entries: I
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: 32, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   nameInput: { flex: 1, fontSize: 16, textAlign: 'right', minHeight: 44, color: 'black' },
 });

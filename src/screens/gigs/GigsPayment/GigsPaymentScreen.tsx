@@ -13,6 +13,7 @@ import {
   SECONDARY_TEXT,
   TEXT_ON_DARK,
 } from '@/elements/palette';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 17 },
   dueDate: { flex: 1, textAlign: 'right', fontSize: 17, color: SECONDARY_TEXT },
   // On a wide window the editor keeps to a column a hand's width, not the whole screen.
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   totalBar: {
     paddingHorizontal: 16,
     paddingTop: 12,
