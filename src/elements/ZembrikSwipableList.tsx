@@ -1,25 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactElement } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
-import { ACCENT_COLOR, SCREEN_BACKGROUND } from './palette';
+import { SCREEN_BACKGROUND } from './palette';
+import { DELETE_BUTTON_WIDTH, SwipableDeleteButton } from './SwipableDeleteButton';
 import { SwipableListEmpty } from './SwipableListEmpty';
+import type { ZembrikSwipableListProps } from './ZembrikSwipableList.types';
 
-export interface ZembrikSwipableListProps<T extends { id: string }> {
-  data: T[];
-  /** Draws one row, as a FlatList's renderItem does. */
-  renderRow: (info: ListRenderItemInfo<T>) => ReactElement | null;
-  /** Called with the row's entry; the caller decides whether anything is deleted. */
-  deleteRow?: (item: T) => void;
-  /** Rows this says no to never offer a delete button (the organizer's own row). */
-  canDelete?: (item: T) => boolean;
-  emptyMessage?: string;
-  helpMessage?: string;
-}
-
-const DELETE_WIDTH = 50;
+export type { ZembrikSwipableListProps } from './ZembrikSwipableList.types';
 
 /** Rows that swipe left to uncover a delete button; sits inside the screen's own scrolling. */
 export function ZembrikSwipableList<T extends { id: string }>({
@@ -39,26 +26,20 @@ export function ZembrikSwipableList<T extends { id: string }>({
       keyExtractor={(item) => item.id}
       scrollEnabled={false}
       disableRightSwipe
-      rightOpenValue={-DELETE_WIDTH}
+      rightOpenValue={-DELETE_BUTTON_WIDTH}
       style={styles.list}
       testID="swipable-list"
       renderItem={(info) => <View style={styles.front}>{renderRow(info)}</View>}
       renderHiddenItem={({ item }, rowMap) => (
         <View style={styles.hidden}>
-          {canDelete && !canDelete(item) ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              testID={`delete-row-${item.id}`}
-              style={styles.delete}
-              onPress={() => {
-                rowMap[item.id]?.closeRow();
-                deleteRow?.(item);
-              }}
-            >
-              <Ionicons name="trash" size={24} color="white" />
-            </Pressable>
-          )}
+          <SwipableDeleteButton
+            item={item}
+            canDelete={canDelete}
+            onPress={() => {
+              rowMap[item.id]?.closeRow();
+              deleteRow?.(item);
+            }}
+          />
         </View>
       )}
     />
@@ -69,5 +50,4 @@ const styles = StyleSheet.create({
   list: { backgroundColor: SCREEN_BACKGROUND },
   front: { backgroundColor: SCREEN_BACKGROUND },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: SCREEN_BACKGROUND },
-  delete: { width: DELETE_WIDTH, backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
 });

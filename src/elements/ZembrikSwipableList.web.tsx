@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR, SCREEN_BACKGROUND } from './palette';
+import { SCREEN_BACKGROUND } from './palette';
+import { SwipableDeleteButton } from './SwipableDeleteButton';
 import { SwipableListEmpty } from './SwipableListEmpty';
-import type { ZembrikSwipableListProps } from './ZembrikSwipableList';
+import type { ZembrikSwipableListProps } from './ZembrikSwipableList.types';
 
-const DELETE_WIDTH = 50;
+export type { ZembrikSwipableListProps } from './ZembrikSwipableList.types';
 
 /**
  * The swipe list in the browser: a mouse cannot swipe a row open (the drag ends as a press of
@@ -25,19 +25,7 @@ export function ZembrikSwipableList<T extends { id: string }>({
       {data.map((item, index) => (
         <View key={item.id} style={styles.row}>
           <View style={styles.front}>{renderRow({ item, index, separators: noSeparators })}</View>
-          {canDelete && !canDelete(item) ? (
-            <View style={styles.spacer} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              testID={`delete-row-${item.id}`}
-              style={styles.delete}
-              onPress={() => deleteRow?.(item)}
-            >
-              <Ionicons name="trash" size={24} color="white" />
-            </Pressable>
-          )}
+          <SwipableDeleteButton item={item} canDelete={canDelete} onPress={() => deleteRow?.(item)} />
         </View>
       ))}
     </View>
@@ -50,6 +38,4 @@ const styles = StyleSheet.create({
   list: { backgroundColor: SCREEN_BACKGROUND },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   front: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  spacer: { width: DELETE_WIDTH },
-  delete: { width: DELETE_WIDTH, backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
 });
