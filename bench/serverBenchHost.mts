@@ -21,6 +21,7 @@ const server = createZembrikServer(settings, [accounts.module]);
 const port = await server.start();
 
 let commits: CommitFigures[] = [];
+let deliveredBefore = { messages: 0, changes: 0 };
 server.context.writes.onCommitted = (figures) => commits.push(figures);
 
 const echo = new WebSocketServer({ port: 0, host: settings.host });
@@ -55,7 +56,10 @@ function answer(request: HostRequest): HostReply {
     case 'takeCommits': {
       const taken = commits;
       commits = [];
-      return { op: 'takeCommits', commits: taken };
+      const { messages, changes } = server.context.listeners.delivered;
+      const delivered = { messages: messages - deliveredBefore.messages, changes: changes - deliveredBefore.changes };
+      deliveredBefore = { messages, changes };
+      return { op: 'takeCommits', commits: taken, delivered };
     }
     case 'memory':
       // Twice: the first run frees what the second then finds gone.

@@ -13,7 +13,7 @@ export type HostRequest =
 
 export type HostReply =
   | { op: 'signIn'; accounts: TestAccount[] }
-  | { op: 'takeCommits'; commits: CommitFigures[] }
+  | { op: 'takeCommits'; commits: CommitFigures[]; delivered: { messages: number; changes: number } }
   | { op: 'memory'; memory: ReturnType<typeof process.memoryUsage>; listeners: number }
   | { op: 'fsync'; times: number[] };
 

@@ -73,7 +73,7 @@ const percentiles = (name: string, values: readonly number[], unit: string, refe
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-bench-'));
 const server = await startServerProcess(
   { DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), OUTBOX_DIR: path.join(dataDir, 'outbox') },
-  { entry: 'bench/serverBenchHost.mts', nodeArgs: ['--expose-gc', '--cpu-prof', '--cpu-prof-dir=/tmp/perf-server/prof'], ipc: true },
+  { entry: 'bench/serverBenchHost.mts', nodeArgs: ['--expose-gc'], ipc: true },
 );
 const host: Caller<HostRequest, HostReply> = ipcCaller<HostRequest, HostReply>(server.child);
 let stopping = false;
@@ -168,14 +168,14 @@ async function loadRun(name: string, writersOf: (i: number) => string[] | null, 
       return client.call<Extract<ClientReply, { op: 'load' }>>({ op: 'load', writers, inFlight, ms: LOAD_MS });
     }),
   );
-  const { commits } = await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' });
+  const { commits, delivered } = await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' });
   const seconds = Math.max(...replies.map((r) => r.seconds));
   const acked = replies.reduce((sum, r) => sum + r.acked, 0);
   const failed = replies.reduce((sum, r) => sum + r.failed, 0);
   if (failed > 0) throw new Error(`${failed} writes failed during "${name}".`);
   const deliveries = replies.reduce((sum, r) => sum + r.deliveries, 0);
   const ackTimes = replies.flatMap((r) => r.ackTimes);
-  return { acked, seconds, deliveries, ackTimes, commits };
+  return { acked, seconds, deliveries, ackTimes, commits, delivered };
 }
 
 const throughput = await loadRun('throughput', gigIdsOf, LOAD_IN_FLIGHT);
@@ -187,10 +187,12 @@ printFigure(
   'writes/s',
   { value: 10_000, label: 'goal 10,000/s' },
 );
-printFigure('listener deliveries per second during those writes', throughput.deliveries / throughput.seconds, 'deliveries/s', {
+printFigure('listener deliveries per second during those writes (a write reaching a listener)', throughput.delivered.changes / throughput.seconds, 'deliveries/s', {
   value: 100_000,
   label: 'goal 100,000/s',
 });
+printFigure('  in messages per second (one per listener and commit)', throughput.delivered.messages / throughput.seconds, 'msg/s');
+printFigure('  values the clients received per second', throughput.deliveries / throughput.seconds, 'values/s');
 percentiles('under that load: write → acknowledgement', throughput.ackTimes, 'ms');
 percentiles('under that load: writes per commit', throughput.commits.map((c) => c.writes), 'writes');
 percentiles('under that load: the commit (fsync included)', throughput.commits.map((c) => c.commitMs), 'ms');
@@ -224,11 +226,12 @@ await host({ op: 'takeCommits' });
 const fanOut = await loadRun('fan-out', (i) => (fanOutWriters.includes(i) ? [bigGigOf(i)] : null), 2);
 printFigure(
   `listener deliveries per second (${FAN_OUT_WRITERS} organizers writing gigs that invite all ${CLIENTS} clients)`,
-  fanOut.deliveries / fanOut.seconds,
+  fanOut.delivered.changes / fanOut.seconds,
   'deliveries/s',
   { value: 100_000, label: 'goal 100,000/s' },
 );
 printFigure('  with acknowledged writes per second', fanOut.acked / fanOut.seconds, 'writes/s');
+printFigure('  values the clients received per second', fanOut.deliveries / fanOut.seconds, 'values/s');
 
 await Promise.all(processes.map((client) => client.call({ op: 'close' })));
 processes.forEach((client) => client.child.disconnect());

@@ -79,7 +79,7 @@ function putInPlace(root: JsonRecord, segments: readonly string[], value: JsonVa
   }
 }
 
-export function openTreeStore(db: SqliteDatabase): TreeStore {
+export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYTES): TreeStore {
   db.exec(SCHEMA);
   const all = db.prepare<[], { path: string; value: string }>('SELECT path, value FROM tree_rows');
   const upsert = db.prepare<[string, string]>(
@@ -147,7 +147,7 @@ export function openTreeStore(db: SqliteDatabase): TreeStore {
     persist(tree, touched, changed) {
       const changes = JSON.stringify(changed.map((segments) => [segments.join('/'), getAt(tree, segments)]));
       for (const path of touched) unwritten.add(path);
-      if (logBytes + changes.length <= LOG_COMPACT_BYTES) {
+      if (logBytes + changes.length <= compactBytes) {
         appendLog.run(changes);
         logBytes += changes.length;
         return;

@@ -44,6 +44,8 @@ export class ListenerHub {
   private readonly byPath = new Map<string, Set<Entry>>();
   private readonly byAncestor = new Map<string, Set<Entry>>();
   private readonly detachEngine: () => void;
+  /** Deliveries made so far: messages to listeners, and the changes they carried (one per write and listener). */
+  readonly delivered = { messages: 0, changes: 0 };
 
   constructor(private readonly engine: DatabaseEngine) {
     this.detachEngine = engine.observe((changes) => this.onCommit(changes));
@@ -103,7 +105,11 @@ export class ListenerHub {
       const below = this.byAncestor.get(written.join('/'));
       if (below) for (const entry of below) add(entry, this.wholeValue(entry));
     }
-    for (const [entry, changes] of pending) entry.deliver(changes);
+    for (const [entry, changes] of pending) {
+      this.delivered.messages += 1;
+      this.delivered.changes += changes.length;
+      entry.deliver(changes);
+    }
   }
 
   private wholeValue(entry: Entry): ListenerChange {

@@ -1,0 +1,69 @@
+import Sqlite from 'better-sqlite3';
+
+import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
+import { getAt, setAt } from '../../src/cloud/jsonTree';
+import { openTreeStore, rowPathOf } from './treeStore';
+
+/** Commits `writes` one by one as the engine does: the changed paths, and the rows they lie in. */
+function commitAll(db: Sqlite.Database, compactBytes: number, writes: [string[], JsonValue | null][]) {
+  const store = openTreeStore(db, compactBytes);
+  let tree = store.load();
+  for (const [segments, value] of writes) {
+    tree = setAt(tree, segments, value);
+    db.transaction(() => store.persist(tree, [rowPathOf(segments).join('/')], [segments]))();
+    store.committed();
+  }
+  return tree;
+}
+
+const writes: [string[], JsonValue | null][] = [
+  [['gigs', 'a'], { uid: 'u1', name: 'A', invites: { m1: { paid: false } } }],
+  [['gigsByUser', 'u1', 'a'], { uid: 'u1', name: 'A' }],
+  [['gigs', 'a', 'invites', 'm1', 'paid'], true],
+  [['flag'], true],
+  [['flag', 'inner'], 'now a record'],
+  [['gigs', 'b'], { uid: 'u1', name: 'B' }],
+  [['gigs', 'a', 'invites', 'm1'], null],
+  [['gigsByUser', 'u1'], null],
+  [['gigs', 'b', 'name'], 'B2'],
+];
+
+test.each([
+  ['the log only', 1 << 20],
+  ['the rows rewritten at almost every commit', 60],
+])('what was committed loads back the same from %s', (_name, compactBytes) => {
+  const db = new Sqlite(':memory:');
+  const tree = commitAll(db, compactBytes, writes);
+  const loaded = openTreeStore(db, compactBytes).load() as JsonRecord;
+  expect(loaded).toEqual(tree);
+  expect(getAt(loaded, ['gigs', 'a', 'invites'])).toBeNull();
+  // Written again after a reload, the rows still end up whole.
+  const more = commitAll(db, 1, [[['gigs', 'c'], { uid: 'u2', name: 'C' }]]);
+  expect(openTreeStore(db, 1).load()).toEqual(more);
+  expect(db.prepare('SELECT COUNT(*) AS n FROM tree_log').get()).toEqual({ n: 0 });
+  db.close();
+});
+
+test('a rewrite of the rows that rolls back leaves the log to be written again', () => {
+  const db = new Sqlite(':memory:');
+  const store = openTreeStore(db, 1 << 20);
+  store.load();
+  const first = setAt(null, ['gigs', 'a'], { uid: 'u1', name: 'A' });
+  db.transaction(() => store.persist(first, ['gigs/a'], [['gigs', 'a']]))();
+  store.committed();
+  // A tiny bound makes the next commit rewrite the rows; its transaction then fails.
+  const small = openTreeStore(db, 1);
+  small.load();
+  const second = setAt(first, ['gigs', 'b'], { uid: 'u1', name: 'B' });
+  expect(() =>
+    db.transaction(() => {
+      small.persist(second, ['gigs/b'], [['gigs', 'b']]);
+      throw new Error('disk full');
+    })(),
+  ).toThrow('disk full');
+  small.rolledBack();
+  db.transaction(() => small.persist(first, ['gigs/a'], [['gigs', 'a']]))();
+  small.committed();
+  expect(openTreeStore(db).load()).toEqual(first);
+  db.close();
+});
