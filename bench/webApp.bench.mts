@@ -15,7 +15,8 @@ import { startTestServer } from '../server/testing/startTestServer';
 import { median, printFigure } from './benchFigures.mjs';
 
 const BASELINE_GZIP_KB = 509; // a two-tab app with React Navigation, Ionicons and Firebase
-const LOAD_REFERENCE_MS = 1_000;
+const SIGN_IN_GOAL_GZIP_KB = 500;
+const LOAD_GOAL_MS = 500;
 const LOAD_RUNS = 5;
 const LOAD_TIMEOUT_MS = 30_000;
 const EXPORT_TIMEOUT_MS = 300_000;
@@ -67,6 +68,11 @@ async function coldLoad(browser: Browser, url: string) {
     const page = await context.newPage();
     const outside: string[] = [];
     const errors: string[] = [];
+    const scripts = new Set<string>();
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.endsWith('.js')) scripts.add(pathname);
+    });
     page.on('request', (request) => {
       const { hostname } = new URL(request.url());
       if (hostname !== '127.0.0.1' && !request.url().startsWith('data:')) outside.push(request.url());
@@ -78,7 +84,7 @@ async function coldLoad(browser: Browser, url: string) {
     // Milliseconds since navigation start; the page's own mark when it has one.
     const marked = await page.evaluate('window.signInShownAt');
     const ms = typeof marked === 'number' ? marked : await page.evaluate(() => performance.now());
-    return { ms, marked: typeof marked === 'number', outside, errors };
+    return { ms, marked: typeof marked === 'number', outside, errors, scripts: [...scripts] };
   } finally {
     await context.close();
   }
@@ -100,10 +106,15 @@ try {
   if (files.length === 0) throw new Error('The web export holds no JavaScript.');
   let raw = 0;
   let gzipped = 0;
+  const gzippedByPath = new Map<string, number>();
   for (const file of files) {
     const bytes = readFileSync(file);
+    const packed = gzipSync(bytes).length;
     raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
+    gzipped += packed;
+    gzippedByPath.set(`/${path.relative(outDir, file).split(path.sep).join('/')}`, packed);
+    // Each chunk on its own: the name says what it holds (the entry is "index").
+    printFigure(`web chunk ${path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '')}, raw / gzipped`, bytes.length / KB, `KB raw, ${(packed / KB).toFixed(1)} KB gzipped`);
   }
   printFigure(`web bundle JS, raw (${files.length} files)`, raw / KB, 'KB');
   printFigure(`web bundle JS, gzipped (${files.length} files)`, gzipped / KB, 'KB', {
@@ -122,20 +133,27 @@ try {
     const outside = new Set<string>();
     const errors = new Set<string>();
     let unmarked = 0;
+    const signInScripts = new Set<string>();
     for (let run = 0; run < LOAD_RUNS; run += 1) {
       const load = await coldLoad(browser, `${server.url}/`);
       times.push(load.ms);
+      load.scripts.forEach((script) => signInScripts.add(script));
       if (!load.marked) unmarked += 1;
       load.outside.forEach((url) => outside.add(url));
       load.errors.forEach((message) => errors.add(message));
     }
+    const signInKb = [...signInScripts].reduce((sum, script) => sum + (gzippedByPath.get(script) ?? 0), 0) / KB;
+    printFigure(`sign-in screen JS, gzipped (${signInScripts.size} files fetched)`, signInKb, 'KB', {
+      value: SIGN_IN_GOAL_GZIP_KB,
+      label: `${SIGN_IN_GOAL_GZIP_KB} KB goal`,
+    });
     printFigure(`cold load to the sign-in screen, median of ${LOAD_RUNS}`, median(times), 'ms', {
-      value: LOAD_REFERENCE_MS,
-      label: '1,000 ms',
+      value: LOAD_GOAL_MS,
+      label: `${LOAD_GOAL_MS} ms goal`,
     });
     printFigure(`cold load to the sign-in screen, slowest of ${LOAD_RUNS}`, Math.max(...times), 'ms', {
-      value: LOAD_REFERENCE_MS,
-      label: '1,000 ms',
+      value: LOAD_GOAL_MS,
+      label: `${LOAD_GOAL_MS} ms goal`,
     });
     if (unmarked > 0) console.warn(`${unmarked} of ${LOAD_RUNS} loads were timed by the browser driver's wait, not the page's own mark.`);
     if (outside.size > 0) console.warn(`The page asked for addresses outside loopback (refused): ${[...outside].join(', ')}`);
