@@ -19,3 +19,5 @@ jest.mock('react-native-fbsdk-next', () => ({
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
 // Tests load no app manifest, which expo-linking reads the link scheme from.
 jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), createURL: (path = '') => `zembrik://${path.replace(/^\//, '')}` }));
+// Tests are no Expo Go session (the app ships as its own build): no Expo Go push notice on import.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createCloudPorts } from '@/cloud/createCloudPorts';
+import { unconfiguredPorts } from '@/cloud/unconfiguredPorts';
 import { updateLocalGig } from '@/gigs/gigsActions';
 
 import { ON_BOARDING_KEY } from './AsyncStorageContext';
@@ -19,7 +19,7 @@ const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organi
 
 // The authentication service has not answered yet: the tests publish the user themselves.
 function quietPorts() {
-  const ports = createCloudPorts();
+  const ports = unconfiguredPorts('This test runs without a backend.');
   return { ...ports, auth: { ...ports.auth, onAuthStateChanged: () => () => {} } };
 }
 
