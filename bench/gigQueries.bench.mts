@@ -8,6 +8,8 @@ import { gigsReducer } from '../src/gigs/gigsReducer';
 import * as q from '../src/gigs/gigQueries';
 import type { Invite } from '../src/gigs/Invite';
 
+import { printFigure } from './benchFigures.mjs';
+
 const FRAME_MS = 16.7;
 const ME = 'leader@example.com';
 const ZONES = ['America/Chicago', 'America/New_York', 'Europe/Berlin', 'Asia/Tokyo', 'Australia/Sydney'];
@@ -98,6 +100,10 @@ for (const size of [1_000, 10_000]) {
   bench.add(`lists, every gig new (${size} gigs)`, () => lists(state), { beforeEach: fresh });
   bench.add(`lists, one gig changed (${size} gigs)`, () => lists(state), { beforeEach: sharing });
   bench.add(`calendar marks, every gig new (${size} gigs)`, () => q.getScheduledDates(state), { beforeEach: fresh });
+  // A first sync: every list, both calendars' marks.
+  bench.add(`lists and marks, every gig new (${size} gigs)`, () => [lists(state), q.getScheduledDates(state), q.getInvitesDates(state)], {
+    beforeEach: fresh,
+  });
   bench.add(`calendar marks, one gig changed (${size} gigs)`, () => q.getScheduledDates(state), { beforeEach: sharing });
   const steady = stateOf(gigs);
   lists(steady);
@@ -107,23 +113,32 @@ for (const size of [1_000, 10_000]) {
   bench.add(`gigs of one day (${size} gigs)`, () => q.getGigsByDate(all, day));
   const slice = steady.gigs;
   const invite = Object.values(Object.values(gigs)[1].invites ?? {})[1];
-  bench.add(`payment toggle reducer (${size} gigs)`, () =>
-    gigsReducer(slice, paymentStatusChange({ gigId: Object.keys(gigs)[1], invite })),
-  );
+  const toggle = paymentStatusChange({ gigId: Object.keys(gigs)[1], invite });
+  bench.add(`payment toggle reducer (${size} gigs)`, () => gigsReducer(slice, toggle));
+  const toggled = gigsReducer(slice, toggle).gigs;
+  const kept = Object.keys(gigs).filter((id) => toggled[id] === slice.gigs[id]).length;
+  if (kept !== size - 1) throw new Error(`The payment toggle kept ${kept} of ${size - 1} untouched gigs.`);
 }
 
 await bench.run();
 
+const medians = new Map<string, number>();
 for (const task of bench.tasks) {
   const result = task.result;
   if (!('latency' in result)) {
     console.info(`${task.name}: ${result.state}`);
     continue;
   }
-  // The median as well: the fresh copies made before each run leave garbage whose collection
-  // sometimes lands inside a timed run and lifts the mean.
-  const { mean, p50 } = result.latency;
-  console.info(
-    `${task.name}: ${mean.toFixed(3)} ms per recompute (median ${p50.toFixed(3)}), ${(mean / FRAME_MS).toFixed(3)} of a 16.7 ms frame`,
-  );
+  // The median leads: the fresh copies made before each run leave garbage whose collection
+  // sometimes lands inside a timed run and lifts the mean; p99 shows those runs.
+  const { p50, p99, samplesCount } = result.latency;
+  medians.set(task.name, p50);
+  printFigure(`${task.name}, median of ${samplesCount}`, p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
+  printFigure(`${task.name}, p99`, p99, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
 }
+for (const name of ['lists, every gig new', 'lists, one gig changed', 'calendar marks, every gig new', 'calendar marks, one gig changed', 'lists and marks, every gig new', 'gigs of one day', 'payment toggle reducer']) {
+  const small = medians.get(`${name} (1000 gigs)`);
+  const large = medians.get(`${name} (10000 gigs)`);
+  if (small && large) printFigure(`${name}, 1000 → 10000 gigs (goal ≤ 11×)`, large / small, '×');
+}
+console.info('payment toggle: every untouched gig kept by identity (1000 and 10000 gigs)');
