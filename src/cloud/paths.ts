@@ -52,7 +52,3 @@ export function pathSegments(path: string): string[] {
 export function checkPath(path: string): string {
   return pathSegments(path).join('/');
 }
-
-export function joinPath(...parts: string[]): string {
-  return parts.filter((part) => part !== '').join('/');
-}

@@ -1,4 +1,5 @@
 import type { JsonRecord, JsonValue } from '@/cloud/Database';
+import { deepEqual } from '@/cloud/jsonTree';
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -53,13 +54,5 @@ export function toUpdateFields(fields: object): Record<string, JsonValue | null>
 
 /** Two values hold the same data once stored (absent, empty and undefined are alike). */
 export function sameStoredValue(a: unknown, b: unknown): boolean {
-  return storedEqual(toStoredValue(a), toStoredValue(b));
-}
-
-function storedEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object') return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && storedEqual(a[key], b[key]));
+  return deepEqual(toStoredValue(a), toStoredValue(b));
 }
