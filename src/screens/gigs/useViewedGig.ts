@@ -1,12 +1,28 @@
-import { useSelector } from 'react-redux';
+import { useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '@/core/RootState';
 import { queries } from '@/core/queries';
+import { clearToast } from '@/core/uiActions';
+import { updateGigPhoto } from '@/gigs/gigsActions';
 
-/** What the gig and invite views read: the gig of the route's key, the toast and the signed-in user. */
-export function useViewedGig(id: string) {
+/**
+ * What the gig and invite views share: the gig of the route's key, the toast and the signed-in
+ * user in; closing the toast, the step back and the venue photo's update out.
+ */
+export function useViewedGig(id: string, navigation: { goBack: () => void }) {
   const gig = useSelector((state: RootState) => queries.gigs.getGigView(state, id));
   const toast = useSelector(queries.ui.getToast);
   const user = useSelector(queries.user.getUser).user;
-  return { gig, toast, user };
+  const dispatch = useDispatch();
+  const viewActions = useMemo(
+    () => ({
+      clearToast: () => dispatch(clearToast()),
+      onBack: () => navigation.goBack(),
+      // Only the photo workflow's own action: the gig draft (a form half filled in) stays as it is.
+      updateGigPhoto: (photo: { id: string; photoURL: string }) => dispatch(updateGigPhoto(photo)),
+    }),
+    [dispatch, navigation],
+  );
+  return { gig, toast, user, dispatch, viewActions };
 }
