@@ -5,14 +5,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import type { TestServer } from '../../../server/testing/startTestServer';
 import { ServerDatabase } from '@/cloud/server/serverDatabase';
 import { navigationRef } from '@/frame/navigationService';
 import { format, startOfDay } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
 import { makeGig, makeGroup, makeInvite } from '@/gigs/gigFixtures';
 import type { Invite } from '@/gigs/Invite';
-import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
+import { signedInSuite } from '@/screens/testing/signedInSuite';
 
 import { BOOKS_RANGE_PRESETS } from '../booksRangePresets';
 
@@ -54,21 +54,12 @@ function gigDaysAgo(daysAgo: number, overrides: Partial<Gig> = {}): Gig {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
-let server: TestServer;
-let app: SignedInApp | undefined;
+const suite = signedInSuite();
 let count = 0;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
-afterEach(() => {
-  jest.restoreAllMocks();
-  app?.close();
-  app = undefined;
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function openBooks(email = `lead${++count}-${LEAD}`) {
-  app = await renderSignedInApp(server, email);
+  const app = await suite.signIn(email);
   fireEvent.press(screen.getByTestId('tab-Books'));
   await screen.findByTestId('books-screen');
   return app;
@@ -206,7 +197,7 @@ it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it 
 
 it('a player sees what the organizer owes them', async () => {
   const email = `player${++count}@example.com`;
-  const other = await otherOrganizer(server, `organizer${count}@example.com`);
+  const other = await otherOrganizer(suite.server, `organizer${count}@example.com`);
   await other.addGigs([gigDaysAgo(1, { name: 'Their gig', invites: invites(makeInvite({ id: 'o', email: `organizer${count}@example.com`, admin: true }), { ...amy, email }) })]);
   await openBooks(email);
   await screen.findByLabelText(/^Owed \$120\.00/);

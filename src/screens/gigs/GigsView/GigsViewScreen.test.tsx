@@ -7,7 +7,6 @@ import * as Linking from 'expo-linking';
 import http from 'node:http';
 import { Alert, AppState } from 'react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
@@ -15,7 +14,8 @@ import { makeGig, makeInvite } from '@/gigs/gigFixtures';
 import { updateLocalGig } from '@/gigs/gigsActions';
 import type { Invite } from '@/gigs/Invite';
 
-import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { otherOrganizer } from '../../testing/renderSignedInApp';
+import { signedInSuite } from '../../testing/signedInSuite';
 
 // The action sheet is drawn by the system; the test answers it by option text.
 const mockSheets: { options: string[]; cancelButtonIndex?: number; destructiveButtonIndex?: number; answer: (index?: number) => void }[] = [];
@@ -85,26 +85,17 @@ const rowNames = (sectionId: string) =>
 
 const currentRouteName = () => (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
 
-let server: TestServer;
-let app: SignedInApp | undefined;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
+const suite = signedInSuite();
 beforeEach(() => {
   mockSheets.length = 0;
   jest.mocked(Linking.canOpenURL).mockClear();
   jest.mocked(Linking.openURL).mockClear();
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  app?.close();
-  app = undefined;
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('GigsViewScreen for the organizer', () => {
   it('shows every section, all invited players with their pay, and the subs in stored order', async () => {
-    app = await renderSignedInApp(server, LEAD);
+    const app = await suite.signIn(LEAD);
     const [id] = await app.addGigs([bandGig(LEAD, AMY, { notes: '<p>Load in at the side door</p>' })]);
     await app.open(ROUTE_NAMES.GIGS_VIEW, { id });
     await screen.findByTestId('gigs-view-screen');
@@ -142,7 +133,7 @@ describe('GigsViewScreen for the organizer', () => {
       appStateListeners.push(listener as (state: string) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
-    app = await renderSignedInApp(server, LEAD);
+    const app = await suite.signIn(LEAD);
     const [id] = await app.addGigs([bandGig(LEAD, AMY)]);
     await app.open(ROUTE_NAMES.GIGS_VIEW, { id });
     await screen.findByTestId('gigs-view-screen');
@@ -190,12 +181,12 @@ describe('GigsViewScreen for the organizer', () => {
     // "Delete" asks nothing more: the gig is removed and the list opens.
     fireEvent.press(screen.getByLabelText('Gig actions'));
     choose('Delete');
-    await waitFor(() => expect(id in app!.store.getState().gigs.gigs).toBe(false));
+    await waitFor(() => expect(id in app.store.getState().gigs.gigs).toBe(false));
     expect(currentRouteName()).toBe(ROUTE_NAMES.GIGS_LIST_UPCOMING);
   });
 
   it('MARK PAID shows Received at once and stores it; a refused write flips back', async () => {
-    app = await renderSignedInApp(server, LEAD);
+    const app = await suite.signIn(LEAD);
     const [id] = await app.addGigs([bandGig(LEAD, AMY)]);
     await app.open(ROUTE_NAMES.GIGS_VIEW, { id });
     await screen.findByTestId('gigs-view-screen');
@@ -204,7 +195,7 @@ describe('GigsViewScreen for the organizer', () => {
     expect(screen.getByText('Received')).toBeTruthy();
     expect(screen.getByText('MARK NOT PAID')).toBeTruthy();
     expect(screen.queryByText('$300.00 due')).toBeNull();
-    await waitFor(async () => expect(await app!.ports.database.get(`gigsByUser/${app!.account.uid}/${id}/payment/received`)).toBe(true));
+    await waitFor(async () => expect(await app.ports.database.get(`gigsByUser/${app.account.uid}/${id}/payment/received`)).toBe(true));
 
     // The server refuses the next write, as it does when the session no longer allows it.
     jest.spyOn(app.ports.database, 'update').mockRejectedValueOnce(new Error('Permission denied'));
@@ -216,15 +207,15 @@ describe('GigsViewScreen for the organizer', () => {
   });
 
   it('fills in the venue photo without touching a gig form half filled in', async () => {
-    app = await renderSignedInApp(server, LEAD);
+    const app = await suite.signIn(LEAD);
     const photos = await startPhotoService();
     try {
       const [id] = await app.addGigs([bandGig(LEAD, AMY, { location: { id: 'P1', name: 'The Hall', address: '1 Main St' } })]);
       act(() => {
-        app!.store.dispatch(updateLocalGig({ name: 'My new gig, half done' }));
+        app.store.dispatch(updateLocalGig({ name: 'My new gig, half done' }));
       });
       await app.open(ROUTE_NAMES.GIGS_VIEW, { id });
-      await waitFor(async () => expect(await app!.ports.database.get(`gigsByUser/${app!.account.uid}/${id}/location/photoURL`)).toBe(photos.imageUrl), {
+      await waitFor(async () => expect(await app.ports.database.get(`gigsByUser/${app.account.uid}/${id}/location/photoURL`)).toBe(photos.imageUrl), {
         timeout: 10_000,
       });
       expect(app.store.getState().gigs.local.name).toBe('My new gig, half done');
@@ -236,7 +227,7 @@ describe('GigsViewScreen for the organizer', () => {
   });
 
   it('a gig key no longer in the store shows none of the gig and does not fail', async () => {
-    app = await renderSignedInApp(server, LEAD);
+    const app = await suite.signIn(LEAD);
     await app.open(ROUTE_NAMES.GIGS_VIEW, { id: 'no-such-gig' });
     await screen.findByTestId('gigs-view-screen');
     for (const section of ['section-time', 'section-contact', 'section-group', 'section-payment', 'section-members', 'section-notes']) {
@@ -248,10 +239,10 @@ describe('GigsViewScreen for the organizer', () => {
 
 describe('GigsViewScreen for an accepted player', () => {
   it('shows who accepted, no subs and no pay lines; MARK PAID writes only their own paid; Decline leaves', async () => {
-    const organizer = await otherOrganizer(server, 'olive@example.com');
-    app = await renderSignedInApp(server, 'amy2@example.com');
+    const organizer = await otherOrganizer(suite.server, 'olive@example.com');
+    const app = await suite.signIn('amy2@example.com');
     const [id] = await organizer.addGigs([bandGig('olive@example.com', 'amy2@example.com')]);
-    await waitFor(() => expect(id in app!.store.getState().gigs.gigs).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(id in app.store.getState().gigs.gigs).toBe(true), { timeout: 10_000 });
     await app.open(ROUTE_NAMES.GIGS_VIEW, { id });
     await screen.findByTestId('gigs-view-screen');
 

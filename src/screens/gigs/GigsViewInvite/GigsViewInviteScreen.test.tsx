@@ -5,14 +5,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
 import { getGigsInvitesList, getGigsUpcomingList } from '@/gigs/gigQueries';
 import { makeGig, makeInvite } from '@/gigs/gigFixtures';
 
-import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { otherOrganizer } from '../../testing/renderSignedInApp';
+import { signedInSuite } from '../../testing/signedInSuite';
 
 jest.mock('expo-linking', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').linkingMock());
 jest.mock('@10play/tentap-editor', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').notesEditorMock());
@@ -44,24 +44,15 @@ function invitingGig(email: string, overrides: Partial<Gig> = {}, payment: strin
   });
 }
 
-let server: TestServer;
-let app: SignedInApp | undefined;
+const suite = signedInSuite();
 let count = 0;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-});
 
 async function openInvite(overrides: Partial<Gig> = {}, payment: string | null = '0.00') {
   const email = `pat${++count}@example.com`;
-  const organizer = await otherOrganizer(server, ORGANIZER);
-  app = await renderSignedInApp(server, email);
+  const organizer = await otherOrganizer(suite.server, ORGANIZER);
+  const app = await suite.signIn(email);
   const [id] = await organizer.addGigs([invitingGig(email, overrides, payment)]);
-  await waitFor(() => expect(id in app!.store.getState().gigs.gigs).toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(id in app.store.getState().gigs.gigs).toBe(true), { timeout: 10_000 });
   await app.open(ROUTE_NAMES.GIGS_VIEW_INVITE, { id });
   await screen.findByTestId('gigs-view-invite-screen');
   const stored = (path: string) => organizer.database.get(`gigsByUser/${organizer.account.uid}/${id}/${path}`);
@@ -98,17 +89,17 @@ describe('GigsViewInviteScreen', () => {
     fireEvent.press(screen.getByLabelText('Accept'));
     expect(currentRouteName()).toBe(ROUTE_NAMES.GIGS_LIST_INVITES);
     await waitFor(async () => expect(await stored('invites/me/inviteStatus')).toBe('accepted'));
-    await waitFor(() => expect(getGigsUpcomingList(app!.store.getState()).map((gig) => gig.id)).toContain(id));
-    expect(getGigsInvitesList(app!.store.getState())).toHaveLength(0);
+    await waitFor(() => expect(getGigsUpcomingList(suite.app.store.getState()).map((gig) => gig.id)).toContain(id));
+    expect(getGigsInvitesList(suite.app.store.getState())).toHaveLength(0);
   });
 
   it('DECLINE lands on the invites list before the database answers; the invite ends declined and unpaid', async () => {
     const { id, stored } = await openInvite({}, '120.00');
     fireEvent.press(screen.getByLabelText('Decline'));
     expect(currentRouteName()).toBe(ROUTE_NAMES.GIGS_LIST_INVITES);
-    expect(app!.store.getState().gigs.gigs[id].invites?.me.inviteStatus).toBe('open');
+    expect(suite.app.store.getState().gigs.gigs[id].invites?.me.inviteStatus).toBe('open');
     await waitFor(async () => expect(await stored('invites/me')).toMatchObject({ inviteStatus: 'declined', paid: false, payment: '0.00' }));
-    await waitFor(() => expect(getGigsInvitesList(app!.store.getState())).toHaveLength(0));
-    expect(getGigsUpcomingList(app!.store.getState())).toHaveLength(0);
+    await waitFor(() => expect(getGigsInvitesList(suite.app.store.getState())).toHaveLength(0));
+    expect(getGigsUpcomingList(suite.app.store.getState())).toHaveLength(0);
   });
 });

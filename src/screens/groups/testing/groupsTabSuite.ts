@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import type { SignedInApp } from '../../testing/renderSignedInApp';
+import { signedInSuite } from '../../testing/signedInSuite';
 
 /**
  * One server for a test file, and for each test a fresh account (`{prefix}{n}@example.com`)
@@ -9,31 +9,21 @@ import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../t
  * `@jest-environment node` docblock.
  */
 export function groupsTabSuite(prefix: string) {
-  let server: TestServer;
-  let app: SignedInApp | undefined;
+  const suite = signedInSuite();
   let count = 0;
-  beforeAll(async () => {
-    server = await startScreensServer();
-  });
-  afterAll(() => server.stop());
-  afterEach(() => {
-    app?.close();
-    app = undefined;
-  });
   return {
     /** The app of the running test; open it first. */
     get app(): SignedInApp {
-      if (!app) throw new Error('Open the Groups tab first.');
-      return app;
+      return suite.app;
     },
     get opened() {
-      return app !== undefined;
+      return suite.opened;
     },
     get email() {
       return `${prefix}${count}@example.com`;
     },
     async openGroupsTab(): Promise<SignedInApp> {
-      app = await renderSignedInApp(server, `${prefix}${++count}@example.com`);
+      const app = await suite.signIn(`${prefix}${++count}@example.com`);
       fireEvent.press(screen.getByTestId('tab-Groups'));
       await screen.findByTestId('groups-list-screen');
       return app;
