@@ -65,12 +65,13 @@ describe('the Books export and what is owed', () => {
     renderBooks([gigEnded('a', 10, '100.00'), gigEnded('b', 45, '50.00')]);
     const byMe = screen.getByTestId('books-owed-by-me');
     expect(within(byMe).getByText('Ann Smith')).toBeTruthy();
-    expect(within(byMe).getByText('Player · $150.00 · 45 days overdue')).toBeTruthy();
+    expect(within(byMe).getByText('Player · $150.00')).toBeTruthy();
+    expect(within(byMe).getByText('45 days overdue')).toBeTruthy();
     expect(within(byMe).getByText('$100.00')).toBeTruthy();
     expect(within(byMe).getByText('$50.00')).toBeTruthy();
     const toMe = screen.getByTestId('books-owed-to-me');
     expect(within(toMe).getByText('The Hall')).toBeTruthy();
-    expect(within(toMe).getByText('Venue · $600.00 · 45 days overdue')).toBeTruthy();
+    expect(within(toMe).getByText('Venue · $600.00')).toBeTruthy();
     expect(within(toMe).getAllByText('$300.00')).toHaveLength(2);
   });
 

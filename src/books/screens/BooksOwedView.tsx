@@ -37,8 +37,12 @@ function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[];
             </Text>
             <Text style={styles.detail} numberOfLines={1}>
               {KIND_TEXT[line.kind]} · {formatCurrency(line.totalCents / 100)}
-              {line.oldestDays > 0 ? ` · ${line.oldestDays} days overdue` : ''}
             </Text>
+            {line.oldestDays > 0 ? (
+              <Text style={[styles.detail, line.oldestDays > 30 && styles.late]} numberOfLines={1}>
+                {line.oldestDays === 1 ? '1 day overdue' : `${line.oldestDays} days overdue`}
+              </Text>
+            ) : null}
           </View>
           {BUCKETS.map(({ bucket }) => (
             <Text key={bucket} style={[styles.amountCell, styles.amount, bucket !== 'upTo30' && line.cents[bucket] > 0 && styles.late]}>

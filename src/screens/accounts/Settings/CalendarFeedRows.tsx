@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarFeedState } from '@/accounts/calendarFeed/calendarFeedRules';
 import { showAlert } from '@/device/alert';
 import { copyText } from '@/device/clipboard';
-import { ZembrikButton } from '@/elements/ZembrikButton';
-import { DIVIDER_GREY, FORM_SECTION_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, FORM_SECTION_GREY, SECONDARY_TEXT } from '@/elements/palette';
 
 import { SettingsRow } from './SettingsRow';
 
@@ -45,16 +44,22 @@ export function CalendarFeedRows({ feed, renew, revoke, dismissAddress, showErro
           keep it to yourself.
         </Text>
         <View style={styles.buttons}>
-          <View style={styles.button}>
-            <ZembrikButton onPress={copy} testID="calendar-feed-copy">
-              {copied ? 'Copied' : 'Copy'}
-            </ZembrikButton>
-          </View>
-          <View style={styles.button}>
-            <ZembrikButton secondary onPress={dismissAddress} testID="calendar-feed-done">
-              Done
-            </ZembrikButton>
-          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={copy}
+            testID="calendar-feed-copy"
+            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+          >
+            <Text style={styles.primaryText}>{copied ? 'Copied' : 'Copy'}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={dismissAddress}
+            testID="calendar-feed-done"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Done</Text>
+          </Pressable>
         </View>
       </View>
     );
@@ -89,6 +94,19 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, marginTop: 8, fontFamily: 'monospace' },
   note: { fontSize: 13, color: SECONDARY_TEXT, marginTop: 8 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
-  button: { flex: 1 },
+  button: {
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: ACCENT_COLOR },
+  pressed: { opacity: 0.6 },
+  primaryText: { color: 'white', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: ACCENT_COLOR, fontSize: 16, fontWeight: '700' },
   line: { height: 1, backgroundColor: DIVIDER_GREY },
 });
