@@ -1,5 +1,6 @@
 import type { AuthAccount, AuthCredential } from '@/cloud/Auth';
 import { actionCreator, type Action } from '@/core/Action';
+import { requestTypes } from '@/core/requestTypes';
 
 /** The signed-in person as the app publishes and stores it under "users/{uid}". */
 export interface User {
@@ -13,16 +14,14 @@ export interface User {
 
 export const USER_ACTIONS = {
   SIGNIN: {
-    REQUEST: 'SIGNIN.REQUEST',
-    SUCCESS: 'SIGNIN.SUCCESS',
-    FAILURE: 'SIGNIN.FAILURE',
+    ...requestTypes('SIGNIN'),
     FACEBOOK: 'SIGNIN.FACEBOOK',
     LINK_FACEBOOK: 'SIGNIN.LINK_FACEBOOK',
     APPLE: 'SIGNIN.APPLE',
     LINK_APPLE: 'SIGNIN.LINK_APPLE',
   },
-  SIGNUP: { REQUEST: 'SIGNUP.REQUEST', SUCCESS: 'SIGNUP.SUCCESS', FAILURE: 'SIGNUP.FAILURE' },
-  SIGNOUT: { REQUEST: 'SIGNOUT.REQUEST', SUCCESS: 'SIGNOUT.SUCCESS', FAILURE: 'SIGNOUT.FAILURE' },
+  SIGNUP: requestTypes('SIGNUP'),
+  SIGNOUT: requestTypes('SIGNOUT'),
   SYNC_USER: 'SYNC_USER',
   SET_NEW_DISPLAY_NAME: 'SET_NEW_DISPLAY_NAME',
   EMAIL_VERIFICATION: {

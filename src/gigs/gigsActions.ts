@@ -1,5 +1,6 @@
 import type { UserState } from '@/accounts/userReducer';
 import { actionCreator } from '@/core/Action';
+import { requestTypes } from '@/core/requestTypes';
 import type { Group } from '@/groups/Group';
 
 import type { Gig, GigContact, GigDraft, GigLocation } from './Gig';
@@ -35,16 +36,11 @@ export const GIGS_ACTIONS = {
       ROLLBACK: 'GIGS.OPTIMISTIC.PAYMENT_STATUS.ROLLBACK',
     },
   },
-  CREATE: { REQUEST: 'GIGS.CREATE.REQUEST', SUCCESS: 'GIGS.CREATE.SUCCESS', FAILURE: 'GIGS.CREATE.FAILURE' },
-  UPDATE: {
-    REQUEST: 'GIGS.UPDATE.REQUEST',
-    SUCCESS: 'GIGS.UPDATE.SUCCESS',
-    FAILURE: 'GIGS.UPDATE.FAILURE',
-    PHOTO: 'GIGS.UPDATE.PHOTO',
-  },
-  DELETE: { REQUEST: 'GIGS.DELETE.REQUEST', SUCCESS: 'GIGS.DELETE.SUCCESS', FAILURE: 'GIGS.DELETE.FAILURE' },
-  ACCEPT: { REQUEST: 'GIGS.ACCEPT.REQUEST', SUCCESS: 'GIGS.ACCEPT.SUCCESS', FAILURE: 'GIGS.ACCEPT.FAILURE' },
-  DECLINE: { REQUEST: 'GIGS.DECLINE.REQUEST', SUCCESS: 'GIGS.DECLINE.SUCCESS', FAILURE: 'GIGS.DECLINE.FAILURE' },
+  CREATE: requestTypes('GIGS.CREATE'),
+  UPDATE: { ...requestTypes('GIGS.UPDATE'), PHOTO: 'GIGS.UPDATE.PHOTO' },
+  DELETE: requestTypes('GIGS.DELETE'),
+  ACCEPT: requestTypes('GIGS.ACCEPT'),
+  DECLINE: requestTypes('GIGS.DECLINE'),
 } as const;
 
 const L = GIGS_ACTIONS.LOCAL;

@@ -1,4 +1,5 @@
 import { actionCreator } from '@/core/Action';
+import { requestTypes } from '@/core/requestTypes';
 
 import type { DeviceContact } from './DeviceContact';
 import type { Group, GroupDraft } from './Group';
@@ -13,9 +14,9 @@ export const GROUPS_ACTIONS = {
     UPDATE_IMAGE_URI: 'GROUPS.LOCAL.UPDATE_IMAGE_URI',
     UPDATE_IMAGE_BLOB: 'GROUPS.LOCAL.UPDATE_IMAGE_BLOB',
   },
-  CREATE: { REQUEST: 'GROUPS.CREATE.REQUEST', SUCCESS: 'GROUPS.CREATE.SUCCESS', FAILURE: 'GROUPS.CREATE.FAILURE' },
-  UPDATE: { REQUEST: 'GROUPS.UPDATE.REQUEST', SUCCESS: 'GROUPS.UPDATE.SUCCESS', FAILURE: 'GROUPS.UPDATE.FAILURE' },
-  DELETE: { REQUEST: 'GROUPS.DELETE.REQUEST', SUCCESS: 'GROUPS.DELETE.SUCCESS', FAILURE: 'GROUPS.DELETE.FAILURE' },
+  CREATE: requestTypes('GROUPS.CREATE'),
+  UPDATE: requestTypes('GROUPS.UPDATE'),
+  DELETE: requestTypes('GROUPS.DELETE'),
 } as const;
 
 export const MEMBERS_ACTIONS = {
@@ -26,7 +27,7 @@ export const MEMBERS_ACTIONS = {
 } as const;
 
 export const CONTACTS_ACTIONS = {
-  GET: { REQUEST: 'CONTACTS.GET.REQUEST', SUCCESS: 'CONTACTS.GET.SUCCESS', FAILURE: 'CONTACTS.GET.FAILURE' },
+  GET: requestTypes('CONTACTS.GET'),
 } as const;
 
 /** The signed-in user as the group draft needs it. */
