@@ -72,11 +72,20 @@ function putInPlace(root: JsonRecord, segments: readonly string[], value: JsonVa
     maps.push(node);
   }
   const last = segments[segments.length - 1];
-  if (value === null) delete node[last];
-  else node[last] = value;
-  for (let level = maps.length - 1; level > 0 && Object.keys(maps[level]).length === 0; level -= 1) {
+  if (value !== null) {
+    node[last] = value;
+    return;
+  }
+  delete node[last];
+  // Only a removal can leave a map empty; walk up while it did.
+  for (let level = maps.length - 1; level > 0 && isEmptyMap(maps[level]); level -= 1) {
     delete maps[level - 1][segments[level - 1]];
   }
+}
+
+function isEmptyMap(node: JsonRecord): boolean {
+  for (const _key in node) return false;
+  return true;
 }
 
 export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYTES): TreeStore {

@@ -17,6 +17,7 @@ const LOAD_SECONDS = Number(process.env.FAULTS_LOAD_SECONDS ?? 60);
 const LOAD_CLIENTS = Number(process.env.FAULTS_CLIENTS ?? 200);
 const LOAD_ACCOUNTS = 20;
 const KILLS = 5;
+const KILL_IN_FLIGHT = 4;
 const PASSWORD = 'correct horse battery staple';
 const PUSH_ACCESS_TOKEN = `push-access-${Math.random().toString(36).slice(2)}`;
 
@@ -143,20 +144,24 @@ describe('killed and restarted', () => {
     for (let round = 0; round < KILLS; round += 1) {
       const clients = await Promise.all(accounts.flatMap((a) => [connect(server.port, a.token), connect(server.port, a.token)]));
       let stop = false;
-      const writers = clients.map(async (db, i) => {
-        const account = accounts[Math.floor(i / 2)];
-        for (let n = 0; !stop && n < 10_000; n += 1) {
-          const id = db.newKey('gigs');
-          const value = gigValue(account.uid, n, { round: String(round) });
-          try {
-            await db.set(`gigs/${id}`, value);
-            acked.set(id, value);
-            faultFigures.writes += 1;
-          } catch {
-            return; // the server is gone: this write was never acknowledged
+      // Several writes in flight on every connection, so each commit holds a batch of them
+      // and the kill lands inside batches.
+      const writers = clients.flatMap((db, i) =>
+        Array.from({ length: KILL_IN_FLIGHT }, async () => {
+          const account = accounts[Math.floor(i / 2)];
+          for (let n = 0; !stop && n < 10_000; n += 1) {
+            const id = db.newKey('gigs');
+            const value = gigValue(account.uid, n, { round: String(round) });
+            try {
+              await db.set(`gigs/${id}`, value);
+              acked.set(id, value);
+              faultFigures.writes += 1;
+            } catch {
+              return; // the server is gone: this write was never acknowledged
+            }
           }
-        }
-      });
+        }),
+      );
       await sleep(300 + Math.floor(Math.random() * 1200));
       logs.push(server.log());
       await server.kill('SIGKILL');
