@@ -1,4 +1,4 @@
-import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 import { booksBound, rangeText } from './BooksBound';
 import { BOOKS_RANGE_PRESETS } from './booksRangePresets';

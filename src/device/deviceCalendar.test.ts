@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Alert, type AlertButton, Platform } from 'react-native';
 
 import { calendarEventOf } from '@/gigs/icalendar/calendarEventOf';
-import { makeGig } from '@/gigs/gigFixtures';
+import { makeGig } from '@/core/testing/recordFixtures';
 
 import { createEvent, getDefaultCalendar } from './deviceCalendar';
 

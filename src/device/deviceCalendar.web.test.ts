@@ -1,6 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
 
-import { makeGig } from '@/gigs/gigFixtures';
+import { makeGig } from '@/core/testing/recordFixtures';
 import { calendarEventOf } from '@/gigs/icalendar/calendarEventOf';
 
 import { createEvent } from './deviceCalendar.web';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeGig } from '@/gigs/gigFixtures';
+import { makeGig } from '@/core/testing/recordFixtures';
 
 import { VenueHeader } from './VenueHeader';
 import { renderInSafeArea } from './renderInSafeArea';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeGig } from '@/gigs/gigFixtures';
+import { makeGig } from '@/core/testing/recordFixtures';
 
 import * as card from './ZembrikCard';
 import { renderInSafeArea } from './renderInSafeArea';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 import { fromWallClockText, toWallClockText } from './pickerWallClock';
 import { ZembrikDateTimePicker } from './ZembrikDateTimePicker';

@@ -21,7 +21,7 @@ import {
   toDateTimeText,
   toMacTimestamp,
 } from './dateRules';
-import { setDeviceTimeZone } from './setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 // The device's clock for these tests: a zone with daylight-saving changes.
 beforeEach(() => {

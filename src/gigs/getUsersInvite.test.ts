@@ -1,4 +1,4 @@
-import { makeInvite } from './gigFixtures';
+import { makeInvite } from '@/core/testing/recordFixtures';
 import { getUsersInvite } from './getUsersInvite';
 
 const invites = {

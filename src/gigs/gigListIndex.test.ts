@@ -6,11 +6,11 @@ import { rootReducer } from '@/core/rootReducer';
 
 import { format } from './dateRules';
 import type { Gig, ListedGig } from './Gig';
-import { makeGig, makeInvite, makeUserState } from './gigFixtures';
+import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
 import { paymentStatusChange, syncGigs } from './gigsActions';
 import type { Invite } from './Invite';
 import { matchingEmails } from './matchingEmails';
-import { setDeviceTimeZone } from './setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 const q = queries.gigs;
 const ME = 'me@example.com';

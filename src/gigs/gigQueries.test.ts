@@ -7,11 +7,11 @@ import { rootReducer } from '@/core/rootReducer';
 import { showToast } from '@/core/uiActions';
 
 import type { Gig } from './Gig';
-import { makeGig, makeInvite, makeUserState } from './gigFixtures';
+import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
 import { updateLocalGig, syncGigs } from './gigsActions';
 import { getDisplayName } from './getDisplayName';
 import { matchingEmails } from './matchingEmails';
-import { setDeviceTimeZone } from './setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { sortByLastName } from './sortByLastName';
 
 const q = queries.gigs;

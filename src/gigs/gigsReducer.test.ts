@@ -6,7 +6,7 @@ import { rootReducer } from '@/core/rootReducer';
 
 import { format } from './dateRules';
 import type { Gig } from './Gig';
-import { makeGig, makeGroup, makeInvite, makeMember, makeUserState } from './gigFixtures';
+import { makeGig, makeGroup, makeInvite, makeMember, makeUserState } from '@/core/testing/recordFixtures';
 import {
   createGigSuccess,
   createLocalGig,
@@ -32,7 +32,7 @@ import {
 } from './gigsActions';
 import { getInitialGigDraft } from './initialGigDraft';
 import type { Invite } from './Invite';
-import { setDeviceTimeZone } from './setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 beforeEach(() => {
   setDeviceTimeZone('America/Chicago');

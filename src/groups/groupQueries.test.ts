@@ -3,7 +3,7 @@ import { legacy_createStore as createStore } from 'redux';
 import type { Action } from '@/core/Action';
 import { queries } from '@/core/queries';
 import { rootReducer } from '@/core/rootReducer';
-import { makeGroup, makeMember } from '@/gigs/gigFixtures';
+import { makeGroup, makeMember } from '@/core/testing/recordFixtures';
 
 import {
   createLocalGroup,

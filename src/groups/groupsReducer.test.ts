@@ -2,7 +2,7 @@ import { legacy_createStore as createStore } from 'redux';
 
 import type { Action } from '@/core/Action';
 import { rootReducer } from '@/core/rootReducer';
-import { makeGroup, makeMember } from '@/gigs/gigFixtures';
+import { makeGroup, makeMember } from '@/core/testing/recordFixtures';
 
 import {
   createLocalGroup,

@@ -1,4 +1,4 @@
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 
 import type { LedgerGig } from '../getUserGigActivity';
 import { getUserGigActivity } from '../getUserGigActivity';

@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { ActionSheetIOS, Alert } from 'react-native';
 
 import { renderInSafeArea } from '@/elements/renderInSafeArea';
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 
 import { BooksContextProvider } from '../BooksContextProvider';
 import type { LedgerGig } from '../getUserGigActivity';

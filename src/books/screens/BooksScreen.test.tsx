@@ -9,7 +9,7 @@ import { ServerDatabase } from '@/cloud/server/serverDatabase';
 import { navigationRef } from '@/frame/navigationService';
 import { format, startOfDay } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
-import { makeGig, makeGroup, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeGroup, makeInvite } from '@/core/testing/recordFixtures';
 import type { Invite } from '@/gigs/Invite';
 import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
 import { signedInSuite } from '@/screens/testing/signedInSuite';

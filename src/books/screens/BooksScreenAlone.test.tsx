@@ -4,7 +4,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import { CASH_FLOW_NEGATIVE } from '@/elements/palette';
 import { renderInSafeArea } from '@/elements/renderInSafeArea';
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 
 import type { LedgerGig } from '../getUserGigActivity';
 

@@ -1,4 +1,4 @@
-import { makeGig } from '../gigFixtures';
+import { makeGig } from '@/core/testing/recordFixtures';
 
 import { calendarEventOf } from './calendarEventOf';
 import { icsFileName } from './icsFileName';

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from './renderSignedInApp';
 

@@ -8,8 +8,8 @@ import { mailedLink, mailTo } from '../../../../server/accounts/accountTestKit';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { verificationSentText } from '@/accounts/sendEmailVerificationSaga';
 import { waitForState } from '@/core/testing/waitForState';
-import { makeInvite } from '@/gigs/gigFixtures';
-import { gigStarting } from '@/screens/gigs/gigsScreenFixtures';
+import { makeInvite } from '@/core/testing/recordFixtures';
+import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
 
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';

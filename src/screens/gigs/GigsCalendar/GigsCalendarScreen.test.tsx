@@ -6,8 +6,8 @@ import { ActionSheetIOS } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
-import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute, pressSegment, stackRoutes } from '@/screens/testing/navigationProbe';
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 

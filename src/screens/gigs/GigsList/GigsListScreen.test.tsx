@@ -6,11 +6,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { queries } from '@/core/queries';
 import { setGigsListLoading, showToast } from '@/core/uiActions';
-import { makeInvite } from '@/gigs/gigFixtures';
+import { makeInvite } from '@/core/testing/recordFixtures';
 import { currentRoute, pressSegment, stackRoutes } from '@/screens/testing/navigationProbe';
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 
-import { gigStarting } from '../gigsScreenFixtures';
+import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 
 jest.setTimeout(30_000);
 

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
 import { updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
-import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute } from '@/screens/testing/navigationProbe';
 import { renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 

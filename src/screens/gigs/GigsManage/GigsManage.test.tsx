@@ -7,13 +7,13 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
 import { editLocalGig, updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
-import { makeGroup, makeInvite, makeMember } from '@/gigs/gigFixtures';
+import { makeGroup, makeInvite, makeMember } from '@/core/testing/recordFixtures';
 import type { Gig } from '@/gigs/Gig';
-import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute } from '@/screens/testing/navigationProbe';
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 
-import { gigStarting } from '../gigsScreenFixtures';
+import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 
 jest.setTimeout(30_000);
 

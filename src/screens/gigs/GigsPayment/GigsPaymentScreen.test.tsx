@@ -6,9 +6,9 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
-import { makeGroup, makeMember } from '@/gigs/gigFixtures';
+import { makeGroup, makeMember } from '@/core/testing/recordFixtures';
 import { updateLocalGigInvites, updateLocalGigPaymentDueDate, updateLocalMemberPayment } from '@/gigs/gigsActions';
-import { setDeviceTimeZone } from '@/gigs/setDeviceTimeZone';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
 

@@ -10,7 +10,7 @@ import { Alert, AppState } from 'react-native';
 import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { updateLocalGig } from '@/gigs/gigsActions';
 import type { Invite } from '@/gigs/Invite';
 

@@ -9,7 +9,7 @@ import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
 import { getGigsInvitesList, getGigsUpcomingList } from '@/gigs/gigQueries';
-import { makeGig, makeInvite } from '@/gigs/gigFixtures';
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 
 import { otherOrganizer } from '../../testing/renderSignedInApp';
 import { signedInSuite } from '../../testing/signedInSuite';

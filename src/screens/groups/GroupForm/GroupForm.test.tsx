@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { waitForState } from '@/core/testing/waitForState';
 import type { RootState } from '@/core/RootState';
-import { makeMember } from '@/gigs/gigFixtures';
+import { makeMember } from '@/core/testing/recordFixtures';
 import { getGroups } from '@/groups/groupQueries';
 
 import { actionSheet } from '../testing/answeringActionSheet';

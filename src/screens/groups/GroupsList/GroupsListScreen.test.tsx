@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForState } from '@/core/testing/waitForState';
-import { makeMember } from '@/gigs/gigFixtures';
+import { makeMember } from '@/core/testing/recordFixtures';
 
 import { groupsStackRoutes } from '../testing/groupsStack';
 import { groupsTabSuite } from '../testing/groupsTabSuite';

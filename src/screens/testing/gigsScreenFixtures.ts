@@ -1,4 +1,4 @@
-import { makeGig } from '@/gigs/gigFixtures';
+import { makeGig } from '@/core/testing/recordFixtures';
 import type { Gig } from '@/gigs/Gig';
 
 const HOUR_MS = 60 * 60 * 1000;
