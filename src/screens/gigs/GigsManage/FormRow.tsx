@@ -20,7 +20,7 @@ export function FormRow({ label, value, onPress, arrow = !!onPress, rule = true,
   const content = (
     <>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>
+      <View style={typeof value === 'string' ? styles.value : styles.control}>
         {typeof value === 'string' ? (
           <Text style={styles.valueText} numberOfLines={1}>
             {value}
@@ -52,8 +52,10 @@ export function FormDivider({ title }: { title?: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, backgroundColor: SCREEN_BACKGROUND, gap: 12 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
-  label: { fontSize: 16, color: PRIMARY_TEXT },
+  // A long label (a player's name) wraps rather than run under the row's switch.
+  label: { flexShrink: 1, fontSize: 16, color: PRIMARY_TEXT },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  control: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   valueText: { flexShrink: 1, fontSize: 16, color: SECONDARY_TEXT, textAlign: 'right' },
   divider: { minHeight: 24, backgroundColor: FORM_SECTION_GREY, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4, paddingTop: 12 },
   dividerText: { fontSize: 13, color: SECONDARY_TEXT, letterSpacing: 0.5 },
