@@ -2,6 +2,7 @@ import type { EventChannel } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { userPath } from '@/cloud/databasePaths';
 import { getUser } from '@/core/queries';
 import { setGigsListLoading, setGroupsListLoading, showToast } from '@/core/uiActions';
 
@@ -34,7 +35,7 @@ export function* syncUserSaga(ports: CloudPorts) {
       const { newDisplayName }: UserState = yield select(getUser);
       const { published, stored } = userRecordsOf(event.account, newDisplayName);
       try {
-        yield call([database, database.update], `users/${published.uid}`, stored);
+        yield call([database, database.update], userPath(published.uid), stored);
       } catch (error) {
         yield put(showToast({ type: 'error', message: failureToastText(error, USER_RECORD_NOT_SAVED) }));
       }

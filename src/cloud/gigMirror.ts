@@ -58,8 +58,3 @@ export function mirrorChanges(
   for (const uid of before) if (!after.has(uid)) writes.push({ uid, value: null });
   return writes;
 }
-
-/** Where the mirrored copy of a gig lives for one account. */
-export function mirrorPath(uid: string, gigId: string): string {
-  return `gigsByUser/${uid}/${gigId}`;
-}

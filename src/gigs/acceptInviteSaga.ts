@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigInvitePath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { showToast } from '@/core/uiActions';
@@ -18,7 +19,7 @@ export function* acceptInviteSaga(ports: CloudPorts, action: Action<{ gig?: GigW
     const gig = action.payload?.gig;
     const stored: Gig = yield select(getGig, gig?.id ?? '');
     const memberKey = findInviteKey(gig, stored, account.email);
-    yield call([ports.database, ports.database.set], `gigs/${gig?.id}/invites/${memberKey}/inviteStatus`, 'accepted');
+    yield call([ports.database, ports.database.set], `${gigInvitePath(gig?.id ?? '', memberKey)}/inviteStatus`, 'accepted');
     yield put(acceptInviteSuccess());
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));

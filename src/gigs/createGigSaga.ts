@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigPath } from '@/cloud/databasePaths';
 import { failureMessage } from '@/core/failureMessage';
 import { toStoredRecord } from '@/core/storedValue';
 import { setGigsListLoading, showToast } from '@/core/uiActions';
@@ -29,7 +30,7 @@ export function* createGigSaga(ports: CloudPorts, inFlight: Set<string>) {
     const account = ports.auth.currentAccount();
     if (!account) throw new Error('User must be authenticated to create a gig.');
     const key = ports.database.newKey('gigs');
-    yield call([ports.database, ports.database.set], `gigs/${key}`, { ...record, uid: account.uid });
+    yield call([ports.database, ports.database.set], gigPath(key), { ...record, uid: account.uid });
     yield put(createGigSuccess({ id: key }));
     yield put(resetLocalGig());
   } catch (failure) {

@@ -2,6 +2,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigInvitePath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { getUser } from '@/core/queries';
@@ -19,7 +20,7 @@ export function* declineInviteSaga(ports: CloudPorts, action: Action<{ gig?: Gig
     const gig = action.payload?.gig;
     const stored: Gig = yield select(getGig, gig?.id ?? '');
     const memberKey = findInviteKey(gig, stored, typeof user?.email === 'string' ? user.email : null);
-    yield call([ports.database, ports.database.update], `gigs/${gig?.id}/invites/${memberKey}`, {
+    yield call([ports.database, ports.database.update], gigInvitePath(gig?.id ?? '', memberKey), {
       inviteStatus: 'declined',
       paid: false,
       payment: '0.00',

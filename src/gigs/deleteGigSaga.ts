@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigPath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
@@ -18,7 +19,7 @@ export function* deleteGigSaga(ports: CloudPorts, action: Action<{ gig?: GigWith
     const id = action.payload?.gig?.id;
     // An empty or nested key would remove more than this one gig.
     if (!isRecordKey(id)) throw new Error('This gig could not be found.');
-    yield call([ports.database, ports.database.remove], `gigs/${id}`);
+    yield call([ports.database, ports.database.remove], gigPath(id));
     yield put(deleteGigSuccess());
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));

@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigPath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
@@ -37,7 +38,7 @@ export function* paymentStatusSaga(ports: CloudPorts, action: Action<PaymentStat
   const fields = paymentStatusFields(gig, payload.invite);
   if (Object.keys(fields).length === 0) return;
   try {
-    yield call([ports.database, ports.database.update], `gigs/${payload.gigId}`, fields);
+    yield call([ports.database, ports.database.update], gigPath(payload.gigId), fields);
   } catch (failure) {
     console.warn('Payment status was not saved:', failureMessage(failure));
     // Flip back only what still shows this toggle: a mirror delivery (or a later toggle)

@@ -1,5 +1,6 @@
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonValue } from '@/cloud/Database';
+import { mirrorPath } from '@/cloud/databasePaths';
 import type { MapOwner } from '@/core/MapOwner';
 import { syncSignedInBranchSaga } from '@/core/syncSignedInBranchSaga';
 import { setGigsListLoading } from '@/core/uiActions';
@@ -14,7 +15,7 @@ function asGigMap(value: JsonValue | null): Record<string, Gig> | undefined {
 /** Keeps the gig map equal to the signed-in user's gig mirror. */
 export function* syncGigsSaga(ports: CloudPorts, owner: MapOwner) {
   yield* syncSignedInBranchSaga(ports, owner, {
-    target: (uid) => `gigsByUser/${uid}`,
+    target: (uid) => mirrorPath(uid),
     replace: (value) => syncGigs(asGigMap(value)),
     clear: () => syncGigs(undefined),
     loaded: () => setGigsListLoading({ loading: false }),

@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigPath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
@@ -21,7 +22,7 @@ export function* updateGigPhotoSaga(ports: CloudPorts, action: Action<{ id?: str
     // A photo for a gig deleted meanwhile would leave a stray partial gig behind.
     if (!isRecordKey(id) || Object.keys(gig).length === 0) throw new Error('This gig is no longer available.');
     if (typeof photoURL !== 'string' || !photoURL) throw new Error('The venue photo address is missing.');
-    yield call([ports.database, ports.database.update], `gigs/${id}/location`, { photoURL, photoName: null });
+    yield call([ports.database, ports.database.update], `${gigPath(id)}/location`, { photoURL, photoName: null });
     yield put(updateGigSuccess());
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));

@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { gigPath } from '@/cloud/databasePaths';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
 import { setGigsListLoading, showToast } from '@/core/uiActions';
@@ -28,7 +29,7 @@ export function* updateGigSaga(ports: CloudPorts) {
     if (Object.keys(storedNow).length === 0) throw new Error('This gig no longer exists, so the changes could not be saved.');
     const editStart: Gig | undefined = yield select(getLocalEditStart);
     const fields = { ...gigEditFields(draft, editStart), updatedAt: Date.now() };
-    yield call([ports.database, ports.database.update], `gigs/${id}`, fields);
+    yield call([ports.database, ports.database.update], gigPath(id), fields);
     yield put(updateGigSuccess());
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));

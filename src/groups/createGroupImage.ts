@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { groupImagePath } from '@/cloud/databasePaths';
 import { showToast } from '@/core/uiActions';
 
 import type { GroupDraft } from './Group';
@@ -12,7 +13,7 @@ import { pictureContentType } from './pictureContentType';
  */
 export function* createGroupImage(ports: CloudPorts, key: string, bytes: NonNullable<GroupDraft['imageBlob']>) {
   try {
-    const path = `images/groups/${key}`;
+    const path = groupImagePath(key);
     const body = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : bytes;
     yield call([ports.files, ports.files.upload], path, body, pictureContentType(body));
     const address: string = yield call([ports.files, ports.files.downloadURL], path);

@@ -3,6 +3,7 @@ import { call, put, select, spawn } from 'redux-saga/effects';
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonRecord } from '@/cloud/Database';
+import { groupMembersPath, groupPath } from '@/cloud/databasePaths';
 import { failureMessage } from '@/core/failureMessage';
 import { getUser } from '@/core/queries';
 import { toStoredRecord } from '@/core/storedValue';
@@ -17,7 +18,7 @@ import { storedMember } from './storedMember';
 
 function* storeImageAddress(ports: CloudPorts, key: string, imageURI: string) {
   try {
-    yield call([ports.database, ports.database.update], `groups/${key}`, { imageURI });
+    yield call([ports.database, ports.database.update], groupPath(key), { imageURI });
   } catch (failure) {
     console.warn('Error updating group image:', failureMessage(failure));
   }
@@ -36,11 +37,11 @@ export function* createGroupSaga(ports: CloudPorts) {
     const members: JsonRecord = {};
     for (const member of draft.members) {
       if (member.deleted === true) continue;
-      const memberKey = ports.database.newKey(`groups/${key}/members`);
+      const memberKey = ports.database.newKey(groupMembersPath(key));
       members[memberKey] = toStoredRecord({ ...storedMember(member), id: memberKey });
     }
     const group = toStoredRecord({ name: draft.name ?? '', uid: user.uid, members });
-    yield call([ports.database, ports.database.set], `groups/${key}`, group);
+    yield call([ports.database, ports.database.set], groupPath(key), group);
     if (draft.imageURI && draft.imageBlob) {
       const address: string = yield call(createGroupImage, ports, key, draft.imageBlob);
       // Not waited for: the list shows the group first and its picture a moment later.

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { groupMembersPath } from '@/cloud/databasePaths';
 import { failureMessage } from '@/core/failureMessage';
 import { toUpdateFields } from '@/core/storedValue';
 import { showToast } from '@/core/uiActions';
@@ -12,10 +13,10 @@ import { storedMember } from './storedMember';
 /** Adds a member to a stored group under a new key. */
 export function* createMemberSaga(ports: CloudPorts, groupId: string, member: DraftMember) {
   try {
-    const key = ports.database.newKey(`groups/${groupId}/members`);
+    const key = ports.database.newKey(groupMembersPath(groupId));
     yield call(
       [ports.database, ports.database.update],
-      `groups/${groupId}/members/${key}`,
+      groupMembersPath(groupId, key),
       toUpdateFields({ ...storedMember(member), id: key }),
     );
     yield put(createMemberSuccess());

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { groupPath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
@@ -19,7 +20,7 @@ export function* deleteGroupSaga(ports: CloudPorts, action: Action<{ id?: string
     const id = action.payload?.id;
     // An empty or nested key would remove more than this one group.
     if (!isRecordKey(id)) throw new Error('This group could not be found.');
-    yield call([ports.database, ports.database.remove], `groups/${id}`);
+    yield call([ports.database, ports.database.remove], groupPath(id));
     yield call(deleteGroupImage, ports, id);
     yield put(deleteGroupSuccess());
   } catch (failure) {

@@ -2,6 +2,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { groupPath } from '@/cloud/databasePaths';
 import type { Action } from '@/core/Action';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
@@ -38,7 +39,7 @@ export function* updateGroupSaga(ports: CloudPorts, action: Action<{ updatedGrou
       fields.imageURI = null;
     }
     // Otherwise the stored picture stays, and so does its address: the field is not written.
-    yield call([ports.database, ports.database.update], `groups/${group.id}`, fields);
+    yield call([ports.database, ports.database.update], groupPath(group.id), fields);
   } catch (failure) {
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));
     yield put(updateGroupFailure({ id: action.payload?.updatedGroup?.id }));

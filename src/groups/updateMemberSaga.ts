@@ -2,6 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
+import { groupMembersPath } from '@/cloud/databasePaths';
 import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
 import { toUpdateFields } from '@/core/storedValue';
@@ -17,7 +18,7 @@ export function* updateMemberSaga(ports: CloudPorts, _user: UserState['user'], g
     if (!isRecordKey(member.id)) throw new Error('Member ID could not be found.');
     yield call(
       [ports.database, ports.database.update],
-      `groups/${groupId}/members/${member.id}`,
+      groupMembersPath(groupId, member.id),
       toUpdateFields({ ...storedMember(member), id: member.id }),
     );
     yield put(editMemberSuccess());

@@ -1,3 +1,4 @@
+import { groupPath } from '@/cloud/databasePaths';
 import { imageType } from '@/cloud/imageType';
 import { groupIdOfPicturePath } from '../../../../server/files/picturePath';
 import type { BackendPorts } from './BackendPorts';
@@ -27,7 +28,7 @@ export async function checkGroupPicture(
     await ports.deleteFile(path);
     return 'deleted';
   }
-  const groupOwner = await ports.readValue(`groups/${groupId}/uid`);
+  const groupOwner = await ports.readValue(`${groupPath(groupId)}/uid`);
   const type = imageType(file.head);
   if (typeof groupOwner !== 'string' || file.owner !== groupOwner || type === null) {
     await ports.deleteFile(path);

@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/cloud/Database';
+import { gigPath, groupPath, mirrorPath, userPath } from '@/cloud/databasePaths';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
 import { forgetPushTokens } from './pushTokens';
@@ -21,12 +22,12 @@ export async function cleanUpAccount(uid: string, ports: BackendPorts, now: numb
   const groupIds = Object.keys(asRecord(groups) ?? {});
 
   const updates: Record<string, JsonValue | null> = {
-    [`users/${uid}`]: null,
-    [`gigsByUser/${uid}`]: null,
+    [userPath(uid)]: null,
+    [mirrorPath(uid)]: null,
     ...(await forgetPushTokens(uid, ports)),
   };
-  for (const groupId of groupIds) updates[`groups/${groupId}`] = null;
-  for (const gigId of Object.keys(asRecord(gigs) ?? {})) updates[`gigs/${gigId}`] = null;
+  for (const groupId of groupIds) updates[groupPath(groupId)] = null;
+  for (const gigId of Object.keys(asRecord(gigs) ?? {})) updates[gigPath(gigId)] = null;
   await ports.updateRoot(updates);
 
   // Every picture is tried even when one fails; the failures are reported together.

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
-import { mirrorPath } from '@/cloud/gigMirror';
+import { gigPath, mirrorPath } from '@/cloud/databasePaths';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
@@ -33,7 +33,7 @@ async function writeInChunks(updates: [string, JsonValue | null][], ports: Pick<
  */
 export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts): Promise<number> {
   const email = account.emailVerified && account.email ? normalizeEmail(account.email) : '';
-  const mirrored = Object.keys(asRecord(await ports.readValue(`gigsByUser/${account.uid}`)) ?? {});
+  const mirrored = Object.keys(asRecord(await ports.readValue(mirrorPath(account.uid))) ?? {});
   // Once an address has been filled, the gig mirror function keeps it: each address is
   // filled once, however often the account signs in.
   const filledFor = filledMarkerPath(account.uid);
@@ -43,7 +43,7 @@ export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts)
   let held = 0;
 
   for (let round = 0; round < MAX_ROUNDS && pending.length > 0; round += 1) {
-    const gigs = await Promise.all(pending.map((gigId) => ports.readValue(`gigs/${gigId}`)));
+    const gigs = await Promise.all(pending.map((gigId) => ports.readValue(gigPath(gigId))));
     const updates: [string, JsonValue | null][] = [];
     held = 0;
     pending.forEach((gigId, index) => {
@@ -55,7 +55,7 @@ export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts)
     });
     await writeInChunks(updates, ports);
     // A gig written meanwhile may have been mirrored from its older state: do it again.
-    const again = await Promise.all(pending.map((gigId) => ports.readValue(`gigs/${gigId}`)));
+    const again = await Promise.all(pending.map((gigId) => ports.readValue(gigPath(gigId))));
     pending = pending.filter((_gigId, index) => !deepEqual(again[index], gigs[index]));
   }
   await ports.updateRoot({ [filledFor]: email === '' ? null : email });

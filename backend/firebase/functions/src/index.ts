@@ -8,6 +8,7 @@ import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 
 import type { JsonValue } from '@/cloud/Database';
+import { gigPath, groupPath } from '@/cloud/databasePaths';
 
 import { adminBackend } from './adminBackend';
 import { checkGroupPicture } from './checkGroupPicture';
@@ -41,7 +42,7 @@ const maxRecordBytes = defineInt('MAX_RECORD_BYTES', {
  */
 export const mirrorGig = onValueWritten({ ref: '/gigs/{gigId}', retry: true }, async (event) => {
   const before = event.data.before.val() as JsonValue | null;
-  const path = `gigs/${event.params.gigId}`;
+  const path = gigPath(event.params.gigId);
   if (await undoOversizedWrite(path, before, event.data.after.val() as JsonValue | null, maxRecordBytes.value(), backend)) {
     logger.warn('Oversized gig write undone', { path });
     return;
@@ -53,7 +54,7 @@ export const mirrorGig = onValueWritten({ ref: '/gigs/{gigId}', retry: true }, a
 export const countGroups = onValueWritten({ ref: '/groups/{groupId}', retry: true }, async (event) => {
   const before = event.data.before.val() as JsonValue | null;
   const after = event.data.after.val() as JsonValue | null;
-  const path = `groups/${event.params.groupId}`;
+  const path = groupPath(event.params.groupId);
   if (await undoOversizedWrite(path, before, after, maxRecordBytes.value(), backend)) {
     logger.warn('Oversized group write undone', { path });
     return;

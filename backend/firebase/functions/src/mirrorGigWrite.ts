@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/cloud/Database';
-import { mirrorPath } from '@/cloud/gigMirror';
+import { gigPath, mirrorPath } from '@/cloud/databasePaths';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
@@ -51,9 +51,9 @@ async function mirrorOnce(gigId: string, before: JsonValue | null, current: Json
 export async function mirrorGigWrite(gigId: string, before: JsonValue | null, ports: BackendPorts): Promise<void> {
   let previous = before;
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
-    const current = await ports.readValue(`gigs/${gigId}`);
+    const current = await ports.readValue(gigPath(gigId));
     const formerOrganizer = await mirrorOnce(gigId, previous, current, ports);
-    const latest = await ports.readValue(`gigs/${gigId}`);
+    const latest = await ports.readValue(gigPath(gigId));
     if (deepEqual(latest, current)) {
       await countOwnedRecord('gigs', gigId, formerOrganizer, ownerOf(current), ports);
       return;
