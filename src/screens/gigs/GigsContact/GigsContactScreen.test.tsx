@@ -3,24 +3,19 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import { updateLocalGigContact } from '@/gigs/gigsActions';
 
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { type SignedInApp } from '../../testing/renderSignedInApp';
+import { signedInSuite } from '../../testing/signedInSuite';
 
 jest.setTimeout(30_000);
 
-let server: TestServer;
+const suite = signedInSuite();
 let app: SignedInApp;
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  app = await renderSignedInApp(server, 'lead@example.com');
+  app = await suite.signIn('lead@example.com');
 });
-afterEach(() => app.close());
 
 const contact = () => app.store.getState().gigs.local.contact;
 const phoneField = () => screen.getByPlaceholderText('Phone');

@@ -3,12 +3,12 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { queries } from '@/core/queries';
 import { setGigsListLoading, showToast } from '@/core/uiActions';
 import { makeInvite } from '@/core/testing/recordFixtures';
 import { currentRoute, pressSegment, stackRoutes } from '@/screens/testing/navigationProbe';
-import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { otherOrganizer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { signedInSuite } from '@/screens/testing/signedInSuite';
 
 import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 
@@ -16,21 +16,15 @@ jest.setTimeout(30_000);
 
 const LISTS = ['GigsListUpcoming', 'GigsListPast', 'GigsListInvites'];
 
-let server: TestServer;
+const suite = signedInSuite();
 let app: SignedInApp;
-
-beforeAll(async () => {
-  server = await startScreensServer();
-});
-afterAll(() => server.stop());
-afterEach(() => app?.close());
 
 const cardTitles = () =>
   screen.queryAllByTestId('zembrik-card').map((card) => within(card).queryAllByText(/./)[0]?.props.children as string);
 
 describe('the gig lists of a new user', () => {
   beforeEach(async () => {
-    app = await renderSignedInApp(server, 'new@example.com');
+    app = await suite.signIn('new@example.com');
   });
 
   it.each([
@@ -72,14 +66,14 @@ describe('the gig lists of an organizer with gigs and invites', () => {
   let keys: Record<string, string>;
 
   beforeAll(async () => {
-    const other = await otherOrganizer(server, 'band@example.com');
+    const other = await otherOrganizer(suite.server, 'band@example.com');
     const invited = { invites: { i: makeInvite({ id: 'i', email: 'lead@example.com' }) } };
     const [later, sooner] = await other.addGigs([gigStarting('Later invite', 96, invited), gigStarting('Sooner invite', 24, invited)]);
     keys = { later, sooner };
   });
 
   beforeEach(async () => {
-    app = await renderSignedInApp(server, 'lead@example.com');
+    app = await suite.signIn('lead@example.com');
   });
 
   it('upcoming shows the earliest first, past the latest first, and a card opens the gig', async () => {

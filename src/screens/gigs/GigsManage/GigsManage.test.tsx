@@ -4,31 +4,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
 import { editLocalGig, updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
 import { makeGroup, makeInvite, makeMember } from '@/core/testing/recordFixtures';
 import type { Gig } from '@/gigs/Gig';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute } from '@/screens/testing/navigationProbe';
-import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { otherOrganizer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { signedInSuite } from '@/screens/testing/signedInSuite';
 
 import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 
 jest.setTimeout(30_000);
 
-let server: TestServer;
+const suite = signedInSuite();
 let app: SignedInApp;
 
-beforeAll(async () => {
-  setDeviceTimeZone('Europe/Berlin');
-  server = await startScreensServer();
-});
-afterAll(async () => {
-  jest.restoreAllMocks();
-  await server.stop();
-});
-afterEach(() => app?.close());
+beforeAll(() => setDeviceTimeZone('Europe/Berlin'));
+afterAll(() => jest.restoreAllMocks());
 
 const saveButton = () => screen.getAllByTestId('header-Save').slice(-1)[0];
 const storedGigs = () => Object.values(app.store.getState().gigs.gigs) as Gig[];
@@ -56,7 +49,7 @@ function confirmPicker(title: string, instant: string) {
 
 describe('creating a gig', () => {
   beforeEach(async () => {
-    app = await renderSignedInApp(server, 'lead@example.com');
+    app = await suite.signIn('lead@example.com');
     await openNewGigForm();
   });
 
@@ -149,7 +142,7 @@ describe('creating a gig', () => {
 
 describe('choosing the group', () => {
   it('fills MEMBERS and SUBS from the group, the organizer on and fixed; choosing again resets the switches', async () => {
-    app = await renderSignedInApp(server, 'lead@example.com');
+    app = await suite.signIn('lead@example.com');
     const group = makeGroup(
       [
         makeMember({ id: 'lead', firstName: 'Lee', lastName: 'Lead', email: 'lead@example.com', admin: true }),
@@ -181,9 +174,9 @@ describe('choosing the group', () => {
 
 describe('editing a gig', () => {
   it('a save the server refuses shows the failure on the upcoming list and keeps the draft', async () => {
-    const other = await otherOrganizer(server, 'band@example.com');
+    const other = await otherOrganizer(suite.server, 'band@example.com');
     const [key] = await other.addGigs([gigStarting('Their gig', 48, { invites: { i: makeInvite({ id: 'i', email: 'player@example.com', inviteStatus: 'accepted' }) } })]);
-    app = await renderSignedInApp(server, 'player@example.com');
+    app = await suite.signIn('player@example.com');
     act(() => {
       app.store.dispatch(editLocalGig({ id: key }));
     });

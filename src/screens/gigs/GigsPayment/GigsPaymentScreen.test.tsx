@@ -4,13 +4,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import { makeGroup, makeMember } from '@/core/testing/recordFixtures';
 import { updateLocalGigInvites, updateLocalGigPaymentDueDate, updateLocalMemberPayment } from '@/gigs/gigsActions';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '../../testing/renderSignedInApp';
+import { type SignedInApp } from '../../testing/renderSignedInApp';
+import { signedInSuite } from '../../testing/signedInSuite';
 
 jest.setTimeout(30_000);
 
@@ -22,20 +22,13 @@ const band = makeGroup([
   makeMember({ id: 'cy', firstName: 'Cy', lastName: 'Davis', sub: true }),
 ]);
 
-let server: TestServer;
+const suite = signedInSuite();
 let app: SignedInApp;
-beforeAll(async () => {
-  setDeviceTimeZone('America/Chicago');
-  server = await startScreensServer();
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-});
+beforeAll(() => setDeviceTimeZone('America/Chicago'));
+afterAll(() => jest.restoreAllMocks());
 beforeEach(async () => {
-  app = await renderSignedInApp(server, LEAD);
+  app = await suite.signIn(LEAD);
 });
-afterEach(() => app.close());
 
 const local = () => app.store.getState().gigs.local;
 const dispatch = (action: Parameters<SignedInApp['store']['dispatch']>[0]) => act(() => void app.store.dispatch(action));
