@@ -3,6 +3,7 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { resolveZone } from '@/gigs/dateRules';
 
+import { pickerInstants } from './pickerInstants';
 import type { ZembrikDateTimePickerComponent, ZembrikDateTimePickerProps } from './ZembrikDateTimePicker.types';
 
 // iOS shows the calendar and clock in the sheet itself; elsewhere the system's own dialogs.
@@ -25,30 +26,25 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
   onCancel,
   testID,
 }: ZembrikDateTimePickerProps) {
-  const date = new Date(value);
+  const { start, earliest, latest } = pickerInstants(value, minimumDate, maximumDate);
   return (
     <DateTimePickerModal
       isVisible={isVisible}
       mode={mode}
-      date={Number.isNaN(date.getTime()) ? new Date() : date}
+      date={new Date(start)}
       timeZoneName={resolveZone(timeZone)}
       is24Hour={false}
       display={PICKER_DISPLAY}
       customHeaderIOS={title ? () => <PickerTitle title={title} /> : undefined}
       confirmTextIOS={confirmText}
-      minimumDate={optionalDate(minimumDate)}
-      maximumDate={optionalDate(maximumDate)}
+      minimumDate={earliest ? new Date(earliest) : undefined}
+      maximumDate={latest ? new Date(latest) : undefined}
       onConfirm={(picked: Date) => onConfirm(picked.toISOString())}
       onCancel={onCancel}
       testID={testID}
     />
   );
 }) satisfies ZembrikDateTimePickerComponent;
-
-function optionalDate(instant: string | undefined): Date | undefined {
-  const date = instant === undefined ? undefined : new Date(instant);
-  return date && !Number.isNaN(date.getTime()) ? date : undefined;
-}
 
 function PickerTitle({ title }: { title: string }) {
   return (

@@ -57,6 +57,20 @@ describe('ZembrikDateTimePicker on the web', () => {
     expect(onConfirm).toHaveBeenCalledWith('2024-04-11T01:00:00.000Z');
   });
 
+  it('a bound that names no instant blocks nothing, and a value that names none opens on now', () => {
+    jest.useFakeTimers({ now: Date.parse('2024-07-05T01:00:00.000Z') });
+    try {
+      const { onConfirm } = renderWeb({ value: '', minimumDate: 'soon' });
+      const input = screen.getByLabelText('Start Date');
+      expect(input.props.value).toBe('2024-07-04T20:00');
+      expect(input.props.min).toBeUndefined();
+      fireEvent.press(screen.getByText('Confirm'));
+      expect(onConfirm).toHaveBeenCalledWith('2024-07-05T01:00:00.000Z');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws nothing while hidden', () => {
     renderWeb({ isVisible: false });
     expect(screen.queryByTestId('date-time-input')).toBeNull();

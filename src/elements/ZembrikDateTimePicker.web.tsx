@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { format, resolveZone } from '@/gigs/dateRules';
 
 import { ACCENT_COLOR, DIALOG_BACKDROP, SCREEN_BACKGROUND, SECONDARY_TEXT } from './palette';
+import { pickerInstants } from './pickerInstants';
 import { fromWallClockText, toWallClockText } from './pickerWallClock';
 import type { ZembrikDateTimePickerComponent, ZembrikDateTimePickerProps } from './ZembrikDateTimePicker.types';
 
@@ -25,9 +26,11 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
   testID,
 }: ZembrikDateTimePickerProps) {
   const zone = resolveZone(timeZone);
-  const min = minimumDate ? toWallClockText(minimumDate, zone, mode) : undefined;
-  const max = maximumDate ? toWallClockText(maximumDate, zone, mode) : undefined;
-  const shown = toWallClockText(value, zone, mode);
+  // Held per value: with no instant given, "now" must not move on while the user types.
+  const { start, earliest, latest } = useMemo(() => pickerInstants(value, minimumDate, maximumDate), [value, minimumDate, maximumDate]);
+  const min = earliest ? toWallClockText(earliest, zone, mode) : undefined;
+  const max = latest ? toWallClockText(latest, zone, mode) : undefined;
+  const shown = toWallClockText(start, zone, mode);
   const [text, setText] = useState(shown);
   // Each opening starts from the value as it is now.
   useEffect(() => {
@@ -35,7 +38,7 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
   }, [isVisible, shown]);
   // The input's texts sort as time does, so a typed day outside the bounds is caught here too.
   const inBounds = (!min || text >= min) && (!max || text <= max);
-  const picked = inBounds ? fromWallClockText(text, zone, mode, value) : undefined;
+  const picked = inBounds ? fromWallClockText(text, zone, mode, start) : undefined;
   if (!isVisible) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
@@ -54,7 +57,7 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
             data-testid="date-time-input"
           />
           <Text style={styles.zone}>
-            {zone.replace(/_/g, ' ')} ({format(picked ?? value, zone, 'z')})
+            {zone.replace(/_/g, ' ')} ({format(picked ?? start, zone, 'z')})
           </Text>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
