@@ -25,16 +25,24 @@ const BOM = '\uFEFF';
  * ledger's own lateness.
  */
 export function writeBooksCsv(entries: readonly Activity[], gigsById: ReadonlyMap<string, Gig>, nowMs: number): string {
+  // A gig's entries share their dates: each is written once per export.
+  const written = new Map<string, string>();
+  const dateText = (value: string, zone: string | undefined, pattern: string) => {
+    const key = `${value}|${zone}|${pattern}`;
+    let text = written.get(key);
+    if (text === undefined) written.set(key, (text = format(value, zone, pattern)));
+    return text;
+  };
   const rows = entries.map((entry) => {
     const gig = gigsById.get(entry.gigId);
     const zone = gig?.details?.timeZone;
     return [
-      csvTextField(format(entry.date, zone, 'YYYY-MM-DD HH:mm Z')),
+      csvTextField(dateText(entry.date, zone, 'YYYY-MM-DD HH:mm Z')),
       csvTextField(entry.name ?? ''),
       csvTextField(KIND_TEXT[entry.activity_type]),
       csvTextField(counterpartOf(entry, gig).name),
       centsToMoneyText(toCents(entry.amount)),
-      csvTextField(entry.due_date ? format(entry.due_date, zone, 'YYYY-MM-DD') : ''),
+      csvTextField(entry.due_date ? dateText(entry.due_date, zone, 'YYYY-MM-DD') : ''),
       csvTextField(entry.disposition === 'realized' ? 'paid' : 'pending'),
       String(daysPastDue(entry, nowMs)),
     ].join(',');

@@ -9,9 +9,8 @@ const DAY_MS = 86_400_000;
  * due, or without a due date), so "overdue" has one meaning in the Books, the export and the
  * owed view.
  */
-export function daysPastDue(activity: Activity, nowMs: number): number {
+export function daysPastDue(activity: Activity, nowMs: number, dueMs: number = instantMs(activity.due_date ?? '')): number {
   if (activity.disposition === 'realized' || !activity.late) return 0;
-  const dueMs = instantMs(activity.due_date ?? '');
   if (Number.isNaN(dueMs) || dueMs >= nowMs) return 0;
   return Math.floor((nowMs - dueMs) / DAY_MS);
 }

@@ -1,5 +1,6 @@
 import { createSelector, lruMemoize } from 'reselect';
 
+import { instantMs } from '@/gigs/instantMs';
 import { toCents } from '@/gigs/money';
 
 import type { Activity } from '../Activity';
@@ -27,27 +28,58 @@ export interface OwedSummary {
 
 const mostOverdueFirst = (a: OwedLine, b: OwedLine) => b.oldestDays - a.oldestDays || b.totalCents - a.totalCents || a.name.localeCompare(b.name);
 
+interface PendingEntry {
+  activity: Activity;
+  lineKey: string;
+  counterpart: Counterpart;
+  cents: number;
+  dueMs: number;
+}
+
+/** A gig's pending entries, kept until the gig, the user or the groups change or one of them turns late. */
+interface GigPending {
+  user: LedgerUser;
+  groups: readonly LedgerGroup[];
+  entries: PendingEntry[];
+  /** From this moment an entry's lateness differs from when they were built. */
+  validUntil: number;
+}
+
+const pendingByGig = new WeakMap<LedgerGig, GigPending>();
+
+function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): PendingEntry[] {
+  const kept = pendingByGig.get(gig);
+  if (kept && kept.user === user && kept.groups === groups && nowMs < kept.validUntil) return kept.entries;
+  const entries: PendingEntry[] = [];
+  let validUntil = Infinity;
+  for (const activity of gigActivitiesInRange(gig, user, groups, null, nowMs)) {
+    if (activity.disposition !== 'pending') continue;
+    const dueMs = instantMs(activity.due_date ?? '');
+    // The ledger calls an entry late once its due moment is strictly past.
+    if (!activity.late && dueMs >= nowMs) validUntil = Math.min(validUntil, dueMs + 1);
+    const counterpart = counterpartOf(activity, gig);
+    const lineKey = `${activity.activity_type === 'member_payout' ? 'by' : 'to'}|${counterpart.key}`;
+    entries.push({ activity, lineKey, counterpart, cents: toCents(activity.amount), dueMs });
+  }
+  pendingByGig.set(gig, { user, groups, entries, validUntil });
+  return entries;
+}
+
 /** Every pending entry of every gig, whatever the Books range, grouped by the other side. */
 export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
   const lines = new Map<string, OwedLine>();
-  const add = (activity: Activity, gig: LedgerGig) => {
-    const counterpart = counterpartOf(activity, gig);
-    const mapKey = `${activity.activity_type === 'member_payout' ? 'by' : 'to'}|${counterpart.key}`;
-    let line = lines.get(mapKey);
-    if (!line) {
-      line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, oldestDays: 0, entries: 0 };
-      lines.set(mapKey, line);
-    }
-    const days = daysPastDue(activity, nowMs);
-    const cents = toCents(activity.amount);
-    line.cents[ageBucket(days)] += cents;
-    line.totalCents += cents;
-    line.oldestDays = Math.max(line.oldestDays, days);
-    line.entries += 1;
-  };
   for (const gig of gigs) {
-    for (const activity of gigActivitiesInRange(gig, user, groups, null, nowMs)) {
-      if (activity.disposition === 'pending') add(activity, gig);
+    for (const { activity, lineKey, counterpart, cents, dueMs } of pendingOf(gig, user, groups, nowMs)) {
+      let line = lines.get(lineKey);
+      if (!line) {
+        line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, oldestDays: 0, entries: 0 };
+        lines.set(lineKey, line);
+      }
+      const days = daysPastDue(activity, nowMs, dueMs);
+      line.cents[ageBucket(days)] += cents;
+      line.totalCents += cents;
+      line.oldestDays = Math.max(line.oldestDays, days);
+      line.entries += 1;
     }
   }
   const owedToMe: OwedLine[] = [];
