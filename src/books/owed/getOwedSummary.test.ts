@@ -53,4 +53,10 @@ describe('what is owed, by how long past due', () => {
       expect.objectContaining({ name: 'Olive Organizer', kind: 'organizer', cents: { upTo30: 5000, upTo60: 0, over60: 10000 }, oldestDays: 65 }),
     ]);
   });
+
+  it('moves a kept gig into the overdue buckets once its due moment passes', () => {
+    const same = [gig('kept', '120.00')];
+    expect(owedSummaryOf(same, organizer, [], END).owedByMe[0]).toMatchObject({ cents: { upTo30: 12000, upTo60: 0, over60: 0 }, oldestDays: 0 });
+    expect(owedSummaryOf(same, organizer, [], END + 61 * DAY).owedByMe[0]).toMatchObject({ cents: { upTo30: 0, upTo60: 0, over60: 12000 }, oldestDays: 61 });
+  });
 });
