@@ -7,6 +7,18 @@ import { writeCalendar, writeICalendar } from './writeICalendar';
 const stamp = new Date('2024-04-01T12:00:00Z');
 const unfold = (text: string) => text.replace(/\r\n /g, '');
 
+// Chicago's zone from the spring change of 2024, as a VTIMEZONE opens.
+const CHICAGO_2024_SUMMER = [
+  'BEGIN:VTIMEZONE',
+  'TZID:America/Chicago',
+  'BEGIN:DAYLIGHT',
+  'DTSTART:20240310T020000',
+  'TZOFFSETFROM:-0600',
+  'TZOFFSETTO:-0500',
+  'TZNAME:CDT',
+  'END:DAYLIGHT',
+];
+
 describe('the .ics file of a gig', () => {
   it('holds one event from the call time to the end on the venue clock, with the venue on two lines', () => {
     const gig = makeGig({ name: 'Friday Night', location: { name: 'The Hall', address: '1 Main St, Chicago' } });
@@ -18,14 +30,7 @@ describe('the .ics file of a gig', () => {
         'PRODID:-//Zembrik//Gigs//EN',
         'CALSCALE:GREGORIAN',
         'METHOD:PUBLISH',
-        'BEGIN:VTIMEZONE',
-        'TZID:America/Chicago',
-        'BEGIN:DAYLIGHT',
-        'DTSTART:20240310T020000',
-        'TZOFFSETFROM:-0600',
-        'TZOFFSETTO:-0500',
-        'TZNAME:CDT',
-        'END:DAYLIGHT',
+        ...CHICAGO_2024_SUMMER,
         'END:VTIMEZONE',
         'BEGIN:VEVENT',
         'UID:abc@zembrik',
@@ -104,14 +109,7 @@ describe('the .ics file of a gig', () => {
     const lines = unfold(text).split('\r\n');
     const zone = lines.slice(lines.indexOf('BEGIN:VTIMEZONE'), lines.indexOf('END:VTIMEZONE') + 1);
     expect(zone).toEqual([
-      'BEGIN:VTIMEZONE',
-      'TZID:America/Chicago',
-      'BEGIN:DAYLIGHT',
-      'DTSTART:20240310T020000',
-      'TZOFFSETFROM:-0600',
-      'TZOFFSETTO:-0500',
-      'TZNAME:CDT',
-      'END:DAYLIGHT',
+      ...CHICAGO_2024_SUMMER,
       'BEGIN:STANDARD',
       'DTSTART:20241103T020000',
       'TZOFFSETFROM:-0500',

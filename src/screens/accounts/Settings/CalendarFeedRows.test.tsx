@@ -2,21 +2,13 @@
  * @jest-environment node
  */
 // The node environment runs the real server in the test process; see renderAccountsApp.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { withServerCalendarFeed } from '@/accounts/calendarFeed/withServerCalendarFeed';
-import { connectDevice } from '@/accounts/testing/accountsTestBackend';
-import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
-import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
-import { renderWithStore } from '@/frame/renderWithStore';
-import { RootIndex } from '@/frame/RootIndex';
 
-import { PASSWORD, startAccountsServer } from '../testing/renderAccountsApp';
+import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -26,32 +18,11 @@ function answerAlertWith(text: string) {
   });
 }
 
-/** The app frame with the server's calendar address port, as createServerPorts builds it. */
-async function renderApp(server: TestServer) {
-  await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
-  const ports = withServerCalendarFeed(await connectDevice(server), server.url);
-  const rendered = renderWithStore(
-    <ActionSheetProvider>
-      <AsyncStorageContextProvider>
-        <RootIndex />
-      </AsyncStorageContextProvider>
-    </ActionSheetProvider>,
-    ports,
-  );
-  return {
-    ...rendered,
-    close() {
-      rendered.unmount();
-      rendered.rootTask.cancel();
-    },
-  };
-}
-
 const status = (address: string) => fetch(address).then((reply) => reply.status);
 
 describe('the calendar address in Settings', () => {
   let server: TestServer;
-  let app: Awaited<ReturnType<typeof renderApp>>;
+  let app: Awaited<ReturnType<typeof renderAccountsApp>>;
 
   beforeAll(async () => {
     server = await startAccountsServer();
@@ -65,7 +36,7 @@ describe('the calendar address in Settings', () => {
   it('is turned on, shown once with Copy, replaced and turned off; each old address stops working', async () => {
     const email = 'feed@example.com';
     await server.signUp(email, { password: PASSWORD });
-    app = await renderApp(server);
+    app = await renderAccountsApp(server);
     fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
     fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
     fireEvent.press(screen.getByText('Sign in'));
@@ -106,7 +77,7 @@ describe('the calendar address in Settings', () => {
     const email = 'again@example.com';
     const account = await server.signUp(email, { password: PASSWORD });
     await fetch(`${server.url}/calendar-feed`, { method: 'POST', headers: { Authorization: `Bearer ${account.token}` } });
-    app = await renderApp(server);
+    app = await renderAccountsApp(server);
     fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
     fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
     fireEvent.press(screen.getByText('Sign in'));

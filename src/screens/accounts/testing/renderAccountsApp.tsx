@@ -2,6 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
+import { withServerCalendarFeed } from '@/accounts/calendarFeed/withServerCalendarFeed';
 import { connectDevice } from '@/accounts/testing/accountsTestBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
@@ -18,7 +19,8 @@ export const PASSWORD = 'a good long password';
  */
 export async function renderAccountsApp(server: TestServer, device?: Parameters<typeof connectDevice>[1]) {
   await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
-  const ports = await connectDevice(server, device);
+  // The clients createServerPorts makes, the calendar address too.
+  const ports = withServerCalendarFeed(await connectDevice(server, device), server.url);
   // As App has it: the action sheets of the screens need their provider.
   const rendered = renderWithStore(
     <ActionSheetProvider>
