@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
+import { DATABASE_SOCKET_PATH } from '../../src/cloud/server/databaseProtocol';
 import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
-import { DATABASE_SOCKET_PATH } from '../realtime/attachRealtime';
 
 export interface SignedUp {
   uid: string;
@@ -9,7 +9,7 @@ export interface SignedUp {
   token: string;
 }
 
-export async function postJson(url: string, body: unknown, token?: string): Promise<{ status: number; body: any }> {
+export async function postJson(url: string, body: unknown, token?: string): Promise<{ status: number; body: unknown }> {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -25,16 +25,25 @@ export async function postJson(url: string, body: unknown, token?: string): Prom
   return { status: response.status, body: parsed };
 }
 
+/** The account id and session token of a sign-up or sign-in answer. */
+function sessionOf(body: unknown, what: string): { uid: string; token: string } {
+  const { account, token } = (body ?? {}) as { account?: { uid?: unknown }; token?: unknown };
+  if (typeof account?.uid !== 'string' || typeof token !== 'string') {
+    throw new Error(`${what} answered without an account and token: ${JSON.stringify(body)}`);
+  }
+  return { uid: account.uid, token };
+}
+
 export async function signUp(baseUrl: string, email: string, password: string): Promise<SignedUp> {
   const { status, body } = await postJson(`${baseUrl}/auth/sign-up`, { email, password });
   if (status !== 200) throw new Error(`sign-up of ${email} failed: ${status} ${JSON.stringify(body)}`);
-  return { uid: body.account.uid, email, token: body.token };
+  return { ...sessionOf(body, `sign-up of ${email}`), email };
 }
 
 export async function signIn(baseUrl: string, email: string, password: string): Promise<SignedUp> {
   const { status, body } = await postJson(`${baseUrl}/auth/sign-in`, { email, password });
   if (status !== 200) throw new Error(`sign-in of ${email} failed: ${status} ${JSON.stringify(body)}`);
-  return { uid: body.account.uid, email, token: body.token };
+  return { ...sessionOf(body, `sign-in of ${email}`), email };
 }
 
 /** The app's own database client, signed in over the real WebSocket. */

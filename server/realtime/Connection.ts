@@ -1,5 +1,7 @@
 import type { WebSocket } from 'ws';
 
+import type { ServerMessage } from '../../src/cloud/server/databaseProtocol';
+
 import type { SessionAccount } from '../sessions';
 
 /** One client's WebSocket and what it has signed in as and listens to. */
@@ -11,7 +13,7 @@ export interface Connection {
   account: SessionAccount | null;
   /** Detach functions of the listeners, by the client's listen id. */
   listeners: Map<number, () => void>;
-  send(message: unknown): void;
+  send(message: ServerMessage): void;
   /** Called after `token` and `account` change: re-arms the sign-in wait and the session's end. */
   sessionChanged(): void;
   /** How many other connections are signed in as `uid` right now. */

@@ -1,9 +1,7 @@
 import type { JsonValue } from '../../src/cloud/Database';
 import { getAt, isRecord } from '../../src/cloud/jsonTree';
+import type { ListenerChange } from '../../src/cloud/server/databaseProtocol';
 import type { CommittedChanges, DatabaseEngine } from '../database/DatabaseEngine';
-
-/** A change for a listener: the new value at a path relative to what it listens to. */
-export type ListenerChange = [relativePath: string, value: JsonValue | null];
 
 export interface Subscription {
   segments: string[];

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { InvalidPathError } from '../../src/cloud/paths';
-import { SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/server/signInTimeoutClose';
+import { DATABASE_SOCKET_PATH, type ErrorCode, SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/server/databaseProtocol';
 import { clientAddress } from '../accounts/httpExchange';
 import type { ServerContext } from '../context';
 import { PermissionDeniedError } from '../database/accessRules';
@@ -13,10 +13,7 @@ import { storageFailureMessage } from '../database/storageFailure';
 import { requestPathname } from '../http/requestPathname';
 import { type Connection, dropListeners, endSession } from './Connection';
 import { messageHandlers, writeCheckFor, writeRequests } from './messageHandlers';
-import { type ClientMessage, type ErrorCode, parseMessage, ProtocolError } from './protocol';
-
-/** The WebSocket path of the database. */
-export const DATABASE_SOCKET_PATH = '/db';
+import { type ClientMessage, parseMessage, ProtocolError } from './protocol';
 
 
 // setTimeout takes at most this; a longer session re-arms its timer.

@@ -1,30 +1,13 @@
 import type { JsonPrimitive, JsonValue } from '../../src/cloud/Database';
 import { InvalidPathError, pathSegments } from '../../src/cloud/paths';
+import type { ErrorCode } from '../../src/cloud/server/databaseProtocol';
 import type { ReadTarget } from '../database/accessRules';
 
 /**
- * Messages on the database WebSocket, JSON text both ways.
- *
- * Client → server: { id, op, ... } with op "auth" (token), "set" (path, value),
- * "update" (path, fields), "remove" (path), "get" (target), "listen" (target),
- * "unlisten" (listenId). A target is a path or { path, orderByChild, equalTo }.
- *
- * Server → client: a reply { id, ok: true, value? } or { id, ok: false, code, error };
- * for listeners { event: "change", listenId, changes: [[relativePath, value], …] }
- * and { event: "listenError", listenId, code, error }; { event: "sessionEnded" } when
- * the session the connection signed in with is no longer valid. A socket that has not
- * signed in within the sign-in wait is closed with code 4001.
+ * A client's message as it arrives, before its fields are checked (the protocol itself is
+ * written down in src/cloud/server/databaseProtocol.ts, beside its types).
  */
 export type ClientMessage = { id: number; op: string } & Record<string, unknown>;
-
-export type ErrorCode =
-  | 'bad-request'
-  | 'invalid-path'
-  | 'permission-denied'
-  | 'unauthenticated'
-  | 'limit-exceeded'
-  | 'storage'
-  | 'internal';
 
 export class ProtocolError extends Error {
   constructor(

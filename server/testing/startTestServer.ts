@@ -4,12 +4,12 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
+import { DATABASE_SOCKET_PATH } from '../../src/cloud/server/databaseProtocol';
 import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
 import { signUpUser, type SignedUpUser } from '../accounts/accountTestKit';
 import { accountsModule, type AccountsHandle, type AccountsModuleOptions } from '../accounts/accountsModule';
 import type { ServerModule } from '../context';
 import { createZembrikServer, type ZembrikServer } from '../createZembrikServer';
-import { DATABASE_SOCKET_PATH } from '../realtime/attachRealtime';
 import { loadSettings, type ServerSettings } from '../settings';
 
 import { createTestAccounts, type TestAccount } from './testAccounts';

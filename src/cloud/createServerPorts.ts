@@ -5,11 +5,9 @@ import { onAppForeground } from '@/device/appForeground';
 import type { CloudPorts } from './CloudPorts';
 import { ServerAuth } from './server/serverAuth';
 import { ServerCalendarFeed } from './server/serverCalendarFeed';
+import { DATABASE_SOCKET_PATH } from './server/databaseProtocol';
 import { ServerDatabase, type SocketConstructor } from './server/serverDatabase';
 import { ServerFiles } from './server/serverFiles';
-
-// The server takes database connections on this path (server/realtime).
-const DATABASE_SOCKET_PATH = '/db';
 
 /** The three ports on the Zembrik server at `baseUrl` ("https://host", no trailing "/"). */
 export function createServerPorts(baseUrl: string): CloudPorts {

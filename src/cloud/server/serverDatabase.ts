@@ -3,7 +3,14 @@ import { mergeSnapshot } from '../firebase/mergeSnapshot';
 import { getAt, normalizeValue, setAt } from '../jsonTree';
 import { checkPath, pathSegments } from '../paths';
 import { makePushKey } from '../pushKey';
-import { SIGN_IN_TIMEOUT_CLOSE } from './signInTimeoutClose';
+import {
+  type DatabaseEvent,
+  type DatabaseRequest,
+  type ErrorCode,
+  type ListenerChange,
+  SIGN_IN_TIMEOUT_CLOSE,
+  type WireTarget,
+} from './databaseProtocol';
 
 /** The part of the WebSocket API we use: the browser's, React Native's and `ws`'s all have it. */
 export interface SocketLike {
@@ -53,16 +60,6 @@ interface Listener {
   serverId: number | null;
 }
 
-type ServerMessage = {
-  id?: number | null;
-  ok?: boolean;
-  value?: JsonValue | null;
-  code?: string;
-  error?: string;
-  event?: string;
-  listenId?: number;
-  changes?: [string, JsonValue | null][];
-};
 
 const OPEN = 1;
 
@@ -73,7 +70,19 @@ function closeCode(event: unknown): number | null {
 const NOT_CONNECTED = 'Not connected to the Zembrik server. Check your connection and try again.';
 const CONNECTION_LOST = 'The connection to the Zembrik server was lost before the request completed.';
 
-function toWire(target: ValueTarget): string | { path: string; orderByChild: string; equalTo: JsonValue } {
+/** A server message as it arrives: it comes from outside, so any of its fields may be missing. */
+type ArrivingMessage = Partial<{
+  id: number | null;
+  ok: boolean;
+  value: JsonValue | null;
+  code: ErrorCode;
+  error: string;
+  event: DatabaseEvent['event'];
+  listenId: number;
+  changes: ListenerChange[];
+}>;
+
+function toWire(target: ValueTarget): WireTarget {
   if (typeof target === 'string') return checkPath(target);
   checkPath(target.orderByChild);
   return { path: checkPath(target.path), orderByChild: target.orderByChild, equalTo: target.equalTo };
@@ -315,14 +324,14 @@ export class ServerDatabase implements Database {
     );
   }
 
-  private request(message: Record<string, unknown>): Promise<unknown> {
+  private request(message: DatabaseRequest): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this.send(message, { resolve, reject });
     });
   }
 
   /** Sends one request; `pending` is settled synchronously when its reply is read. */
-  private send(message: Record<string, unknown>, pending: Pending): number {
+  private send(message: DatabaseRequest, pending: Pending): number {
     const socket = this.socket;
     const id = this.nextId;
     if (!socket || socket.readyState !== OPEN) {
@@ -336,9 +345,9 @@ export class ServerDatabase implements Database {
   }
 
   private receive(data: unknown) {
-    let message: ServerMessage;
+    let message: ArrivingMessage;
     try {
-      message = JSON.parse(String(data)) as ServerMessage;
+      message = JSON.parse(String(data)) as ArrivingMessage;
     } catch {
       return;
     }
