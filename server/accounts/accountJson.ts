@@ -1,4 +1,4 @@
-import type { AuthAccount } from '@/cloud/Auth';
+import type { AuthAccount } from '../../src/cloud/Auth';
 
 import type { AccountRow } from './accountStore';
 

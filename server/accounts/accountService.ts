@@ -1,5 +1,5 @@
-import type { AuthAccount } from '@/cloud/Auth';
-import { normalizeEmail } from '@/accounts/normalizeEmail';
+import type { AuthAccount } from '../../src/cloud/Auth';
+import { normalizeEmail } from '../../src/accounts/normalizeEmail';
 
 import type { Mailer } from '../mail/Mailer';
 import { accountJson } from './accountJson';

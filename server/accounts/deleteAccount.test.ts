@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { SAMPLE_PNG } from '@/cloud/fileStorageContract';
-import { ServerFiles } from '@/cloud/server/serverFiles';
+import { SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
+import { ServerFiles } from '../../src/cloud/server/serverFiles';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

@@ -1,5 +1,5 @@
-import type { AuthAccount } from '@/cloud/Auth';
-import { ServerAuth, SESSION_STORAGE_KEY } from '@/cloud/server/serverAuth';
+import type { AuthAccount } from '../../src/cloud/Auth';
+import { ServerAuth, SESSION_STORAGE_KEY } from '../../src/cloud/server/serverAuth';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { mailedLink } from './accountTestKit';

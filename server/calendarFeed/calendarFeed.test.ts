@@ -1,4 +1,4 @@
-import type { JsonRecord } from '@/cloud/Database';
+import type { JsonRecord } from '../../src/cloud/Database';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 
-import { imageType } from '@/cloud/imageType';
+import { imageType } from '../../src/cloud/imageType';
 
 import { BodyTooLarge, bearerToken, readBodyUpTo } from '../accounts/httpExchange';
 import { sendJson } from '../http/httpJson';

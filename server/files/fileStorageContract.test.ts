@@ -1,5 +1,5 @@
-import { describeFileStorageContract } from '@/cloud/fileStorageContract';
-import { ServerFiles } from '@/cloud/server/serverFiles';
+import { describeFileStorageContract } from '../../src/cloud/fileStorageContract';
+import { ServerFiles } from '../../src/cloud/server/serverFiles';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

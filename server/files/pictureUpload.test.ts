@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { SAMPLE_JPEG, SAMPLE_PNG } from '@/cloud/fileStorageContract';
-import { imageType } from '@/cloud/imageType';
+import { SAMPLE_JPEG, SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
+import { imageType } from '../../src/cloud/imageType';
 
 import { bodyArrivingSlowly } from '../accounts/accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';

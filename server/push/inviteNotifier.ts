@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/cloud/Database';
+import type { JsonValue } from '../../src/cloud/Database';
 
 import type { RecentEvents } from '../accounts/recentEvents';
 import { newlyInvitedEmails } from './newlyInvitedEmails';

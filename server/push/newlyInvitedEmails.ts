@@ -1,4 +1,4 @@
-import { normalizeEmail } from '@/accounts/normalizeEmail';
+import { normalizeEmail } from '../../src/accounts/normalizeEmail';
 
 type GigLike = { invites?: Record<string, { invite?: unknown; email?: unknown } | undefined> } | null | undefined;
 

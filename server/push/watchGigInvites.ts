@@ -1,4 +1,4 @@
-import { getAt, isRecord } from '@/cloud/jsonTree';
+import { getAt, isRecord } from '../../src/cloud/jsonTree';
 
 import type { DatabaseEngine } from '../database/DatabaseEngine';
 import type { InviteNotifier } from './inviteNotifier';
