@@ -531,7 +531,7 @@ export class DatabaseEngine {
       const newGig = getAt(this.tree(), ['gigs', id]);
       if (oldGig === newGig) continue;
       const edits = subWrites(id);
-      for (const { uid, value } of mirrorChanges(id, oldGig, newGig, uidsForEmail)) {
+      for (const { uid, value } of mirrorChanges(oldGig, newGig, uidsForEmail)) {
         const copy = getAt(this.tree(), ['gigsByUser', uid, id]);
         if (value !== null && edits && isRecord(copy)) {
           for (const edit of edits) this.apply(['gigsByUser', uid, ...edit.segments.slice(1)], edit.value);

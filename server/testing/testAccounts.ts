@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { normalizeEmail } from '../../src/cloud/gigMirror';
+import { normalizeEmail } from '../../src/accounts/normalizeEmail';
 import type { ServerModule } from '../context';
 import type { AccountDirectory, SessionAccount, SessionVerifier } from '../sessions';
 

@@ -61,12 +61,12 @@ describe('mirrorChanges', () => {
       ['org:write'],
     ],
   ])('%s', (_name, oldGig, newGig, expected) => {
-    expect(sorted(mirrorChanges('g1', oldGig, newGig, uidsForEmail))).toEqual(expected);
+    expect(sorted(mirrorChanges(oldGig, newGig, uidsForEmail))).toEqual(expected);
   });
 
   test('each copy is the gig record with its fields and no others', () => {
     const gig = makeGig({ invites: invitesFor('ann@example.com') });
-    const writes = mirrorChanges('g1', null, gig, uidsForEmail);
+    const writes = mirrorChanges(null, gig, uidsForEmail);
     expect(writes.every((w) => w.value === gig)).toBe(true);
   });
 

@@ -2,9 +2,6 @@ import { normalizeEmail } from '@/accounts/normalizeEmail';
 
 import type { JsonRecord, JsonValue } from './Database';
 
-// Kept for the server's test accounts until they import it from its own module.
-export { normalizeEmail };
-
 /** One write the gig mirror makes: "gigsByUser/{uid}/{gigId}" becomes `value` (null removes). */
 export interface MirrorWrite {
   uid: string;
@@ -44,12 +41,10 @@ export function gigAudience(
  * new record, and every account that no longer belongs to it loses its copy.
  */
 export function mirrorChanges(
-  gigId: string,
   oldGig: JsonValue | null | undefined,
   newGig: JsonValue | null | undefined,
   uidsForEmail: (normalizedEmail: string) => string[],
 ): MirrorWrite[] {
-  void gigId; // the key is the same on both sides; callers build the path from it
   const before = gigAudience(oldGig, uidsForEmail);
   const record = asRecord(newGig);
   const after = gigAudience(record, uidsForEmail);
