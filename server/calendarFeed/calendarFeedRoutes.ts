@@ -71,7 +71,7 @@ export function registerCalendarFeedRoutes(
     sendJson(res, 200, {});
   });
 
-  router.add('GET', `${CALENDAR_FEED_PATH}/:file`, (req, res, params) => {
+  const serveFeed: Parameters<Router['add']>[2] = (req, res, params) => {
     const token = TOKEN_FILE.exec(params.file ?? '')?.[1];
     const owner = token ? deps.feeds.ownerOf(token) : null;
     if (!owner) return notFound(res);
@@ -94,6 +94,10 @@ export function registerCalendarFeedRoutes(
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Type': 'text/calendar; charset=utf-8', 'Content-Disposition': 'inline; filename="zembrik-gigs.ics"' });
+    // Node sends no body for HEAD.
     res.end(body);
-  });
+  };
+  // Some calendar apps ask with HEAD before they fetch.
+  router.add('GET', `${CALENDAR_FEED_PATH}/:file`, serveFeed);
+  router.add('HEAD', `${CALENDAR_FEED_PATH}/:file`, serveFeed);
 }
