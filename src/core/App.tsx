@@ -4,19 +4,25 @@ import { useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createCloudPorts } from '@/cloud/createCloudPorts';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { RootIndex } from '@/frame/RootIndex';
 
 import { CloudPortsProvider } from './CloudPortsContext';
 import { initCrashReporter } from './crashReporter';
+import { makeStore } from './makeStore';
 import { prepareApp } from './prepareApp';
-import { ports, store } from './store';
 
 void initCrashReporter();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // already hidden (e.g. a fast refresh): nothing to hold
 });
 LogBox.ignoreAllLogs(true);
+
+// The composition root: the app's cloud clients (the workflows' and, through
+// CloudPortsProvider, the screens') and its one store, made once as the app loads.
+const ports = createCloudPorts();
+const { store } = makeStore(ports);
 
 export function App() {
   const [ready, setReady] = useState(false);
