@@ -2,6 +2,7 @@ import SegmentedControl from '@react-native-segmented-control/segmented-control'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_COLOR, BADGE_RED, DARK_TEXT, TEXT_ON_DARK } from './palette';
+import { CONTENT_MAX_WIDTH } from './sizing';
 
 export interface ZembrikSegmentedControlsProps {
   values: string[];
@@ -14,31 +15,35 @@ export interface ZembrikSegmentedControlsProps {
 /** The platform's segmented control, with a red count badge beside a segment's text. */
 export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, onTabPress }: ZembrikSegmentedControlsProps) {
   return (
-    <View style={styles.box} testID="segmented-controls">
-      <SegmentedControl
-        values={values}
-        selectedIndex={selectedIndex}
-        tintColor={ACCENT_COLOR}
-        fontStyle={{ color: DARK_TEXT }}
-        activeFontStyle={{ color: TEXT_ON_DARK }}
-        onChange={(event) => onTabPress?.(event.nativeEvent.selectedSegmentIndex)}
-      />
-      <View style={styles.badges} pointerEvents="none">
-        {values.map((value, index) => (
-          <View key={value} style={styles.segment}>
-            {badges[index] ? (
-              <View style={styles.badge} testID={`segment-badge-${index}`}>
-                <Text style={styles.badgeText}>{badges[index]}</Text>
-              </View>
-            ) : null}
-          </View>
-        ))}
+    <View style={styles.column}>
+      <View style={styles.box} testID="segmented-controls">
+        <SegmentedControl
+          values={values}
+          selectedIndex={selectedIndex}
+          tintColor={ACCENT_COLOR}
+          fontStyle={{ color: DARK_TEXT }}
+          activeFontStyle={{ color: TEXT_ON_DARK }}
+          onChange={(event) => onTabPress?.(event.nativeEvent.selectedSegmentIndex)}
+        />
+        <View style={styles.badges} pointerEvents="none">
+          {values.map((value, index) => (
+            <View key={value} style={styles.segment}>
+              {badges[index] ? (
+                <View style={styles.badge} testID={`segment-badge-${index}`}>
+                  <Text style={styles.badgeText}>{badges[index]}</Text>
+                </View>
+              ) : null}
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Above the gig cards' column on a desktop window, as wide as it.
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   box: { marginHorizontal: 12, marginVertical: 10 },
   badges: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   segment: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 6 },
