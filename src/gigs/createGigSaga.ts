@@ -25,6 +25,8 @@ export function* createGigSaga(ports: CloudPorts, inFlight: Set<string>) {
   if (inFlight.has(fingerprint)) return;
   inFlight.add(fingerprint);
   try {
+    // The list's spinner stays until the list's listener delivers this write (every delivery
+    // clears it, see syncSignedInBranchSaga); a failure clears it here.
     yield put(setGigsListLoading({ loading: true }));
     yield call(navigate, ROUTE_NAMES.GIGS_LIST_UPCOMING);
     const account = ports.auth.currentAccount();

@@ -14,6 +14,8 @@ import { deleteGigFailure, deleteGigSuccess, type GigWithId } from './gigsAction
 /** Removes a stored gig. */
 export function* deleteGigSaga(ports: CloudPorts, action: Action<{ gig?: GigWithId }>) {
   try {
+    // The list's spinner stays until the list's listener delivers this write (every delivery
+    // clears it, see syncSignedInBranchSaga); a failure clears it here.
     yield put(setGigsListLoading({ loading: true }));
     yield call(navigate, ROUTE_NAMES.GIGS_LIST_UPCOMING);
     const id = action.payload?.gig?.id;

@@ -18,6 +18,8 @@ import { getLocalEditStart } from './workflowQueries';
 /** Saves the edited gig draft over the stored gig, writing only what the form changed. */
 export function* updateGigSaga(ports: CloudPorts) {
   try {
+    // The list's spinner stays until the list's listener delivers this write (every delivery
+    // clears it, see syncSignedInBranchSaga); a failure clears it here.
     yield put(setGigsListLoading({ loading: true }));
     yield call(navigate, ROUTE_NAMES.GIGS_LIST_UPCOMING);
     if (!ports.auth.currentAccount()) throw new Error('User must be authenticated to update a gig.');

@@ -27,6 +27,8 @@ function* storeImageAddress(ports: CloudPorts, key: string, imageURI: string) {
 /** Stores the group draft as a new group, every member under a new key, then its picture. */
 export function* createGroupSaga(ports: CloudPorts) {
   try {
+    // The list's spinner stays until the list's listener delivers this write (every delivery
+    // clears it, see syncSignedInBranchSaga); a failure clears it here.
     yield put(setGroupsListLoading({ loading: true }));
     yield call(navigate, ROUTE_NAMES.GROUPS_LIST);
     const { user }: UserState = yield select(getUser);

@@ -15,6 +15,8 @@ import { deleteGroupFailure, deleteGroupSuccess } from './groupsActions';
 /** Removes a group and its picture; gigs booked for it keep their own copy. */
 export function* deleteGroupSaga(ports: CloudPorts, action: Action<{ id?: string }>) {
   try {
+    // The list's spinner stays until the list's listener delivers this write (every delivery
+    // clears it, see syncSignedInBranchSaga); a failure clears it here.
     yield put(setGroupsListLoading({ loading: true }));
     yield call(navigate, ROUTE_NAMES.GROUPS_LIST);
     const id = action.payload?.id;

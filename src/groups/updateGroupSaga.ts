@@ -23,6 +23,8 @@ export function* updateGroupSaga(ports: CloudPorts, action: Action<{ updatedGrou
   let group: GroupWithMemberList;
   let user: UserState['user'];
   try {
+    // The list's spinner stays until the list's listener delivers this write (every delivery
+    // clears it, see syncSignedInBranchSaga); a failure clears it here.
     yield put(setGroupsListLoading({ loading: true }));
     yield call(navigate, ROUTE_NAMES.GROUPS_LIST);
     const userState: UserState = yield select(getUser);
