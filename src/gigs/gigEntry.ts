@@ -35,12 +35,24 @@ function hasAnyKey(record: object): boolean {
   return false;
 }
 
+/**
+ * The entry of a stored gig, kept by record so that a single gig's look-up finds it again.
+ * The gig lists hold their entries themselves and make them with `createEntry`: keeping
+ * 10,000 new records in a WeakMap on a first sync cost more than all the rest of the entry.
+ */
 export function entryOf(id: string, gig: Gig): GigEntry {
   const cached = entriesByGig.get(gig);
   if (cached && cached.id === id) return cached;
+  const entry = createEntry(id, gig);
+  entriesByGig.set(gig, entry);
+  return entry;
+}
+
+/** A new entry of a stored gig, held by whoever asked for it. */
+export function createEntry(id: string, gig: Gig): GigEntry {
   const details = gig.details;
   const startMs = instantMs(details?.startDate ?? '');
-  const entry: GigEntry = {
+  return {
     id,
     stored: gig,
     listed: undefined,
@@ -54,8 +66,6 @@ export function entryOf(id: string, gig: Gig): GigEntry {
     zone: details?.timeZone,
     startDay: undefined,
   };
-  entriesByGig.set(gig, entry);
-  return entry;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Gig } from './Gig';
-import { EMPTY, entryOf, hasOwn, userInviteOf, type GigEntry } from './gigEntry';
+import { createEntry, EMPTY, hasOwn, userInviteOf, type GigEntry } from './gigEntry';
 import { insertSorted, removeSorted } from './sortedInsert';
 import { createDayTextReader } from './zoneDayText';
 
@@ -11,7 +11,8 @@ export interface DayMark {
 
 export type DayMarks = Record<string, DayMark>;
 
-const MARK_COLOR = 'rgba(255,255,255,1)';
+// Every marked day looks the same: one shared mark, never changed.
+const DAY_MARK: DayMark = Object.freeze({ marked: true, dotColor: 'rgba(255,255,255,1)' });
 
 // Which lists a gig is in, as bits.
 const UPCOMING = 1;
@@ -70,8 +71,9 @@ const byEnd = (a: GigSlot, b: GigSlot) => a.end - b.end || a.rank - b.rank;
 // Past gigs first, then upcoming ones, as the calendar's list joins them.
 const byScheduledOrder = (a: GigSlot, b: GigSlot) => (a.lists & UPCOMING) - (b.lists & UPCOMING) || a.rank - b.rank;
 
-function slotOf(id: string, gig: Gig | undefined, rank: number): GigSlot {
-  const entry = gig ? entryOf(id, gig) : undefined;
+/** The gig's slot; `known` is an entry of the same record and key to keep (and its listed copy with it). */
+function slotOf(id: string, gig: Gig | undefined, rank: number, known?: GigEntry): GigSlot {
+  const entry = gig ? (known ?? createEntry(id, gig)) : undefined;
   return { gig, entry, rank, lists: 0, start: entry ? entry.startKey : Infinity, end: entry ? entry.endMs : NaN };
 }
 
@@ -151,7 +153,7 @@ class IndexDraft {
     }
     if (adding) {
       insertSorted(onDay, slot, compare);
-      if (onDay.length === 1) this.marks(marks)[day] = { marked: true, dotColor: MARK_COLOR };
+      if (onDay.length === 1) this.marks(marks)[day] = DAY_MARK;
     } else if (removeSorted(onDay, slot, compare) && onDay.length === 0) {
       days.delete(day);
       delete this.marks(marks)[day];
@@ -219,14 +221,22 @@ function groupByDay(slots: GigSlot[], viewer: Viewer, marks: DayMarks): Map<stri
     if (onDay) onDay.push(slot);
     else {
       days.set(day, [slot]);
-      marks[day] = { marked: true, dotColor: MARK_COLOR };
+      marks[day] = DAY_MARK;
     }
   }
   return days;
 }
 
-/** Every list from the whole map, in one pass. */
-export function buildGigListIndex(gigs: Record<string, Gig> | undefined, email: string | undefined, now: number): GigListIndex {
+/**
+ * Every list from the whole map, in one pass. The entries of `last` are kept for the gigs
+ * still at the same place with the same record, so their listed copies stay the same.
+ */
+export function buildGigListIndex(
+  gigs: Record<string, Gig> | undefined,
+  email: string | undefined,
+  now: number,
+  last?: GigListIndex,
+): GigListIndex {
   const viewer = viewerOf(email, now);
   // Nobody signed in sees no gigs: nothing to keep.
   const keys = email === undefined ? [] : Object.keys(gigs ?? EMPTY);
@@ -235,8 +245,13 @@ export function buildGigListIndex(gigs: Record<string, Gig> | undefined, email: 
   const past: GigSlot[] = [];
   const invites: GigSlot[] = [];
   const atNow: GigSlot[] = [];
+  const lastKeys = last?.keys ?? [];
+  const lastSlots = last?.slots ?? [];
   for (let rank = 0; rank < keys.length; rank += 1) {
-    const slot = slotOf(keys[rank], gigs![keys[rank]], rank);
+    const key = keys[rank];
+    const gig = gigs![key];
+    const kept = lastKeys[rank] === key && lastSlots[rank].gig === gig ? lastSlots[rank].entry : undefined;
+    const slot = slotOf(key, gig, rank, kept);
     slots[rank] = slot;
     const lists = listsOf(slot, viewer);
     slot.lists = lists;
@@ -335,13 +350,14 @@ export function updateGigListIndex(
   email: string | undefined,
   now: number,
 ): GigListIndex {
-  if (!last || last.email !== email || now < last.now || email === undefined) return buildGigListIndex(gigs, email, now);
+  if (!last || email === undefined) return buildGigListIndex(gigs, email, now);
+  if (last.email !== email || now < last.now) return buildGigListIndex(gigs, email, now, last);
   if (gigs === last.gigs && now === last.now) return last;
   const keys = gigs === last.gigs ? last.keys : Object.keys(gigs ?? EMPTY);
   // Past this many changed gigs one pass over the map is cheaper.
   const limit = Math.max(64, keys.length >> 3);
   const change = gigs === last.gigs ? { slots: last.slots, removed: [], added: [], moved: false } : changesSince(last, keys, gigs ?? EMPTY, limit);
-  if (!change) return buildGigListIndex(gigs, email, now);
+  if (!change) return buildGigListIndex(gigs, email, now, last);
   const draft = new IndexDraft({ ...last, gigs, keys, slots: change.slots, now }, viewerOf(email, now));
   for (const slot of change.removed) draft.leave(slot);
   if (change.moved) change.slots.forEach((slot, rank) => (slot.rank = rank));

@@ -52,7 +52,17 @@ export const getGig = (state: RootState, id: string): Gig | Record<string, never
 
 export const getGigIds = createSelector([selectGigMap], (gigs): string[] => Object.keys(gigs ?? EMPTY));
 
-export const getGigs = createSelector([selectEntries], listedGigs);
+const getAllGigs = createSelector([selectEntries], listedGigs);
+
+/** Every stored gig with its key, in key order; signed in, the lists' own copies. */
+const getIndexedGigs = createSelector([(state: RootState) => selectIndex(state).slots], (slots): ListedGig[] => {
+  const gigs: ListedGig[] = [];
+  for (const slot of slots) if (slot.entry) gigs.push(listedOf(slot.entry));
+  return gigs;
+});
+
+// Nobody signed in has no lists to take the gigs from.
+export const getGigs = (state: RootState): ListedGig[] => (selectIndex(state).email === undefined ? getAllGigs(state) : getIndexedGigs(state));
 
 export const getGigView = createSelector(
   [selectGigMap, (_state: RootState, id: string) => id],

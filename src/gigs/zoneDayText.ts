@@ -35,6 +35,23 @@ class OffsetTable {
   }
 }
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** "YYYY-MM-DD" of days since 1970-01-01, as `toISOString` writes years 0–9999; without a Date. */
+function civilDayText(days: number): string {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  if (year < 0 || year > 9999) return new Date(days * DAY_MS).toISOString().slice(0, 10);
+  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+}
+
 const tables = new WeakMap<moment.MomentZone, OffsetTable>();
 
 function tableOf(zone: string): OffsetTable {
@@ -67,7 +84,7 @@ export function createDayTextReader(): (ms: number, zone?: string | null) => str
     const day = Math.floor(local / DAY_MS);
     let text = texts.get(day);
     if (text === undefined) {
-      text = new Date(day * DAY_MS).toISOString().slice(0, 10);
+      text = civilDayText(day);
       texts.set(day, text);
     }
     return text;
