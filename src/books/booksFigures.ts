@@ -22,36 +22,59 @@ function rangeOf(start: number | null, end: number | null): RangeMs {
   return start === null || end === null ? null : { start, end };
 }
 
-// The facts of the last list summed: a gig at the same place as last time, and the same record,
-// has the same facts, found without a look-up by record (which costs more at 10,000 gigs).
-let lastList: { gigs: readonly LedgerGig[]; user: LedgerUser; facts: UserLedgerFacts[] } | undefined;
+interface CentSums {
+  received: number;
+  pendingIn: number;
+  paidOut: number;
+  pendingOut: number;
+}
 
-function factsOfList(gigs: readonly LedgerGig[], user: LedgerUser): UserLedgerFacts[] {
-  const last = lastList && lastList.user === user ? lastList : undefined;
+// The last sums and the facts they were made of. The next list is summed from them by the gigs
+// whose records changed at their place (the store shares the others); any other input sums again.
+interface LastSums {
+  gigs: readonly LedgerGig[];
+  user: LedgerUser;
+  filter: GroupFilter;
+  start: number | null;
+  end: number | null;
+  facts: UserLedgerFacts[];
+  sums: CentSums;
+}
+let last: LastSums | undefined;
+
+/** Adds (sign 1) or takes away (sign -1) the gig's share of the sums. */
+function count(sums: CentSums, gig: LedgerGig, facts: UserLedgerFacts, filter: GroupFilter, range: RangeMs, sign: 1 | -1) {
+  if (!countsInSums(gig, facts.gig.startMs, filter, range)) return;
+  sums.received += sign * facts.receivedCents.realized;
+  sums.pendingIn += sign * facts.receivedCents.pending;
+  sums.paidOut += sign * facts.madeCents.realized;
+  sums.pendingOut += sign * facts.madeCents.pending;
+}
+
+function centSums(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFilter, start: number | null, end: number | null): CentSums {
+  const range = rangeOf(start, end);
+  const known = last && last.user === user ? last : undefined;
+  if (known && known.gigs === gigs && known.filter === filter && known.start === start && known.end === end) return known.sums;
+  const sameInputs = known && known.gigs.length === gigs.length && known.filter === filter && known.start === start && known.end === end;
   const facts = new Array<UserLedgerFacts>(gigs.length);
+  const sums: CentSums = sameInputs ? { ...known.sums } : { received: 0, pendingIn: 0, paidOut: 0, pendingOut: 0 };
   for (let index = 0; index < gigs.length; index += 1) {
     const gig = gigs[index];
-    facts[index] = last && last.gigs[index] === gig ? last.facts[index] : userLedgerFacts(gig, user);
+    // A gig at the same place as last time, and the same record, has the same facts.
+    const kept = known && known.gigs[index] === gig ? known.facts[index] : undefined;
+    facts[index] = kept ?? userLedgerFacts(gig, user);
+    if (!sameInputs) count(sums, gig, facts[index], filter, range, 1);
+    else if (!kept) {
+      count(sums, known.gigs[index], known.facts[index], filter, range, -1);
+      count(sums, gig, facts[index], filter, range, 1);
+    }
   }
-  lastList = { gigs, user, facts };
-  return facts;
+  last = { gigs, user, filter, start, end, facts, sums };
+  return sums;
 }
 
 function sumFigures(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFilter, start: number | null, end: number | null): BooksFigures {
-  const range = rangeOf(start, end);
-  let received = 0;
-  let pendingIn = 0;
-  let paidOut = 0;
-  let pendingOut = 0;
-  const allFacts = factsOfList(gigs, user);
-  for (let index = 0; index < gigs.length; index += 1) {
-    const facts = allFacts[index];
-    if (!countsInSums(gigs[index], facts.gig.startMs, filter, range)) continue;
-    received += facts.receivedCents.realized;
-    pendingIn += facts.receivedCents.pending;
-    paidOut += facts.madeCents.realized;
-    pendingOut += facts.madeCents.pending;
-  }
+  const { received, pendingIn, paidOut, pendingOut } = centSums(gigs, user, filter, start, end);
   return {
     gigsReceived: received / 100,
     paidOut: paidOut / 100,
@@ -64,7 +87,7 @@ function sumFigures(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupF
 /**
  * The figures over every gig for the user, group filter and range. Memoised on those inputs
  * (the gig list is the store's memoised one), so a repeat returns the same object; after a sync
- * only the gigs whose records changed are read again.
+ * only the gigs whose records changed are read again and moved in or out of the sums.
  */
 export const getBooksFigures = createSelector(
   [
