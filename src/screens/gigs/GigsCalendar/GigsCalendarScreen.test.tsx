@@ -5,11 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute, pressSegment, stackRoutes } from '@/screens/testing/navigationProbe';
-import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { otherOrganizer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { signedInSuite } from '@/screens/testing/signedInSuite';
 
 jest.setTimeout(30_000);
 
@@ -18,7 +18,7 @@ const chicagoAt = (name: string, startDate: string) =>
   makeGig({ name, details: { allDay: false, startDate, endDate: startDate.replace('T01', 'T03'), callTime: startDate, timeZone: 'America/Chicago' } });
 const MAY_FIRST_8PM = '2025-05-02T01:00:00.000Z'; // 03:00 on 2 May in Berlin
 
-let server: TestServer;
+const suite = signedInSuite();
 let app: SignedInApp;
 let keys: string[];
 let inviteKeys: string[];
@@ -46,21 +46,16 @@ const pressDay = (dateString: string) => act(() => calendar().props.onDayPress({
 
 beforeAll(async () => {
   setDeviceTimeZone('Europe/Berlin');
-  server = await startScreensServer();
-  const other = await otherOrganizer(server, 'band@example.com');
+  const other = await otherOrganizer(suite.server, 'band@example.com');
   const invited = { invites: { i: makeInvite({ id: 'i', email: 'lead@example.com' }) } };
   inviteKeys = await other.addGigs([{ ...chicagoAt('Invite B', '2025-06-11T01:00:00.000Z'), ...invited }, { ...chicagoAt('Invite A', '2025-06-11T00:00:00.000Z'), ...invited }]);
 });
-afterAll(async () => {
-  jest.restoreAllMocks();
-  await server.stop();
-});
+afterAll(() => jest.restoreAllMocks());
 beforeEach(async () => {
-  app = await renderSignedInApp(server, 'lead@example.com');
+  app = await suite.signIn('lead@example.com');
   if (!keys) keys = await app.addGigs([chicagoAt('Chicago gig', MAY_FIRST_8PM), chicagoAt('Late show', '2025-05-02T02:00:00.000Z')]);
   await openCalendar();
 });
-afterEach(() => app.close());
 
 it('marks a Chicago evening on its Chicago day and finds it there from a Berlin device', async () => {
   const marks = calendar().props.markedDates;

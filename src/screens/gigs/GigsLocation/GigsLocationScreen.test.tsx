@@ -3,12 +3,12 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { waitForState } from '@/core/testing/waitForState';
 import { updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute } from '@/screens/testing/navigationProbe';
-import { renderSignedInApp, startScreensServer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { type SignedInApp } from '@/screens/testing/renderSignedInApp';
+import { signedInSuite } from '@/screens/testing/signedInSuite';
 
 jest.setTimeout(30_000);
 
@@ -32,13 +32,12 @@ const google = {
   zones: [] as string[],
 };
 
-let server: TestServer;
+const suite = signedInSuite();
 let app: SignedInApp;
 let passThrough: typeof fetch;
 
-beforeAll(async () => {
+beforeAll(() => {
   setDeviceTimeZone('Europe/Berlin');
-  server = await startScreensServer();
   passThrough = globalThis.fetch;
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
@@ -59,20 +58,18 @@ beforeAll(async () => {
     return passThrough(input, init);
   }) as typeof fetch;
 });
-afterAll(async () => {
+afterAll(() => {
   globalThis.fetch = passThrough;
   jest.restoreAllMocks();
-  await server.stop();
 });
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_GOOGLE_API_KEY;
-  app?.close();
 });
 
 const draft = () => app.store.getState().gigs.local;
 
 async function openVenueFromForm(venueName?: string) {
-  app = await renderSignedInApp(server, 'lead@example.com');
+  app = await suite.signIn('lead@example.com');
   fireEvent.press(screen.getByLabelText('Add gig'));
   await screen.findByTestId('gigs-manage');
   if (venueName) act(() => void app.store.dispatch(updateLocalGig({ location: { name: venueName, venueContact: '' } })));
