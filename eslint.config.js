@@ -78,6 +78,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Data from outside the app is `unknown` and narrowed where it enters.
+    files: ['src/**', 'server/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Tests stand in for the device SDKs with jest mocks, so they may name them.
     files: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts', 'src/elements/**/*.test.tsx', 'src/elements/**/*.test.ts'],
     rules: {
