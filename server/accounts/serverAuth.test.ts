@@ -5,6 +5,13 @@ import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { mailedLink } from './accountTestKit';
 import { memoryStorage } from './memoryStorage';
 
+/** Waits (up to two seconds) until the spied function has been called: the warning follows the answer. */
+async function firstCall(spy: jest.SpyInstance) {
+  for (let waited = 0; spy.mock.calls.length === 0 && waited < 2000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 let server: TestServer;
 let clock = Date.parse('2026-12-23T09:00:00Z');
 beforeAll(async () => {
@@ -68,11 +75,17 @@ test.each([
   const storage = memoryStorage();
   storage.entries.set(SESSION_STORAGE_KEY, saved);
   if (removalFails) storage.removeItem = () => Promise.reject(new Error('storage is full'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const phone = device(storage);
   await phone.reportCount(1);
   expect(phone.reports).toEqual([null]);
   expect(await phone.auth.getIdToken()).toBeNull();
   if (!removalFails) expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+  else {
+    await firstCall(warn);
+    expect(warn).toHaveBeenCalledWith('Stored session not removed:', 'storage is full');
+  }
+  warn.mockRestore();
 });
 
 test('a session ended elsewhere (a password reset) signs the device out', async () => {
@@ -112,10 +125,14 @@ test.each([
   });
   auth.onAuthStateChanged((account) => reports.push(account), () => undefined);
   const account = await auth.createUserWithEmailAndPassword(email, 'a password');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await expect(end(auth)).resolves.toBeUndefined();
   expect(reports.map((report) => report?.uid ?? null)).toEqual([null, account.uid, null]);
   expect(auth.currentAccount()).toBeNull();
   expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+  await firstCall(warn);
+  expect(warn).toHaveBeenCalledWith('Database sign-out not confirmed:', expect.stringMatching(/connection .* was lost/));
+  warn.mockRestore();
 });
 
 test.each([
