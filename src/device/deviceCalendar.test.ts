@@ -97,4 +97,16 @@ describe('adding a gig to the device calendar', () => {
     await createEvent(event);
     expect(alerts[1]).toMatchObject({ title: 'No Calendars Found', message: 'No calendar was found on your device.' });
   });
+
+  it('a calendar that refuses the event is told in an alert, not as added', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(Calendar.requestCalendarPermissionsAsync).mockResolvedValue(permission(true));
+    jest.mocked(Calendar.getDefaultCalendarAsync).mockResolvedValue(calendar('default'));
+    jest.mocked(Calendar.createEventAsync).mockRejectedValueOnce(new Error('calendar is read-only'));
+    await expect(createEvent(event)).resolves.toBeUndefined();
+    expect(alerts).toEqual([
+      { title: 'Not Added to Calendar', message: 'The gig could not be added to your calendar. Please try again.', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
 });

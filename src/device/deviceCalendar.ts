@@ -7,6 +7,7 @@ import type { CalendarEvent } from '@/gigs/icalendar/CalendarEvent';
 
 import { showAlert } from './alert';
 import type { DeviceCalendarModule } from './deviceCalendar.types';
+import { reportCalendarFailure } from './reportCalendarFailure';
 
 function showPermissionAlert(canAskAgain: boolean) {
   showAlert('Calendars Permission Required', 'Please enable the Calendars permission.', [
@@ -70,7 +71,7 @@ const deviceCalendar = {
       if (Platform.OS === 'ios') await Linking.openURL(`calshow:${toMacTimestamp(event.startDate)}`);
       else showAlert('Event Added', `This gig was added as an event to the calendar: ${calendar.title}`, [{ text: 'OK' }]);
     } catch (failure) {
-      console.warn('The gig was not added to the calendar:', failure);
+      reportCalendarFailure(failure);
     }
   },
 } satisfies DeviceCalendarModule;

@@ -3,6 +3,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { makeGig } from '@/core/testing/recordFixtures';
 import { calendarEventOf } from '@/gigs/icalendar/calendarEventOf';
 
+import * as alert from './alert';
 import { createEvent } from './deviceCalendar.web';
 
 // The page's download machinery, as a browser offers it: a link to an object address, clicked.
@@ -23,6 +24,8 @@ function fakePage() {
   return page;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('adding a gig to the calendar on the web', () => {
   it('downloads the event as an .ics file named after the gig', async () => {
     const page = fakePage();
@@ -35,5 +38,17 @@ describe('adding a gig to the calendar on the web', () => {
     expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
     expect(text).toMatch(/\r\nUID:[0-9a-zA-Z]{24}@zembrik\r\n/);
     expect(text.split('\r\n')).toContain('SUMMARY:Gig\\nATTENDEE:x');
+  });
+
+  it('a download the page refuses is told in an alert', async () => {
+    const page = fakePage();
+    jest.mocked(URL.createObjectURL).mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    await expect(createEvent(calendarEventOf(makeGig({ name: 'Gig' })))).resolves.toBeUndefined();
+    expect(page.clicked).toEqual([]);
+    expect(shown).toHaveBeenCalledWith('Not Added to Calendar', 'The gig could not be added to your calendar. Please try again.', [{ text: 'OK' }]);
   });
 });

@@ -4,6 +4,7 @@ import { icsFileName } from '@/gigs/icalendar/icsFileName';
 import { writeICalendar } from '@/gigs/icalendar/writeICalendar';
 
 import type { DeviceCalendarModule } from './deviceCalendar.types';
+import { reportCalendarFailure } from './reportCalendarFailure';
 import { shareTextFile } from './shareFile.web';
 
 // A browser has no calendar to write to: the gig is downloaded as an .ics file, which the
@@ -14,7 +15,7 @@ const deviceCalendar = {
       const text = writeICalendar(event, { uid: `${generateUuid(24)}@zembrik`, stamp: new Date(), timeZone });
       await shareTextFile({ name: icsFileName(event.title), text, mimeType: 'text/calendar' });
     } catch (failure) {
-      console.warn('The gig was not added to the calendar:', failure);
+      reportCalendarFailure(failure);
     }
   },
 } satisfies DeviceCalendarModule;
