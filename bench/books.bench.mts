@@ -70,28 +70,30 @@ for (const size of SIZES) {
 // Last, so the records these make (and the per-gig facts kept for them) do not weigh on the rest.
 for (const size of SIZES) {
   let gigs = bases.get(size)!;
-  bench.add(`figures, every gig new (${size} gigs)`, () => getBooksFigures(gigs, LEADER, 'all', range), {
-    beforeEach: () => {
-      gigs = listed(JSON.parse(JSON.stringify(makeGigs(size, shape))));
-    },
-  });
+  const fresh = () => {
+    gigs = listed(JSON.parse(JSON.stringify(makeGigs(size, shape))));
+  };
+  bench.add(`figures, every gig new (${size} gigs)`, () => getBooksFigures(gigs, LEADER, 'all', range), { beforeEach: fresh });
+  bench.add(`activity lists, every gig new (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, range), { beforeEach: fresh });
 }
 
 await bench.run();
 
-const means = new Map<string, number>();
+const medians = new Map<string, number>();
 for (const task of bench.tasks) {
   const result = task.result;
   if (!('latency' in result)) {
     console.info(`${task.name}: ${result.state}`);
     continue;
   }
-  means.set(task.name, result.latency.mean);
-  printFigure(`${task.name}, mean`, result.latency.mean, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
-  printFigure(`${task.name}, median`, result.latency.p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
+  // The median leads: collecting the garbage of the copies made before each run sometimes lands in a timed run; p99 shows those.
+  const { p50, p99, samplesCount } = result.latency;
+  medians.set(task.name, p50);
+  printFigure(`${task.name}, median of ${samplesCount}`, p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
+  printFigure(`${task.name}, p99`, p99, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
 }
-for (const name of ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed', 'activity lists, All Time, one gig changed']) {
-  const small = means.get(`${name} (1000 gigs)`);
-  const large = means.get(`${name} (10000 gigs)`);
-  if (small && large) printFigure(`${name}, 10000 gigs`, large, 'ms', { value: small, label: '1000 gigs' });
+for (const name of ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed', 'activity lists, every gig new', 'activity lists, All Time, one gig changed']) {
+  const small = medians.get(`${name} (1000 gigs)`);
+  const large = medians.get(`${name} (10000 gigs)`);
+  if (small && large) printFigure(`${name}, 1000 → 10000 gigs (goal ≤ 11×)`, large / small, '×');
 }

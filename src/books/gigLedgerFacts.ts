@@ -46,20 +46,44 @@ const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 
 const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
+// A band's amounts repeat ("100.00" on most shares), and reading one is most of a gig's facts:
+// each text is read once. Held to a bound, so odd amounts cannot make it grow without end.
+const centsByText = new Map<string, number>();
+const MAX_KEPT_AMOUNTS = 4096;
+
+function centsOf(amount: unknown): number {
+  if (typeof amount !== 'string') return toCents(amount);
+  let cents = centsByText.get(amount);
+  if (cents === undefined) {
+    cents = toCents(amount);
+    if (centsByText.size >= MAX_KEPT_AMOUNTS) centsByText.clear();
+    centsByText.set(amount, cents);
+  }
+  return cents;
+}
+
 export function gigLedgerFacts(gig: Gig): GigLedgerFacts {
   const cached = factsByGig.get(gig);
   if (cached) return cached;
-  const invites = Object.values<Invite>(Object(gig.invites ?? EMPTY)).filter((invite) => typeof invite === 'object' && invite !== null);
+  const stored: Record<string, Invite> = Object(gig.invites ?? EMPTY);
+  const invites: Invite[] = [];
+  const inviteCents: number[] = [];
+  for (const key of Object.keys(stored)) {
+    const invite = stored[key];
+    if (typeof invite !== 'object' || invite === null) continue;
+    invites.push(invite);
+    inviteCents.push(centsOf(invite.payment));
+  }
   const payment = gig.payment;
   const facts: GigLedgerFacts = {
     startMs: instantMs(gig.details?.startDate ?? ''),
     endMs: instantMs(gig.details?.endDate ?? ''),
     dueMs: isPresentText(payment?.dueDate) ? instantMs(payment.dueDate) : NaN,
     hasTotal: isPresentText(payment?.total),
-    totalCents: toCents(payment?.total),
+    totalCents: centsOf(payment?.total),
     received: payment?.received === true,
     invites,
-    inviteCents: invites.map((invite) => toCents(invite.payment)),
+    inviteCents,
     organizerInvite: invites.find((invite) => invite.admin === true),
   };
   factsByGig.set(gig, facts);
@@ -71,7 +95,7 @@ function receivedCentsOf(facts: GigLedgerFacts, isOrganizer: boolean, own: Invit
     return facts.received ? { realized: facts.totalCents, pending: 0 } : { realized: 0, pending: facts.totalCents };
   }
   if (!own) return { realized: 0, pending: 0 };
-  const cents = toCents(own.payment);
+  const cents = centsOf(own.payment);
   return own.paid === true ? { realized: cents, pending: 0 } : { realized: 0, pending: cents };
 }
 
