@@ -1,12 +1,12 @@
 import { createSelector, lruMemoize } from 'reselect';
 
-import { insertSorted, removeSorted } from '@/gigs/sortedInsert';
+import { insertSorted, lowerBound, removeSorted } from '@/gigs/sortedInsert';
 
 import { isOverdue, type Activity } from './Activity';
 import type { RangeBoundsMs } from './booksFigures';
 import { gigLedgerFacts, type GigLedgerFacts } from './gigLedgerFacts';
 import { gigActivitiesInRange, type LedgerGig } from './getUserGigActivity';
-import { isInRange } from './ledgerTests';
+import { isInRange, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 
 /** The Books lists, newest gig first. */
@@ -47,6 +47,9 @@ interface GigOrder {
   gigs: readonly LedgerGig[];
   byIndex: PlacedGig[];
   newest: PlacedGig[];
+  /** The order this one was made from, and the gigs it replaced there (old, new); none when sorted afresh. */
+  from?: GigOrder;
+  replaced?: [PlacedGig, PlacedGig][];
 }
 let lastOrder: GigOrder | undefined;
 
@@ -70,12 +73,17 @@ function orderOf(gigs: readonly LedgerGig[]): GigOrder {
   }
   const byIndex = last.byIndex.slice();
   const newest = last.newest.slice();
+  const replaced: [PlacedGig, PlacedGig][] = [];
   for (const index of changed) {
-    removeSorted(newest, byIndex[index], newestFirst);
+    const old = byIndex[index];
+    removeSorted(newest, old, newestFirst);
     byIndex[index] = placedOf(gigs[index], index);
     insertSorted(newest, byIndex[index], newestFirst);
+    replaced.push([old, byIndex[index]]);
   }
-  return (lastOrder = { gigs, byIndex, newest });
+  // Only the step from the last order is needed; an older one would keep every list alive.
+  last.from = undefined;
+  return (lastOrder = { gigs, byIndex, newest, from: last, replaced });
 }
 
 // Who the kept entries were made for: other groups change the pictures, another user everything.
@@ -94,6 +102,111 @@ function entriesOf(placed: PlacedGig, user: LedgerUser, groups: readonly LedgerG
   return placed.entries;
 }
 
+/** The lists with the gig of each entry beside it, so one gig's entries are found by its place. */
+interface HeldLists {
+  order: GigOrder;
+  start: number | null;
+  end: number | null;
+  nowMs: number;
+  inRange: Activity[];
+  inRangeGigs: PlacedGig[];
+  alerts: Activity[];
+  alertGigs: PlacedGig[];
+}
+let lastLists: HeldLists | undefined;
+
+interface ListContext {
+  user: LedgerUser;
+  groups: readonly LedgerGroup[];
+  range: RangeMs;
+  nowMs: number;
+}
+
+/** Calls `add` with each entry of the gig the lists show and whether it is in the range. */
+function eachShownEntry(placed: PlacedGig, context: ListContext, add: (entry: Activity, counts: boolean) => void) {
+  const facts = placed.facts;
+  const counts = isInRange(facts.startMs, context.range);
+  // Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date.
+  if (!counts && !(facts.endMs < context.nowMs) && !(facts.dueMs < context.nowMs)) return;
+  for (const entry of entriesOf(placed, context.user, context.groups, context.nowMs)) add(entry, counts);
+}
+
+function assembleLists(order: GigOrder, context: ListContext, start: number | null, end: number | null): HeldLists {
+  const lists: HeldLists = { order, start, end, nowMs: context.nowMs, inRange: [], inRangeGigs: [], alerts: [], alertGigs: [] };
+  for (const placed of order.newest) {
+    eachShownEntry(placed, context, (entry, counts) => {
+      if (isOverdue(entry)) {
+        lists.alerts.push(entry);
+        lists.alertGigs.push(placed);
+      }
+      if (counts) {
+        lists.inRange.push(entry);
+        lists.inRangeGigs.push(placed);
+      }
+    });
+  }
+  return lists;
+}
+
+/** Takes the gig's entries out of a list (changed in place); they sit together at its place. */
+function removeEntries(list: Activity[], gigs: PlacedGig[], placed: PlacedGig) {
+  const at = lowerBound(gigs, placed, newestFirst);
+  let count = 0;
+  while (gigs[at + count] === placed) count += 1;
+  if (count === 0) return;
+  list.splice(at, count);
+  gigs.splice(at, count);
+}
+
+function insertEntries(list: Activity[], gigs: PlacedGig[], placed: PlacedGig, entries: Activity[]) {
+  if (entries.length === 0) return;
+  const at = lowerBound(gigs, placed, newestFirst);
+  list.splice(at, 0, ...entries);
+  gigs.splice(at, 0, ...entries.map(() => placed));
+}
+
+/**
+ * The last lists brought to `order` and the clock: the gigs replaced since, and those whose end
+ * or due date the clock crossed, leave and come back with their entries as they are now;
+ * undefined when so many changed that assembling the lists again is cheaper.
+ */
+function patchLists(last: HeldLists, order: GigOrder, context: ListContext): HeldLists | undefined {
+  const replaced: [PlacedGig, PlacedGig][] = order === last.order ? [] : order.from === last.order ? order.replaced! : [];
+  if (order !== last.order && order.from !== last.order) return undefined;
+  const limit = Math.max(64, order.newest.length >> 4);
+  if (context.nowMs !== last.nowMs) {
+    for (const placed of order.newest) {
+      const { endMs, dueMs } = placed.facts;
+      if (!crossed(endMs, last.nowMs, context.nowMs) && !crossed(dueMs, last.nowMs, context.nowMs)) continue;
+      if (replaced.length >= limit) return undefined;
+      replaced.push([placed, placed]);
+    }
+  }
+  if (replaced.length > limit) return undefined;
+  const lists: HeldLists = {
+    ...last,
+    order,
+    nowMs: context.nowMs,
+    inRange: last.inRange.slice(),
+    inRangeGigs: last.inRangeGigs.slice(),
+    alerts: last.alerts.slice(),
+    alertGigs: last.alertGigs.slice(),
+  };
+  for (const [old, placed] of replaced) {
+    removeEntries(lists.inRange, lists.inRangeGigs, old);
+    removeEntries(lists.alerts, lists.alertGigs, old);
+    const inRange: Activity[] = [];
+    const alerts: Activity[] = [];
+    eachShownEntry(placed, context, (entry, counts) => {
+      if (isOverdue(entry)) alerts.push(entry);
+      if (counts) inRange.push(entry);
+    });
+    insertEntries(lists.inRange, lists.inRangeGigs, placed, inRange);
+    insertEntries(lists.alerts, lists.alertGigs, placed, alerts);
+  }
+  return lists;
+}
+
 function buildActivities(
   gigs: readonly LedgerGig[],
   user: LedgerUser,
@@ -102,25 +215,19 @@ function buildActivities(
   end: number | null,
 ): BooksActivities {
   // Lateness is judged afresh on every rebuild, against one instant for the whole list.
-  const nowMs = Date.now();
-  const range = start === null || end === null ? null : { start, end };
+  const context: ListContext = { user, groups, range: start === null || end === null ? null : { start, end }, nowMs: Date.now() };
   if (!entriesFor || entriesFor.user !== user || entriesFor.groups !== groups) {
     lastOrder = undefined;
+    lastLists = undefined;
     entriesFor = { user, groups };
   }
-  const inRange: Activity[] = [];
-  const alerts: Activity[] = [];
-  for (const placed of orderOf(gigs).newest) {
-    const facts = placed.facts;
-    const counts = isInRange(facts.startMs, range);
-    // Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date.
-    if (!counts && !(facts.endMs < nowMs) && !(facts.dueMs < nowMs)) continue;
-    for (const entry of entriesOf(placed, user, groups, nowMs)) {
-      if (isOverdue(entry)) alerts.push(entry);
-      if (counts) inRange.push(entry);
-    }
-  }
-  return { inRange, alerts, preview: inRange.slice(0, PREVIEW_SIZE) };
+  const order = orderOf(gigs);
+  const last = lastLists;
+  const lists =
+    (last && last.start === start && last.end === end && context.nowMs >= last.nowMs ? patchLists(last, order, context) : undefined) ??
+    assembleLists(order, context, start, end);
+  lastLists = lists;
+  return { inRange: lists.inRange, alerts: lists.alerts, preview: lists.inRange.slice(0, PREVIEW_SIZE) };
 }
 
 /**
