@@ -1,11 +1,13 @@
 import type { Middleware } from 'redux';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
-import { ServerAuth, type KeyValueStorage, type ServerAuthOptions } from '@/cloud/server/serverAuth';
+import type { Database } from '@/cloud/Database';
+import { ServerAuth, type ServerAuthOptions } from '@/cloud/server/serverAuth';
 import { ServerFiles } from '@/cloud/server/serverFiles';
 import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
 
+import { memoryStorage } from '../../../server/accounts/memoryStorage';
 import { startTestServer, type TestServer } from '../../../server/testing/startTestServer';
 
 /** Every action the store saw, in order, and a way to wait for one. */
@@ -41,15 +43,6 @@ export function actionRecorder() {
 
 export type ActionRecorder = ReturnType<typeof actionRecorder>;
 
-function memoryStorage(): KeyValueStorage {
-  const entries = new Map<string, string>();
-  return {
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => void entries.set(key, value),
-    removeItem: async (key) => void entries.delete(key),
-  };
-}
-
 /**
  * The Zembrik server with real accounts, on a free loopback port, for workflow tests; `now`
  * is the accounts' clock (mail limits, links, sessions). The app's
@@ -67,11 +60,14 @@ export async function startAccountsServer(options: { now?: () => number } = {}):
  * A device as the app sets one up against the server: its own storage and connection. With
  * `anonymousDatabase` the database connection never speaks as the signed-in account, so the
  * server refuses that account's writes; `onForeground` stands for the device telling the app
- * it is back in front.
+ * it is back in front; `wrapDatabase` may watch the workflows' database calls.
  */
 export async function connectDevice(
   server: TestServer,
-  options: { anonymousDatabase?: boolean } & Pick<ServerAuthOptions, 'onForeground' | 'confirmationCheckMs'> = {},
+  options: { anonymousDatabase?: boolean; wrapDatabase?: (database: Database) => Database } & Pick<
+    ServerAuthOptions,
+    'onForeground' | 'confirmationCheckMs'
+  > = {},
 ): Promise<CloudPorts & { auth: ServerAuth }> {
   let auth: ServerAuth | null = null;
   const database = await server.connect(null, { onSessionEnded: () => void auth?.sessionEnded() });
@@ -85,7 +81,7 @@ export async function connectDevice(
   });
   const signedIn = auth;
   const files = new ServerFiles({ baseUrl: server.url, getIdToken: () => signedIn.getIdToken() });
-  return { database, auth, files };
+  return { database: options.wrapDatabase ? options.wrapDatabase(database) : database, auth, files };
 }
 
 /** The real store on a device's ports, with every action recorded. */

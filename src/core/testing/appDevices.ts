@@ -1,27 +1,22 @@
 import { mailedLink } from '../../../server/accounts/accountTestKit';
-import { memoryStorage } from '../../../server/accounts/memoryStorage';
-import { startTestServer, type TestServer } from '../../../server/testing/startTestServer';
-import type { CloudPorts } from '@/cloud/CloudPorts';
+import type { TestServer } from '../../../server/testing/startTestServer';
+import { actionRecorder, connectDevice, startAccountsServer } from '@/accounts/testing/accountsTestBackend';
+import { signUp } from '@/accounts/userActions';
 import type { Database } from '@/cloud/Database';
-import { ServerAuth } from '@/cloud/server/serverAuth';
-import { ServerFiles } from '@/cloud/server/serverFiles';
 import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
-import { signUp } from '@/accounts/userActions';
 
 import { waitForState } from './waitForState';
 
 /**
  * The real Zembrik server (accounts, files, database) on a loopback port, and app
- * devices against it: each its own store with the real workflows and real clients.
- * Test files using it need the `@jest-environment node` docblock.
+ * devices against it: each its own store with the real workflows and real clients, set up as
+ * the accounts tests set theirs up. Test files using it need the `@jest-environment node` docblock.
  */
 export async function startAppBackend() {
-  // jest-expo swaps in Expo's native fetch, which has no network here; the preset keeps Node's.
+  // jest-expo swaps in Expo's native fetch, which has no network here; the server's kit puts Node's back.
   const expoFetch = globalThis.fetch;
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-  const server: TestServer = await startTestServer({ realAccounts: { log: () => {} } });
+  const server: TestServer = await startAccountsServer();
   const stores: ReturnType<typeof makeStore>[] = [];
 
   return {
@@ -30,24 +25,10 @@ export async function startAppBackend() {
     listenerCount: () => server.server.context.listeners.size,
     /** A device with its own clients and store; `wrapDatabase` may watch the client's calls. */
     async device(options: { wrapDatabase?: (database: Database) => Database } = {}) {
-      const connection = await server.connect(null);
-      const auth = new ServerAuth({ baseUrl: server.url, database: connection, storage: memoryStorage() });
-      const files = new ServerFiles({ baseUrl: server.url, getIdToken: () => auth.getIdToken() });
-      const database = options.wrapDatabase ? options.wrapDatabase(connection) : connection;
-      const ports: CloudPorts = { database, auth, files };
-      const actions: Action[] = [];
-      const waiters: { type: string; resolve: (action: Action) => void }[] = [];
-      const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
-        actions.push(action as Action);
-        const result = next(action);
-        for (const waiter of [...waiters]) {
-          if ((action as Action).type !== waiter.type) continue;
-          waiters.splice(waiters.indexOf(waiter), 1);
-          waiter.resolve(action as Action);
-        }
-        return result;
-      };
-      const made = makeStore(ports, [recorder]);
+      const ports = await connectDevice(server, { wrapDatabase: options.wrapDatabase });
+      const recorder = actionRecorder();
+      const { actions } = recorder;
+      const made = makeStore(ports, [recorder.middleware]);
       stores.push(made);
       return {
         ...made,
@@ -55,7 +36,8 @@ export async function startAppBackend() {
         /** Every action dispatched so far, in order. */
         actions,
         /** Resolves with the next action of `type` dispatched from now on. */
-        nextAction: (type: string) => new Promise<Action>((resolve) => waiters.push({ type, resolve })),
+        nextAction: (type: string): Promise<Action> =>
+          recorder.waitFor((action) => action.type === type, 1, actions.length),
         /**
          * Signs up through the app's own sign-up workflow, confirms the e-mail through the
          * mailed link, and resolves once the user is published and both syncs listen.
