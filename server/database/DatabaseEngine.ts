@@ -7,6 +7,7 @@ import { InvalidPathError } from '../../src/cloud/paths';
 import type { AccountDirectory } from '../sessions';
 import type { ServerLimits } from '../settings';
 
+import { KeyOrder } from './KeyOrder';
 import { LimitExceededError } from './LimitExceededError';
 import { recordBytes } from './recordBytes';
 import { openTreeStore, rowDepth, rowPathOf, type TreeStore } from './treeStore';
@@ -87,47 +88,9 @@ function copyMaps(value: JsonValue | null, segments: readonly string[]): JsonVal
   return copy;
 }
 
-const INDEX_KEY = /^(0|[1-9]\d{0,8})$/;
-
 function isEmpty(node: JsonRecord): boolean {
   for (const _key in node) return false;
   return true;
-}
-
-// The last key of each big map, so appending a new key does not walk the whole map.
-const lastKeys = new WeakMap<JsonRecord, string>();
-// Where each map above record depth sits, so one left out of key order can be found by path.
-const mapPaths = new WeakMap<JsonRecord, readonly string[]>();
-
-function lastKeyOf(node: JsonRecord): string | undefined {
-  const cached = lastKeys.get(node);
-  if (cached !== undefined && Object.prototype.hasOwnProperty.call(node, cached)) return cached;
-  let last: string | undefined;
-  for (const k in node) last = k;
-  if (last !== undefined) lastKeys.set(node, last);
-  return last;
-}
-
-/**
- * Puts `key` into `node`. False when the key sorts inside the map: the map is then put in
- * key order when next read, so a write never pays for rebuilding a map of thousands of gigs.
- */
-function insertInOrder(node: JsonRecord, key: string, value: JsonValue): boolean {
-  const last = lastKeyOf(node);
-  node[key] = value;
-  if (last === undefined || compareKeys(last, key) < 0) {
-    if (!INDEX_KEY.test(key) || last === undefined || INDEX_KEY.test(last)) lastKeys.set(node, key);
-    return true;
-  }
-  // Index-like keys are kept in order by the language itself.
-  return INDEX_KEY.test(key);
-}
-
-function sortInPlace(node: JsonRecord) {
-  const entries = Object.entries(node).sort(([a], [b]) => compareKeys(a, b));
-  for (const [k] of entries) delete node[k];
-  for (const [k, v] of entries) node[k] = v;
-  if (entries.length > 0) lastKeys.set(node, entries[entries.length - 1][0]);
 }
 
 /**
@@ -147,6 +110,7 @@ export class DatabaseEngine {
   private readonly observers = new Set<(changes: CommittedChanges) => void>();
   /** Maps that took a key out of order since they were last read, with their paths. */
   private readonly unordered = new Map<JsonRecord, readonly string[]>();
+  private readonly keyOrder = new KeyOrder();
   /** Milliseconds the last transaction took to apply and commit (fsync included), before listeners were told. */
   lastCommitMs = 0;
   /** Bytes of the records each account owns, kept up to date with every write. */
@@ -160,7 +124,7 @@ export class DatabaseEngine {
     this.store = openTreeStore(db);
     const loaded = this.store.load();
     this.root = isRecord(loaded) ? loaded : {};
-    mapPaths.set(this.root, []);
+    this.keyOrder.placeMap(this.root, []);
     for (const top of OWNED_TOPS) {
       const records = this.root[top];
       if (!isRecord(records)) continue;
@@ -199,16 +163,16 @@ export class DatabaseEngine {
       if (!live) this.unordered.delete(node);
       else if (covers(segments, path)) {
         this.unordered.delete(node);
-        sortInPlace(node);
+        this.keyOrder.sortInPlace(node);
       }
     }
   }
 
   private insertChild(node: JsonRecord, key: string, value: JsonValue) {
-    if (insertInOrder(node, key, value)) return;
-    const path = mapPaths.get(node);
+    if (this.keyOrder.insertInOrder(node, key, value)) return;
+    const path = this.keyOrder.pathOf(node);
     if (path) this.unordered.set(node, path);
-    else sortInPlace(node); // not a map the engine walked to: keep it ordered the old way
+    else this.keyOrder.sortInPlace(node); // not a map the engine walked to: keep it ordered the old way
   }
 
   /** The value at `segments`. Records may be kept; maps above them are live, so copy those to keep them. */
@@ -461,7 +425,7 @@ export class DatabaseEngine {
     if (child === null) {
       if (!had) return;
       delete node[key];
-      if (lastKeys.get(node) === key) lastKeys.delete(node);
+      this.keyOrder.removed(node, key);
       open.undo.push(() => this.insertChild(node, key, old));
     } else if (had) {
       node[key] = child;
@@ -472,7 +436,7 @@ export class DatabaseEngine {
       this.insertChild(node, key, child);
       open.undo.push(() => {
         delete node[key];
-        if (lastKeys.get(node) === key) lastKeys.delete(node);
+        this.keyOrder.removed(node, key);
       });
     }
   }
@@ -498,7 +462,7 @@ export class DatabaseEngine {
           child = {};
           this.setChild(node, segments[i], child);
         }
-        if (!mapPaths.has(child)) mapPaths.set(child, segments.slice(0, i + 1));
+        if (!this.keyOrder.knowsMap(child)) this.keyOrder.placeMap(child, segments.slice(0, i + 1));
         node = child;
         maps.push(node);
       }
