@@ -18,6 +18,22 @@ describe('mergeSnapshot', () => {
     expect(mergeSnapshot(previous, fresh(previous))).toBe(previous);
   });
 
+  it('takes a subtree the next value shares with the previous one as it is, without reading it', () => {
+    const read: string[] = [];
+    // Reading the shared gig's keys or fields would show here.
+    const shared = new Proxy(makeGig(), {
+      ownKeys: (target) => (read.push('keys'), Reflect.ownKeys(target)),
+      get: (target, key, receiver) => (read.push(String(key)), Reflect.get(target, key, receiver)),
+    });
+    const previous: JsonRecord = { a: shared, b: makeGig() };
+    const next: JsonRecord = { a: shared, b: makeGig({ name: 'Renamed' }) };
+    const merged = mergeSnapshot(previous, next) as Record<string, JsonRecord>;
+    expect(merged.a).toBe(shared);
+    expect(merged.b).toEqual(next.b);
+    expect(read).toEqual([]);
+    expect(mergeSnapshot(previous, previous)).toBe(previous);
+  });
+
   it('keeps untouched siblings and replaces only the changed path', () => {
     const previous = { a: makeGig(), b: makeGig() };
     const next = fresh(previous);

@@ -21,6 +21,9 @@ function recordOf(list: SnapshotValue[]): { [key: string]: SnapshotValue } {
 export function mergeSnapshot(previous: JsonValue | null | undefined, next: SnapshotValue | undefined): JsonValue | null {
   if (next === null || next === undefined) return null;
   if (typeof next !== 'object') return next;
+  // Our server's client hands on the last value with only the changed paths new: a subtree it
+  // shares is the previous one, and walking each of 10,000 unchanged gigs again took 60 ms.
+  if (next === previous) return previous;
   const record = Array.isArray(next) ? recordOf(next) : next;
   const old = isRecord(previous) ? previous : null;
   // Nothing is allocated while every child so far is the old one. Both sides come in the
