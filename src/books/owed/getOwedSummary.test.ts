@@ -32,7 +32,9 @@ describe('what is owed, by how long past due', () => {
     ['61 days on', 61 * DAY, { upTo30: 0, upTo60: 0, over60: 12000 }, 61],
   ])('a share %s falls in its bucket', (_case, sinceDue, cents, days) => {
     const { owedByMe } = owedSummaryOf([gig('g', '120.00')], organizer, [], END + sinceDue);
-    expect(owedByMe).toEqual([expect.objectContaining({ name: 'Ann Smith', kind: 'player', cents, totalCents: 12000, oldestDays: days, entries: 1 })]);
+    // Late from the moment after the due moment, before a whole day has passed.
+    const overdueCents = sinceDue > 0 ? 12000 : 0;
+    expect(owedByMe).toEqual([expect.objectContaining({ name: 'Ann Smith', kind: 'player', cents, totalCents: 12000, overdueCents, oldestDays: days, entries: 1 })]);
   });
 
   it('groups per player and venue for the organizer, per organizer for the player, and leaves out what is paid', () => {
@@ -43,7 +45,7 @@ describe('what is owed, by how long past due', () => {
     const now = Date.parse('2024-08-05T03:00:00.000Z');
     const forOrganizer = owedSummaryOf(gigs, organizer, [], now);
     expect(forOrganizer.owedByMe).toEqual([
-      expect.objectContaining({ name: 'Ann Smith', cents: { upTo30: 5000, upTo60: 0, over60: 10000 }, totalCents: 15000, oldestDays: 65, entries: 2 }),
+      expect.objectContaining({ name: 'Ann Smith', cents: { upTo30: 5000, upTo60: 0, over60: 10000 }, totalCents: 15000, overdueCents: 15000, oldestDays: 65, entries: 2 }),
     ]);
     expect(forOrganizer.owedToMe).toEqual([expect.objectContaining({ name: 'The Hall', kind: 'venue', cents: { upTo30: 0, upTo60: 0, over60: 30000 }, entries: 1 })]);
 

@@ -14,6 +14,8 @@ export interface OwedLine extends Counterpart {
   /** Pending cents in each age bucket; not yet due counts as 0 days. */
   cents: Record<AgeBucket, number>;
   totalCents: number;
+  /** The part already past its due moment (not-yet-due money shares the 0–30 bucket). */
+  overdueCents: number;
   /** The oldest entry's days past due. */
   oldestDays: number;
   entries: number;
@@ -72,12 +74,13 @@ export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, grou
     for (const { activity, lineKey, counterpart, cents, dueMs } of pendingOf(gig, user, groups, nowMs)) {
       let line = lines.get(lineKey);
       if (!line) {
-        line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, oldestDays: 0, entries: 0 };
+        line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, overdueCents: 0, oldestDays: 0, entries: 0 };
         lines.set(lineKey, line);
       }
       const days = daysPastDue(activity, nowMs, dueMs);
       line.cents[ageBucket(days)] += cents;
       line.totalCents += cents;
+      if (activity.late) line.overdueCents += cents;
       line.oldestDays = Math.max(line.oldestDays, days);
       line.entries += 1;
     }

@@ -66,7 +66,7 @@ describe('the Books export and what is owed', () => {
     const byMe = screen.getByTestId('books-owed-by-me');
     expect(within(byMe).getByText('Ann Smith')).toBeTruthy();
     expect(within(byMe).getByText('Player · $150.00')).toBeTruthy();
-    expect(within(byMe).getByText('45 days overdue')).toBeTruthy();
+    expect(within(byMe).getByText('$150.00 overdue, the oldest 45 days')).toBeTruthy();
     expect(within(byMe).getByText('$100.00')).toBeTruthy();
     expect(within(byMe).getByText('$50.00')).toBeTruthy();
     const toMe = screen.getByTestId('books-owed-to-me');

@@ -36,11 +36,11 @@ function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[];
               {line.name}
             </Text>
             <Text style={styles.detail} numberOfLines={1}>
-              {KIND_TEXT[line.kind]} · {formatCurrency(line.totalCents / 100)}
+              {detailText(line)}
             </Text>
-            {line.oldestDays > 0 ? (
+            {line.overdueCents > 0 ? (
               <Text style={[styles.detail, line.oldestDays > 30 && styles.late]} numberOfLines={1}>
-                {line.oldestDays === 1 ? '1 day overdue' : `${line.oldestDays} days overdue`}
+                {overdueText(line)}
               </Text>
             ) : null}
           </View>
@@ -54,6 +54,17 @@ function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[];
     </View>
   );
 }
+
+// A venue without a name is listed as "Venue": say so once, not "Venue · Venue".
+const detailText = (line: OwedLine) =>
+  line.name === KIND_TEXT[line.kind] ? formatCurrency(line.totalCents / 100) : `${KIND_TEXT[line.kind]} · ${formatCurrency(line.totalCents / 100)}`;
+
+// What is past due, apart from the total that also holds money not due yet.
+const overdueText = (line: OwedLine) => {
+  const amount = `${formatCurrency(line.overdueCents / 100)} overdue`;
+  if (line.oldestDays === 0) return amount;
+  return `${amount}, the oldest ${line.oldestDays === 1 ? '1 day' : `${line.oldestDays} days`}`;
+};
 
 function accessibleText(line: OwedLine): string {
   const parts = BUCKETS.filter(({ bucket }) => line.cents[bucket] > 0).map(({ bucket, label }) => `${formatCurrency(line.cents[bucket] / 100)} ${label}`);
