@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 
 import type { JsonRecord, JsonValue } from '../src/cloud/Database';
-import { ServerDatabase, type SocketConstructor } from '../src/cloud/server/serverDatabase';
+import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
 
 import type { ClientReply, ClientRequest, LatencySample, PlannedWrite } from './serverBenchProtocol.mjs';
 

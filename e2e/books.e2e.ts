@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
-import { ServerDatabase, type SocketConstructor } from '../src/cloud/server/serverDatabase';
+import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
 import type { JsonValue } from '../src/cloud/Database';
 
 import { expectTabs, PASSWORD, shot, signUp, uniqueEmail, watchPage } from './journeyKit';

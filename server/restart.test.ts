@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { ServerDatabase, type SocketConstructor } from '../src/cloud/server/serverDatabase';
+import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
 
 const ENTRY = path.join(__dirname, 'main.mts');
 

@@ -1,5 +1,5 @@
 import { SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
-import { ServerFiles } from '../../src/cloud/server/serverFiles';
+import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
 
 import { mailedLink, postJson, type SignedUpUser } from './accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';

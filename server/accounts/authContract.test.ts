@@ -1,6 +1,6 @@
 import { describeAuthContract } from '../../src/cloud/authContract';
 import type { Auth } from '../../src/cloud/Auth';
-import { ServerAuth } from '../../src/cloud/server/serverAuth';
+import { ServerAuth } from '../../src/cloud/zembrik/serverAuth';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { memoryStorage } from './memoryStorage';

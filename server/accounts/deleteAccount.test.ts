@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
-import { ServerFiles } from '../../src/cloud/server/serverFiles';
+import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

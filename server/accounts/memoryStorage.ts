@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../src/cloud/server/serverAuth';
+import type { KeyValueStorage } from '../../src/cloud/zembrik/serverAuth';
 
 /** Device storage for node: what AsyncStorage keeps, kept in a map. */
 export function memoryStorage(): KeyValueStorage & { entries: Map<string, string> } {

@@ -1,5 +1,5 @@
 import type { AuthAccount } from '../../src/cloud/Auth';
-import { ServerAuth, SESSION_STORAGE_KEY } from '../../src/cloud/server/serverAuth';
+import { ServerAuth, SESSION_STORAGE_KEY } from '../../src/cloud/zembrik/serverAuth';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { mailedLink } from './accountTestKit';

@@ -1,6 +1,6 @@
 import type { Database, JsonRecord } from '../../src/cloud/Database';
 import { normalizeValue } from '../../src/cloud/jsonTree';
-import type { ServerDatabase } from '../../src/cloud/server/serverDatabase';
+import type { ServerDatabase } from '../../src/cloud/zembrik/serverDatabase';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 type Actor = 'org' | 'member' | 'unverified' | 'stranger' | 'anonymous';

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
-import { DATABASE_SOCKET_PATH } from '../../src/cloud/server/databaseProtocol';
-import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
+import { DATABASE_SOCKET_PATH } from '../../src/cloud/zembrik/databaseProtocol';
+import { ServerDatabase, type SocketConstructor } from '../../src/cloud/zembrik/serverDatabase';
 
 export interface SignedUp {
   uid: string;

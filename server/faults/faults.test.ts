@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { JsonRecord } from '../../src/cloud/Database';
-import type { ServerDatabase } from '../../src/cloud/server/serverDatabase';
+import type { ServerDatabase } from '../../src/cloud/zembrik/serverDatabase';
 
 import { bodyArrivingSlowly, linksMailed, startPushReceiver, waitForLinks } from './accountFaultKit';
 import { connect, postJson, rawSocket, signIn, signUp, sleep, type SignedUp } from './faultClients';

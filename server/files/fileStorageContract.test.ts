@@ -1,5 +1,5 @@
 import { describeFileStorageContract } from '../../src/cloud/fileStorageContract';
-import { ServerFiles } from '../../src/cloud/server/serverFiles';
+import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

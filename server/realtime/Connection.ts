@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import type { ServerMessage } from '../../src/cloud/server/databaseProtocol';
+import type { ServerMessage } from '../../src/cloud/zembrik/databaseProtocol';
 
 import type { SessionAccount } from '../sessions';
 

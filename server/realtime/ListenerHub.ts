@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../src/cloud/Database';
 import { getAt, isRecord } from '../../src/cloud/jsonTree';
-import type { ListenerChange } from '../../src/cloud/server/databaseProtocol';
+import type { ListenerChange } from '../../src/cloud/zembrik/databaseProtocol';
 import type { CommittedChanges, DatabaseEngine } from '../database/DatabaseEngine';
 
 export interface Subscription {

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { InvalidPathError } from '../../src/cloud/paths';
-import { DATABASE_SOCKET_PATH, type ErrorCode, SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/server/databaseProtocol';
+import { DATABASE_SOCKET_PATH, type ErrorCode, SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/zembrik/databaseProtocol';
 import { clientAddress } from '../accounts/httpExchange';
 import type { ServerContext } from '../context';
 import { PermissionDeniedError } from '../database/accessRules';

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import type { JsonRecord } from '../../src/cloud/Database';
-import { DatabaseError } from '../../src/cloud/server/serverDatabase';
+import { DatabaseError } from '../../src/cloud/zembrik/serverDatabase';
 import { loadLimits, type ServerLimits } from '../settings';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

@@ -1,11 +1,11 @@
 import type { JsonPrimitive, JsonValue } from '../../src/cloud/Database';
 import { InvalidPathError, pathSegments } from '../../src/cloud/paths';
-import type { ErrorCode } from '../../src/cloud/server/databaseProtocol';
+import type { ErrorCode } from '../../src/cloud/zembrik/databaseProtocol';
 import type { ReadTarget } from '../database/accessRules';
 
 /**
  * A client's message as it arrives, before its fields are checked (the protocol itself is
- * written down in src/cloud/server/databaseProtocol.ts, beside its types).
+ * written down in src/cloud/zembrik/databaseProtocol.ts, beside its types).
  */
 export type ClientMessage = { id: number; op: string } & Record<string, unknown>;
 

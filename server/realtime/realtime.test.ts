@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import type { JsonValue } from '../../src/cloud/Database';
-import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
+import { ServerDatabase, type SocketConstructor } from '../../src/cloud/zembrik/serverDatabase';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { DATABASE_SOCKET_PATH } from '../../src/cloud/server/databaseProtocol';
-import { ServerDatabase, type SocketConstructor } from '../../src/cloud/server/serverDatabase';
+import { DATABASE_SOCKET_PATH } from '../../src/cloud/zembrik/databaseProtocol';
+import { ServerDatabase, type SocketConstructor } from '../../src/cloud/zembrik/serverDatabase';
 import { signUpUser, type SignedUpUser } from '../accounts/accountTestKit';
 import { accountsModule, type AccountsHandle, type AccountsModuleOptions } from '../accounts/accountsModule';
 import type { ServerModule } from '../context';

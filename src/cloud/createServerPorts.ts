@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onAppForeground } from '@/device/appForeground';
 
 import type { CloudPorts } from './CloudPorts';
-import { ServerAuth } from './server/serverAuth';
-import { ServerCalendarFeed } from './server/serverCalendarFeed';
-import { DATABASE_SOCKET_PATH } from './server/databaseProtocol';
-import { ServerDatabase, type SocketConstructor } from './server/serverDatabase';
-import { ServerFiles } from './server/serverFiles';
+import { ServerAuth } from './zembrik/serverAuth';
+import { ServerCalendarFeed } from './zembrik/serverCalendarFeed';
+import { DATABASE_SOCKET_PATH } from './zembrik/databaseProtocol';
+import { ServerDatabase, type SocketConstructor } from './zembrik/serverDatabase';
+import { ServerFiles } from './zembrik/serverFiles';
 
 /** The three ports on the Zembrik server at `baseUrl` ("https://host", no trailing "/"). */
 export function createServerPorts(baseUrl: string): CloudPorts {

@@ -9,8 +9,8 @@ import { waitForState } from '@/core/testing/waitForState';
 
 import type { CloudPorts } from './CloudPorts';
 import { deferredPorts } from './deferredPorts';
-import { ServerAuth } from './server/serverAuth';
-import { ServerFiles } from './server/serverFiles';
+import { ServerAuth } from './zembrik/serverAuth';
+import { ServerFiles } from './zembrik/serverFiles';
 
 describe('deferredPorts', () => {
   let server: TestServer;

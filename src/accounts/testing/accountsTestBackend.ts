@@ -2,8 +2,8 @@ import type { Middleware } from 'redux';
 
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { Database } from '@/cloud/Database';
-import { ServerAuth, type ServerAuthOptions } from '@/cloud/server/serverAuth';
-import { ServerFiles } from '@/cloud/server/serverFiles';
+import { ServerAuth, type ServerAuthOptions } from '@/cloud/zembrik/serverAuth';
+import { ServerFiles } from '@/cloud/zembrik/serverFiles';
 import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
 

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { ServerDatabase } from '@/cloud/server/serverDatabase';
+import { ServerDatabase } from '@/cloud/zembrik/serverDatabase';
 import { navigationRef } from '@/frame/navigationService';
 import { format, startOfDay } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
