@@ -183,15 +183,9 @@ function patchLists(last: HeldLists, order: GigOrder, context: ListContext): Hel
     }
   }
   if (replaced.length > limit) return undefined;
-  const lists: HeldLists = {
-    ...last,
-    order,
-    nowMs: context.nowMs,
-    inRange: last.inRange.slice(),
-    inRangeGigs: last.inRangeGigs.slice(),
-    alerts: last.alerts.slice(),
-    alertGigs: last.alertGigs.slice(),
-  };
+  // The lists handed out stay as they were; the gigs beside them are only ever read here and
+  // the last lists are dropped, so those are changed in place.
+  const lists: HeldLists = { ...last, order, nowMs: context.nowMs, inRange: last.inRange.slice(), alerts: last.alerts.slice() };
   for (const [old, placed] of replaced) {
     removeEntries(lists.inRange, lists.inRangeGigs, old);
     removeEntries(lists.alerts, lists.alertGigs, old);
