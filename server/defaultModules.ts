@@ -1,5 +1,5 @@
-import { accountsModule } from './accounts/accountsModule';
+import { servicesModule } from './servicesModule';
 import type { ServerModule } from './context';
 
 /** The modules `npm run server` installs, in order (accounts first: it supplies sessions). */
-export const defaultModules: ServerModule[] = [accountsModule()];
+export const defaultModules: ServerModule[] = [servicesModule()];

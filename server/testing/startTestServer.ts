@@ -7,9 +7,9 @@ import WebSocket from 'ws';
 import { DATABASE_SOCKET_PATH } from '../../src/cloud/zembrik/databaseProtocol';
 import { ServerDatabase, type SocketConstructor } from '../../src/cloud/zembrik/serverDatabase';
 import { signUpUser, type SignedUpUser } from '../accounts/accountTestKit';
-import { accountsModule, type AccountsHandle, type AccountsModuleOptions } from '../accounts/accountsModule';
 import type { ServerModule } from '../context';
 import { createZembrikServer, type ZembrikServer } from '../createZembrikServer';
+import { servicesModule, type ServicesHandle, type ServicesModuleOptions } from '../servicesModule';
 import { loadSettings, type ServerSettings } from '../settings';
 
 import { createTestAccounts, type TestAccount } from './testAccounts';
@@ -43,15 +43,15 @@ export interface TestServer {
  * src/ can use it as they are: better-sqlite3 and ws load in the jest-expo environment.
  */
 export async function startTestServer(
-  options: { modules?: ServerModule[]; settings?: Partial<ServerSettings>; realAccounts?: AccountsModuleOptions } = {},
+  options: { modules?: ServerModule[]; settings?: Partial<ServerSettings>; realAccounts?: ServicesModuleOptions } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-test-'));
   const outboxDir = path.join(mkdtempSync(path.join(os.tmpdir(), 'zembrik-outbox-')), 'outbox');
   const accounts = createTestAccounts();
-  let accountsHandle: AccountsHandle | null = null;
+  let accountsHandle: ServicesHandle | null = null;
   const real = options.realAccounts;
   const accountsInstall = real
-    ? accountsModule({ ...real, env: { OUTBOX_DIR: outboxDir, ...real.env }, onInstalled: (handle) => (accountsHandle = handle) })
+    ? servicesModule({ ...real, env: { OUTBOX_DIR: outboxDir, ...real.env }, onInstalled: (handle) => (accountsHandle = handle) })
     : accounts.module;
   const settings: ServerSettings = {
     ...loadSettings({} as NodeJS.ProcessEnv),

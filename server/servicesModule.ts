@@ -1,26 +1,26 @@
 import path from 'node:path';
 
-import { registerCalendarFeedRoutes } from '../calendarFeed/calendarFeedRoutes';
-import { createCalendarFeedStore } from '../calendarFeed/calendarFeedStore';
-import type { ServerModule } from '../context';
-import { registerFileRoutes } from '../files/fileRoutes';
-import { createFileStore } from '../files/fileStore';
-import { createMailer } from '../mail/createMailer';
-import { createInviteNotifier } from '../push/inviteNotifier';
-import { createNotifiedInvites } from '../push/notifiedInvites';
-import { createPushSender } from '../push/pushSender';
-import { createPushTokenStore } from '../push/pushTokenStore';
-import { registerTokenRoute } from '../push/tokenRoute';
-import { watchGigInvites } from '../push/watchGigInvites';
-import { registerAccountRoutes } from './accountRoutes';
-import { createAccountService } from './accountService';
-import { readAccountSettings } from './accountSettings';
-import { createAccountStore } from './accountStore';
-import { createMailLimiter } from './mailLimiter';
-import { createRecentEvents } from './recentEvents';
-import { createSignInThrottle, type ThrottleLimits } from './signInThrottle';
+import { registerAccountRoutes } from './accounts/accountRoutes';
+import { createAccountService } from './accounts/accountService';
+import { readAccountSettings } from './accounts/accountSettings';
+import { createAccountStore } from './accounts/accountStore';
+import { createMailLimiter } from './accounts/mailLimiter';
+import { createRecentEvents } from './accounts/recentEvents';
+import { createSignInThrottle, type ThrottleLimits } from './accounts/signInThrottle';
+import { registerCalendarFeedRoutes } from './calendarFeed/calendarFeedRoutes';
+import { createCalendarFeedStore } from './calendarFeed/calendarFeedStore';
+import type { ServerModule } from './context';
+import { registerFileRoutes } from './files/fileRoutes';
+import { createFileStore } from './files/fileStore';
+import { createMailer } from './mail/createMailer';
+import { createInviteNotifier } from './push/inviteNotifier';
+import { createNotifiedInvites } from './push/notifiedInvites';
+import { createPushSender } from './push/pushSender';
+import { createPushTokenStore } from './push/pushTokenStore';
+import { registerTokenRoute } from './push/tokenRoute';
+import { watchGigInvites } from './push/watchGigInvites';
 
-export interface AccountsModuleOptions {
+export interface ServicesModuleOptions {
   /** Settings as environment entries; the process environment when absent. */
   env?: Record<string, string | undefined>;
   now?: () => number;
@@ -30,19 +30,20 @@ export interface AccountsModuleOptions {
   /** Reaches the push service; the global fetch when absent. */
   fetch?: typeof fetch;
   /** Handed what is still under way once installed: mail and pushes go out after the answer. */
-  onInstalled?: (handle: AccountsHandle) => void;
+  onInstalled?: (handle: ServicesHandle) => void;
 }
 
-export interface AccountsHandle {
+export interface ServicesHandle {
   mailSent(): Promise<void>;
   pushesSent(): Promise<void>;
 }
 
 /**
- * Accounts, group pictures and push tokens, in the server's SQLite database beside the JSON
- * tree: registers their routes and supplies the session check and the account directory.
+ * The server's composition root for everything beside the database socket: accounts, group
+ * pictures, push tokens, mail and the calendar feed, in the server's SQLite database beside the
+ * JSON tree. Registers their routes and supplies the session check and the account directory.
  */
-export function accountsModule(options: AccountsModuleOptions = {}): ServerModule {
+export function servicesModule(options: ServicesModuleOptions = {}): ServerModule {
   return (context) => {
     const { engine, db, router } = context;
     const settings = readAccountSettings(options.env ?? process.env);
