@@ -5,7 +5,7 @@ import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toolbarItems, type NotesToolbarIcon } from './editorSettings';
-import { NOTES_TOOLBAR_ACTIVE, NOTES_TOOLBAR_BORDER, NOTES_TOOLBAR_ICON } from './palette';
+import { NOTES_TOOLBAR_ACTIVE, NOTES_TOOLBAR_BORDER, NOTES_TOOLBAR_ICON, SCREEN_BACKGROUND } from './palette';
 import { notesEditorCommands, readNotesEditorState, setNotesLink } from './webNotesBridge';
 import { ZembrikTextField } from './ZembrikTextField';
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: NOTES_TOOLBAR_BORDER,
-    backgroundColor: 'white',
+    backgroundColor: SCREEN_BACKGROUND,
     paddingVertical: 4,
   },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/elements/formatCurrency';
-import { DIVIDER_GREY, LATE_RED, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, LATE_RED, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 
 import type { AgeBucket } from '../owed/daysPastDue';
 import type { OwedLine, OwedSummary } from '../owed/getOwedSummary';
@@ -84,14 +84,14 @@ export function BooksOwedView({ summary }: { summary: OwedSummary }) {
 
 const styles = StyleSheet.create({
   table: { marginBottom: 8 },
-  heading: { fontSize: 20, fontWeight: '700', color: 'black' },
+  heading: { fontSize: 20, fontWeight: '700', color: PRIMARY_TEXT },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY },
   headerRow: { paddingVertical: 4 },
   columnLabel: { fontSize: 12, color: SECONDARY_TEXT },
   nameCell: { flex: 2, paddingRight: 8 },
   amountCell: { flex: 1, textAlign: 'right' },
-  name: { fontSize: 16, color: 'black' },
+  name: { fontSize: 16, color: PRIMARY_TEXT },
   detail: { fontSize: 13, color: SECONDARY_TEXT, marginTop: 2 },
-  amount: { fontSize: 14, color: 'black' },
+  amount: { fontSize: 14, color: PRIMARY_TEXT },
   late: { color: LATE_RED, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarFeedState } from '@/accounts/calendarFeed/calendarFeedRules';
 import { showAlert } from '@/device/alert';
 import { copyText } from '@/device/clipboard';
-import { ACCENT_COLOR, DIVIDER_GREY, FORM_SECTION_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, FORM_SECTION_GREY, SECONDARY_TEXT, TEXT_ON_DARK } from '@/elements/palette';
 
 import { SettingsRow } from './SettingsRow';
 
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: ACCENT_COLOR },
   pressed: { opacity: 0.6 },
-  primaryText: { color: 'white', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: TEXT_ON_DARK, fontSize: 16, fontWeight: '700' },
   buttonText: { color: ACCENT_COLOR, fontSize: 16, fontWeight: '700' },
   line: { height: 1, backgroundColor: DIVIDER_GREY },
 });

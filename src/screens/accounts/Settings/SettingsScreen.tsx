@@ -6,14 +6,13 @@ import type { RootState } from '@/core/RootState';
 import type { Toast } from '@/core/Toast';
 import { showAlert } from '@/device/alert';
 import { openLink } from '@/device/openLink';
+import { DESTRUCTIVE_RED, DIVIDER_GREY, SCREEN_BACKGROUND } from '@/elements/palette';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
 import { UnconfirmedEmailNoticeView } from '../UnconfirmedEmailNotice/UnconfirmedEmailNoticeView';
 import { CalendarFeedRows, type CalendarFeedRowsProps } from './CalendarFeedRows';
 import { SettingsRow } from './SettingsRow';
 
-const GREY = '#E0E0E0';
-const RED = 'red';
 const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
 const NO_LINK_NOTE = 'Not available in this build';
 
@@ -119,7 +118,7 @@ export function SettingsScreen({
         <View style={styles.band} />
         <SettingsRow label="Sign Out" icon="exit-outline" onPress={() => signOut()} />
         <View style={styles.line} />
-        <SettingsRow label="Delete My Account" icon="trash" color={RED} onPress={confirmDeletion} />
+        <SettingsRow label="Delete My Account" icon="trash" color={DESTRUCTIVE_RED} onPress={confirmDeletion} />
       </ScrollView>
       <ZembrikToast options={toast} onClose={clearToast} />
     </View>
@@ -127,10 +126,10 @@ export function SettingsScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   email: { fontSize: 17, paddingHorizontal: 20, paddingVertical: 16 },
-  band: { height: 10, backgroundColor: GREY },
-  line: { height: 1, backgroundColor: GREY },
+  band: { height: 10, backgroundColor: DIVIDER_GREY },
+  line: { height: 1, backgroundColor: DIVIDER_GREY },
   versionRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16 },
   label: { fontSize: 17 },
 });

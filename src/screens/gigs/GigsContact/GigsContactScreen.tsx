@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View
 
 import type { Toast } from '@/core/Toast';
 import { addCountryCode, formatPhoneNumber } from '@/elements/formatPhoneNumber';
-import { ACCENT_COLOR, DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikTextField, type ZembrikTextFieldProps } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
@@ -100,7 +100,7 @@ export function GigsContactScreen({ navigation, toast, contact, clearToast, upda
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { padding: 20, gap: 8, maxWidth: 600, width: '100%', alignSelf: 'center' },
   field: { fontSize: 18, minHeight: 48, borderBottomWidth: 2, borderBottomColor: DIVIDER_GREY, paddingVertical: 8 },
   addPlus: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 12, borderRadius: 6, borderWidth: 1, borderColor: ACCENT_COLOR },

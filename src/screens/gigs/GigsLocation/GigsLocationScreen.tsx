@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Toast } from '@/core/Toast';
 import type { GigLocation } from '@/gigs/Gig';
 import { venueByHand, venueWithPhoto, type VenueResult } from '@/gigs/venueSearch';
-import { ACCENT_COLOR, DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikButton } from '@/elements/ZembrikButton';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -164,7 +164,7 @@ function VenueByHand({ navigation, location, handleVenueTyped }: GigsLocationScr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   searchBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY, paddingHorizontal: 16 },
   searchInput: { flex: 1, fontSize: 17, minHeight: 48 },
   searchButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -9,7 +9,7 @@ import type { LocalInvites } from '@/gigs/gigQueries';
 import type { Invite } from '@/gigs/Invite';
 import { readAmount } from '@/gigs/money';
 import { formatCurrency } from '@/elements/formatCurrency';
-import { ACCENT_COLOR } from '@/elements/palette';
+import { ACCENT_COLOR, PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
@@ -188,7 +188,7 @@ function InviteSection({ title, entries, onChange }: { title: string; entries: I
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   content: { paddingBottom: 32, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  nameInput: { flex: 1, fontSize: 16, textAlign: 'right', minHeight: 44, color: 'black' },
+  nameInput: { flex: 1, fontSize: 16, textAlign: 'right', minHeight: 44, color: PRIMARY_TEXT },
 });

@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/gigs/dateRules';
-import { ACCENT_COLOR, DIVIDER_GREY, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 
 import { searchZones, zoneLabel } from './zoneSearch';
@@ -67,7 +67,7 @@ export function TimeZonePicker({ isVisible, selected, at, onPick, onCancel }: Ti
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 52, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   title: { fontSize: 17, fontWeight: '600' },
   cancel: { position: 'absolute', right: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },

@@ -7,7 +7,7 @@ import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
 import { requestPhotoLibraryPermission } from '@/device/pickImage';
 import { formIconStyle } from '@/elements/formIconStyle';
-import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikSwipableList } from '@/elements/ZembrikSwipableList';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
@@ -157,7 +157,7 @@ export function GroupForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { paddingBottom: 40, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   label: { marginTop: 16, marginHorizontal: 16, color: SECONDARY_TEXT, fontSize: 13 },
   nameField: {

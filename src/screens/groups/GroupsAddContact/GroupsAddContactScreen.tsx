@@ -4,7 +4,14 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
-import { ACCENT_COLOR, DIVIDER_GREY, PILL_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
+import {
+  ACCENT_COLOR,
+  DIVIDER_GREY,
+  PILL_GREY,
+  PLACEHOLDER_SLATE,
+  SCREEN_BACKGROUND,
+  SECONDARY_TEXT,
+} from '@/elements/palette';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { navigateTo } from '@/frame/navigationService';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
@@ -112,7 +119,7 @@ export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, type TextInp
 
 import type { Toast } from '@/core/Toast';
 import { addCountryCode, formatPhoneNumber } from '@/elements/formatPhoneNumber';
-import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SECONDARY_TEXT } from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -141,7 +141,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { padding: 16, paddingBottom: KEYBOARD_ROOM, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   field: { fontSize: 17, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY, marginBottom: 8 },
   addPlus: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
