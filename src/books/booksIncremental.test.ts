@@ -1,4 +1,5 @@
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
+import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 import type { Invite } from '@/gigs/Invite';
 
 import { isOverdue, type Activity } from './Activity';
@@ -15,23 +16,10 @@ const HOUR = 3_600_000;
 const NOW = Date.parse('2024-06-15T12:00:00.000Z');
 const groups: LedgerGroup[] = [{ id: 'band', imageURI: 'https://example.com/band.png' }, { id: 'trio' }];
 
-/** A small seeded generator, so a failing sequence can be replayed. */
-function random(seed: number) {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n), pick: <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
-}
-type Random = ReturnType<typeof random>;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function randomGig(r: Random, id: string, now: number): LedgerGig {
+function randomGig(r: SeededRandom, id: string, now: number): LedgerGig {
   // Ends and due dates cluster around now, so the clock's steps cross them.
   const end = now + (r.int(48) - 24) * HOUR;
   const invites: Record<string, Invite> = {};
@@ -60,7 +48,7 @@ function randomGig(r: Random, id: string, now: number): LedgerGig {
 }
 
 /** A copy of the list with one small change, as a sync or a payment mark makes it. */
-function change(r: Random, gigs: LedgerGig[], now: number, counter: { next: number }): LedgerGig[] {
+function change(r: SeededRandom, gigs: LedgerGig[], now: number, counter: { next: number }): LedgerGig[] {
   const next = [...gigs];
   const at = r.int(next.length);
   const gig = next[at];
@@ -127,7 +115,7 @@ function recomputeFigures(gigs: LedgerGig[], user: LedgerUser, filter: string, [
 afterEach(() => jest.useRealTimers());
 
 test.each([1, 2, 3])('after each small change and clock step the Books match a full recompute (seed %i)', (seed) => {
-  const r = random(seed);
+  const r = seededRandom(seed);
   let now = NOW;
   jest.useFakeTimers({ now });
   const counter = { next: 0 };
@@ -164,7 +152,7 @@ test.each([1, 2, 3])('after each small change and clock step the Books match a f
 
 test("a changed gig makes new entries; the others' entries and a repeat's lists stay the same objects", () => {
   jest.useFakeTimers({ now: NOW });
-  const r = random(7);
+  const r = seededRandom(7);
   const gigs = Array.from({ length: 10 }, (_, index) => randomGig(r, `g${index}`, NOW));
   const first = getBooksActivities(gigs, OLIVE, groups, [null, null]);
   expect(getBooksActivities(gigs, OLIVE, groups, [null, null])).toBe(first);

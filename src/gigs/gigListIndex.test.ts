@@ -7,6 +7,7 @@ import { rootReducer } from '@/core/rootReducer';
 import { format } from './dateRules';
 import type { Gig, ListedGig } from './Gig';
 import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
+import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 import { paymentStatusChange, syncGigs } from './gigsActions';
 import type { Invite } from './Invite';
 import { matchingEmails } from './matchingEmails';
@@ -18,21 +19,8 @@ const HOUR = 3_600_000;
 const START = Date.parse('2024-06-15T12:00:00.000Z');
 const ZONES = ['America/Chicago', 'Europe/Berlin', 'Asia/Tokyo', undefined];
 
-/** A small seeded generator, so a failing sequence can be replayed. */
-function random(seed: number) {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n), pick: <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
-}
-type Random = ReturnType<typeof random>;
 
-function randomGig(r: Random, now: number): Gig {
+function randomGig(r: SeededRandom, now: number): Gig {
   // Ends cluster around now, some exactly on an hour the clock will stop at.
   const end = now + (r.int(48) - 24) * HOUR * (r.next() < 0.5 ? 1 : 7);
   const start = r.next() < 0.05 ? 'not a date' : new Date(end - (1 + r.int(4)) * HOUR).toISOString();
@@ -137,7 +125,7 @@ describe('gig lists kept from one state to the next', () => {
   });
 
   test.each([1, 2, 3])('many small changes (seed %i) give exactly what a full recompute gives', (seed) => {
-    const r = random(seed);
+    const r = seededRandom(seed);
     let now = START;
     jest.useFakeTimers({ now });
     const store = createStore(rootReducer);
@@ -200,7 +188,7 @@ describe('gig lists kept from one state to the next', () => {
   test('a gig ending exactly now is in neither list until the clock passes its end', () => {
     jest.useFakeTimers({ now: START });
     const store = createStore(rootReducer);
-    const gig = randomGig(random(9), START);
+    const gig = randomGig(seededRandom(9), START);
     store.dispatch(syncGigs({ g: { ...gig, invites: {}, details: { ...gig.details, endDate: new Date(START).toISOString() } } }));
     const state = { ...store.getState(), user: makeUserState(ME) };
     expect(q.getUpcomingAndPastGigsList(state)).toEqual([]);
