@@ -21,6 +21,8 @@ const DEVICE_SDKS = [
   'react-native-fbsdk-next',
 ];
 
+const PALETTE_MESSAGE = 'Colours come from src/elements/palette.ts, named by role, so every screen shares one palette.';
+
 const LAYER_ZONES = [
   {
     target: './src',
@@ -74,6 +76,18 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // One palette: screens and elements name their colours by role in src/elements/palette.ts.
+    files: ['src/screens/**', 'src/elements/**', 'src/books/screens/**', 'src/frame/**', 'src/device/**'],
+    ignores: ['src/elements/palette.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: PALETTE_MESSAGE },
+        { selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]', message: PALETTE_MESSAGE },
       ],
     },
   },

@@ -94,7 +94,7 @@ export function GigsViewInviteScreen({ gig, user, toast, clearToast, onBack, han
         </GigSection>
         {gig.notes ? (
           <GigSection label="NOTES" testID="section-notes">
-            <ZembrikNotesView notes={gig.notes} backgroundColor="#FFFFFF" />
+            <ZembrikNotesView notes={gig.notes} backgroundColor={SCREEN_BACKGROUND} />
           </GigSection>
         ) : null}
       </ScrollView>
