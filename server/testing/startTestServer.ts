@@ -36,6 +36,8 @@ export interface TestServer {
   /** Stops the server only (the data stays until `stop`). */
   halt(): Promise<void>;
   stop(): Promise<void>;
+  /** Runs `done` when the server stops, for clients made beside it (their timers end with it). */
+  whenStopped(done: () => void): void;
 }
 
 /**
@@ -66,6 +68,7 @@ export async function startTestServer(
   const port = await server.start();
   settings.port = port;
   const clients: ServerDatabase[] = [];
+  const onStop: (() => void)[] = [];
   let running = true;
   const wsUrl = `ws://127.0.0.1:${port}${DATABASE_SOCKET_PATH}`;
 
@@ -107,7 +110,11 @@ export async function startTestServer(
       running = true;
     },
     halt,
+    whenStopped(done) {
+      onStop.push(done);
+    },
     async stop() {
+      onStop.splice(0).forEach((done) => done());
       clients.forEach((client) => client.close());
       await halt();
       rmSync(dataDir, { recursive: true, force: true });

@@ -80,6 +80,7 @@ export async function connectDevice(
     confirmationCheckMs: options.confirmationCheckMs,
   });
   const signedIn = auth;
+  server.whenStopped(() => signedIn.close());
   const files = new ServerFiles({ baseUrl: server.url, getIdToken: () => signedIn.getIdToken() });
   return { database: options.wrapDatabase ? options.wrapDatabase(database) : database, auth, files };
 }

@@ -71,6 +71,8 @@ export class ServerAuth implements Auth {
   readonly signOutEndsPushes: boolean = true;
   private readonly options: ServerAuthOptions;
   private confirmationTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopForeground: Unsubscribe | undefined;
+  private closed = false;
   private readonly fetch: typeof fetch;
   private session: StoredSession | null = null;
   private readonly listeners = new Set<Listener>();
@@ -82,7 +84,7 @@ export class ServerAuth implements Auth {
     this.options = options;
     this.fetch = options.fetch ?? ((...args) => fetch(...args));
     this.ready = this.serial(() => this.restore());
-    options.onForeground?.(() => {
+    this.stopForeground = options.onForeground?.(() => {
       // Back from the mail app or another tab: the link may just have been followed.
       if (this.session && !this.session.account.emailVerified) void this.checkAccount();
     });
@@ -95,7 +97,7 @@ export class ServerAuth implements Auth {
   private followConfirmation() {
     if (this.confirmationTimer !== null) clearTimeout(this.confirmationTimer);
     this.confirmationTimer = null;
-    if (!this.session || this.session.account.emailVerified) return;
+    if (this.closed || !this.session || this.session.account.emailVerified) return;
     const timer = setTimeout(() => {
       this.confirmationTimer = null;
       void this.checkAccount();
@@ -103,6 +105,14 @@ export class ServerAuth implements Auth {
     // A check still waiting must not keep a Node process (tests, tools) alive.
     (timer as { unref?: () => void }).unref?.();
     this.confirmationTimer = timer;
+  }
+
+  /** Stops reading the account again: whoever made this client (a test device) is done with it. */
+  close(): void {
+    this.closed = true;
+    if (this.confirmationTimer !== null) clearTimeout(this.confirmationTimer);
+    this.confirmationTimer = null;
+    this.stopForeground?.();
   }
 
   /** Reads the signed-in account again and reports it when it changed (its e-mail confirmed). */
