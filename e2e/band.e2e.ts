@@ -109,8 +109,9 @@ const gigCard = (page: Page) => shown(page, 'gigs-list-screen').getByTestId('zem
 async function expectBooks(page: Page, figures: { gigs: string; paidOut: string; cashFlow: string }) {
   await page.getByTestId('tab-Books').click();
   const books = page.getByTestId('books-screen');
-  // The Books open on "Year to Date", on the browser's calendar.
-  const today = new Intl.DateTimeFormat('en-US', { timeZone: BROWSER_ZONE }).format(Date.now());
+  // The Books open on "Year to Date": a range of UTC bounds, shown with its UTC dates (near
+  // midnight the browser's own calendar is already on the next day).
+  const today = new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(Date.now());
   await expect(books.getByTestId('books-range-text')).toHaveText(`1/1/${today.slice(-4)} to ${today}`);
   await expect(books.getByTestId('books-bar-gigs-amount')).toHaveText(figures.gigs);
   await expect(books.getByTestId('books-bar-paid-out-amount')).toHaveText(figures.paidOut);
