@@ -3,7 +3,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonValue, ValueTarget } from '@/cloud/Database';
-import { mergeSnapshot } from '@/cloud/firebase/mergeSnapshot';
+import { mergeSnapshot } from '@/cloud/mergeSnapshot';
 
 import type { Action } from './Action';
 import { failureMessage } from './failureMessage';

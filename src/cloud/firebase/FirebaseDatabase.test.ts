@@ -4,7 +4,7 @@ import { getDatabase, goOffline, onValue as onSdkValue, ref, update } from 'fire
 import type { JsonRecord, JsonValue, ValueTarget } from '../Database';
 
 import { FirebaseDatabase } from './FirebaseDatabase';
-import { mergeSnapshot } from './mergeSnapshot';
+import { mergeSnapshot } from '../mergeSnapshot';
 
 // The real SDK with no server to reach: local writes raise the listeners' events at once,
 // which is all these tests need. (The contract suite runs against the emulators.)

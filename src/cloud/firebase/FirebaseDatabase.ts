@@ -22,7 +22,7 @@ import { normalizeValue } from '../jsonTree';
 import { checkKey, checkPath } from '../paths';
 
 import { applyChildChanges } from './applyChildChanges';
-import { mergeSnapshot, type SnapshotValue } from './mergeSnapshot';
+import { mergeSnapshot, type SnapshotValue } from '../mergeSnapshot';
 
 /** The app's `Database` on Firebase Realtime Database. */
 export class FirebaseDatabase implements Database {

@@ -1,5 +1,5 @@
 import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database';
-import { mergeSnapshot } from '../firebase/mergeSnapshot';
+import { mergeSnapshot } from '../mergeSnapshot';
 import { getAt, normalizeValue, setAt } from '../jsonTree';
 import { checkPath, pathSegments } from '../paths';
 import { makePushKey } from '../pushKey';

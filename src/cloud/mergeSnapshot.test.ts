@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../Database';
+import type { JsonRecord } from './Database';
 
 import { mergeSnapshot } from './mergeSnapshot';
 

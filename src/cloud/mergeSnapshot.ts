@@ -1,5 +1,5 @@
-import type { JsonRecord, JsonValue } from '../Database';
-import { isRecord } from '../jsonTree';
+import type { JsonRecord, JsonValue } from './Database';
+import { isRecord } from './jsonTree';
 
 /** What a snapshot may hold: our values, or records keyed 0, 1, … that the SDK hands out as arrays. */
 export type SnapshotValue = JsonValue | SnapshotValue[] | { [key: string]: SnapshotValue } | null;
