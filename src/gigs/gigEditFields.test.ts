@@ -1,34 +1,17 @@
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
+
 import type { Gig, GigDraft } from './Gig';
 import { gigEditFields } from './gigEditFields';
 import type { Invite } from './Invite';
 
-const makeInvite = (id: string, fields: Partial<Invite> = {}): Invite => ({
-  id,
-  firstName: id,
-  email: `${id}@example.com`,
-  invite: true,
-  inviteStatus: 'open',
-  payment: '50.00',
-  ...fields,
-});
-
-const makeGig = (fields: Partial<Gig> = {}): Gig => ({
-  uid: 'org',
-  name: 'Jazz night',
-  location: { id: 'p1', name: 'Blue Room', lat: 1, lon: 2 },
-  details: { startDate: '2027-01-01T20:00:00.000Z', endDate: '2027-01-01T22:00:00.000Z', callTime: '2027-01-01T19:00:00.000Z', timeZone: 'UTC' },
-  payment: { dueDate: '2027-01-01T20:00:00.000Z', total: '100.00' },
-  group: { id: 'g1', name: 'Band' },
-  invites: { a: makeInvite('a'), b: makeInvite('b') },
-  notes: '',
-  ...fields,
-});
+// Each share is set, as the form always shows one.
+const invite = (id: string): Invite => makeInvite({ id, payment: '50.00' });
 
 const draftOf = (gig: Gig, change: (draft: GigDraft) => GigDraft = (d) => d): GigDraft =>
   change({ contact: {}, ...structuredClone(gig), id: 'gig1', edit: true } as GigDraft);
 
 describe('gigEditFields', () => {
-  const start = makeGig();
+  const start = makeGig({ group: { id: 'g1', name: 'Band' }, invites: { a: invite('a'), b: invite('b') } });
 
   it.each<[string, (draft: GigDraft) => GigDraft, Record<string, unknown>]>([
     ['nothing changed', (d) => d, {}],
@@ -62,8 +45,8 @@ describe('gigEditFields', () => {
     ],
     [
       'another group: entries replaced and removed whole',
-      (d) => ({ ...d, invites: { c: makeInvite('c') } }),
-      { 'invites/a': null, 'invites/b': null, 'invites/c': makeInvite('c') },
+      (d) => ({ ...d, invites: { c: invite('c') } }),
+      { 'invites/a': null, 'invites/b': null, 'invites/c': invite('c') },
     ],
   ])('writes only what the form changed: %s', (_name, change, expected) => {
     expect(gigEditFields(draftOf(start, change), start)).toEqual(expected);
@@ -71,7 +54,7 @@ describe('gigEditFields', () => {
 
   it('writes every field when it is not known how the gig was when editing began', () => {
     const fields = gigEditFields(draftOf(start), undefined);
-    expect(fields).toMatchObject({ uid: 'org', name: 'Jazz night', invites: { a: makeInvite('a') } });
+    expect(fields).toMatchObject({ uid: start.uid, name: start.name, invites: { a: invite('a') } });
     expect(fields).not.toHaveProperty('id');
     expect(fields).not.toHaveProperty('edit');
   });
