@@ -1,4 +1,5 @@
-import type { DatabaseEngine, TreeWrite, WriteCheck } from './DatabaseEngine';
+import type { DatabaseEngine } from './DatabaseEngine';
+import type { TreeWrite, WriteCheck } from './treeWrites';
 
 /** What one commit held and cost, for the benchmark's figures. */
 export interface CommitFigures {

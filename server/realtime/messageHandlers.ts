@@ -4,7 +4,7 @@ import { pathSegments } from '../../src/cloud/paths';
 import type { ServerContext } from '../context';
 import type { SessionAccount } from '../sessions';
 import { canRead, checkWrite, PermissionDeniedError, type ReadTarget } from '../database/accessRules';
-import type { TreeWrite, WriteCheck } from '../database/DatabaseEngine';
+import type { TreeWrite, WriteCheck } from '../database/treeWrites';
 
 import { LimitExceededError } from '../database/LimitExceededError';
 import { type Connection, dropListeners, endSession, sessionLive } from './Connection';
