@@ -57,7 +57,10 @@ export async function renderSignedInApp(server: TestServer, email: string) {
     addGroup: (group: Group) => writeGroup(app.ports.database, account.uid, group, app.store),
     /** Opens `route` as a screen or workflow would, through the navigation service. */
     open: <R extends RouteName>(route: R, ...params: RouteParamsArg<R>) =>
-      act(() => {
+      // Async on purpose: awaiting a plain act() lets React finish its work after the testing
+      // library has already switched the act environment off, and the tab bar's settle timer
+      // firing then is reported as "not configured to support act".
+      act(async () => {
         navigate(route, ...params);
       }),
   };
