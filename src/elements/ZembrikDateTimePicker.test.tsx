@@ -8,6 +8,10 @@ import { ZembrikDateTimePicker } from './ZembrikDateTimePicker';
 // The device sits in Berlin; the gigs below are in Chicago.
 beforeAll(() => setDeviceTimeZone('Europe/Berlin'));
 afterAll(() => jest.restoreAllMocks());
+// The modal's opening animation is not what these tests look at: its frames wait on fake
+// timers and go with the picker when it is unmounted, instead of landing after the test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
+afterEach(() => jest.useRealTimers());
 
 const CHICAGO = 'America/Chicago';
 const START = '2024-05-02T01:00:00.000Z'; // 1 May, 20:00 in Chicago
