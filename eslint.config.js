@@ -107,6 +107,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // One import order everywhere, fixed by `eslint --fix`: packages, then the app's own "@/" modules, then relative ones.
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // The layering the README's Layout lists: who may import whom.
     files: ['src/**', 'server/**', 'backend/**'],
     rules: {

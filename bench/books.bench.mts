@@ -1,14 +1,12 @@
 // The Books figures and lists on large gig maps, per recompute, against the 16.7 ms frame.
 import { createRequire } from 'node:module';
-
 import { Bench } from 'tinybench';
 
+import { printFigure } from './benchFigures.mjs';
+import { makeGigs } from './benchGigs.mjs';
+import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
 import type { LedgerGig } from '../src/books/getUserGigActivity';
 import type { Gig } from '../src/gigs/Gig';
-
-import { makeGigs } from './benchGigs.mjs';
-import { printFigure } from './benchFigures.mjs';
-import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
 
 // The entry keys come from expo-crypto, whose native module Node lacks: Node's Web Crypto stands in.
 const require = createRequire(import.meta.url);

@@ -1,15 +1,13 @@
 // The owed view and the Books export on large gig maps, against the 16.7 ms frame; and the
 // calendar feed of one player's upcoming gigs.
 import { createRequire } from 'node:module';
-
 import { Bench } from 'tinybench';
 
+import { printFigure } from './benchFigures.mjs';
+import { makeGigs } from './benchGigs.mjs';
+import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
 import type { LedgerGig } from '../src/books/getUserGigActivity';
 import type { Gig } from '../src/gigs/Gig';
-
-import { makeGigs } from './benchGigs.mjs';
-import { printFigure } from './benchFigures.mjs';
-import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
 
 // The entry keys come from expo-crypto, whose native module Node lacks: Node's Web Crypto stands in.
 const require = createRequire(import.meta.url);

@@ -1,14 +1,13 @@
 // Gig list queries on large gig maps, per recompute, against the 16.7 ms frame.
 import { Bench } from 'tinybench';
 
+import { printFigure } from './benchFigures.mjs';
 import type { RootState } from '../src/core/RootState';
 import type { Gig } from '../src/gigs/Gig';
+import * as q from '../src/gigs/gigQueries';
 import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
 import { gigsReducer } from '../src/gigs/gigsReducer';
-import * as q from '../src/gigs/gigQueries';
 import type { Invite } from '../src/gigs/Invite';
-
-import { printFigure } from './benchFigures.mjs';
 
 const FRAME_MS = 16.7;
 const ME = 'leader@example.com';

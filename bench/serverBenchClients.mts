@@ -3,10 +3,9 @@
 // processes of their own so they never take the server's event loop, nor it theirs.
 import WebSocket from 'ws';
 
+import type { ClientReply, ClientRequest, LatencySample, PlannedWrite } from './serverBenchProtocol.mjs';
 import type { JsonRecord, JsonValue } from '../src/cloud/Database';
 import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
-
-import type { ClientReply, ClientRequest, LatencySample, PlannedWrite } from './serverBenchProtocol.mjs';
 
 interface Client {
   db: ServerDatabase;

@@ -2,18 +2,16 @@
 // suite starts it), in-memory sessions so thousands of accounts sign in at once, a bare
 // WebSocket echo on a second port for the floor figures, and answers over IPC: sessions,
 // commit figures, memory and fsync times on the data folder's disk.
+import { Buffer } from 'node:buffer';
 import { closeSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import { Buffer } from 'node:buffer';
-
 import { type RawData, WebSocketServer } from 'ws';
 
+import type { HostReply, HostRequest } from './serverBenchProtocol.mjs';
 import { createZembrikServer } from '../server/createZembrikServer';
 import type { CommitFigures } from '../server/database/WriteQueue';
 import { loadSettings } from '../server/settings';
 import { createTestAccounts } from '../server/testing/testAccounts';
-
-import type { HostReply, HostRequest } from './serverBenchProtocol.mjs';
 
 const settings = loadSettings();
 const accounts = createTestAccounts();

@@ -3,8 +3,8 @@
 // WebSocket round trip.
 import { WebSocketServer, WebSocket } from 'ws';
 
-import type { JsonRecord } from '../src/cloud/Database';
 import { startTestServer } from '../server/testing/startTestServer';
+import type { JsonRecord } from '../src/cloud/Database';
 
 const CLIENTS = 200;
 const ROUNDS = 200;

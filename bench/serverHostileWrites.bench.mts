@@ -4,10 +4,9 @@
 // sends to an invited player.
 import WebSocket from 'ws';
 
-import type { JsonRecord } from '../src/cloud/Database';
-import { startTestServer } from '../server/testing/startTestServer';
-
 import { median, percentile, printFigure } from './benchFigures.mjs';
+import { startTestServer } from '../server/testing/startTestServer';
+import type { JsonRecord } from '../src/cloud/Database';
 
 const GIGS = 20_000;
 const ROUNDS = 200;

@@ -13,12 +13,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startServerProcess } from '../server/faults/serverProcess';
-import type { TestAccount } from '../server/testing/testAccounts';
-import type { JsonRecord } from '../src/cloud/Database';
-import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
-import { gigsReducer } from '../src/gigs/gigsReducer';
-
 import { boundedRuns, median, percentile, printFigure, type Reference } from './benchFigures.mjs';
 import { makeGig, makeGigs, type GigShape } from './benchGigs.mjs';
 import {
@@ -30,6 +24,11 @@ import {
   type LatencySample,
   type PlannedWrite,
 } from './serverBenchProtocol.mjs';
+import { startServerProcess } from '../server/faults/serverProcess';
+import type { TestAccount } from '../server/testing/testAccounts';
+import type { JsonRecord } from '../src/cloud/Database';
+import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
+import { gigsReducer } from '../src/gigs/gigsReducer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CLIENTS = 200;

@@ -1,5 +1,6 @@
 // The web app as people get it: the size of the exported JavaScript, and the cold load to the
 // sign-in screen in Chromium, served by the Zembrik server on loopback.
+import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -7,12 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
-
+import { median, printFigure } from './benchFigures.mjs';
 import { findChromium } from '../e2e/findChromium';
 import { startTestServer } from '../server/testing/startTestServer';
-
-import { median, printFigure } from './benchFigures.mjs';
 
 const BASELINE_GZIP_KB = 509; // a two-tab app with React Navigation, Ionicons and Firebase
 const SIGN_IN_GOAL_GZIP_KB = 500;

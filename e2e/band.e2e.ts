@@ -1,6 +1,5 @@
-import path from 'node:path';
-
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 import { startJourneyServer, type JourneyServer } from './journeyServer';

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
-import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
-import type { JsonValue } from '../src/cloud/Database';
-
 import { expectTabs, PASSWORD, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import type { JsonValue } from '../src/cloud/Database';
+import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
 
 const DAY = 86_400_000;
 

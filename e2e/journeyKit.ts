@@ -1,8 +1,7 @@
+import { expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-
-import { expect, type Page } from '@playwright/test';
 
 /** A fresh address per run, so journeys never meet accounts of an earlier one. */
 export const uniqueEmail = (who: string) => `${who}-${Date.now().toString(36)}${randomBytes(3).toString('hex')}@example.test`;

@@ -1,14 +1,13 @@
+import Sqlite from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import Sqlite from 'better-sqlite3';
-
 import type { ServerContext, ServerModule } from './context';
 import { DatabaseEngine } from './database/DatabaseEngine';
-import { WriteQueue } from './database/WriteQueue';
 import { storageFailureMessage } from './database/storageFailure';
+import { WriteQueue } from './database/WriteQueue';
 import { HttpError, sendJson } from './http/httpJson';
 import { requestPathname } from './http/requestPathname';
 import { Router } from './http/Router';

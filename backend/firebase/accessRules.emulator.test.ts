@@ -2,11 +2,10 @@
 // Run under the emulators (they set FIREBASE_DATABASE_EMULATOR_HOST):
 //   cd backend/firebase && npx firebase-tools emulators:exec --only database \
 //     "cd ../.. && npx jest backend/firebase/accessRules"
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Database, JsonRecord } from '@/cloud/Database';
 import { FirebaseDatabase } from '@/cloud/firebase/FirebaseDatabase';

@@ -9,10 +9,10 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { describeAuthContract } from '@/cloud/authContract';
 import { describeDatabaseContract } from '@/cloud/databaseContract';
+import { describeFileStorageContract } from '@/cloud/fileStorageContract';
 import { FirebaseAuth } from '@/cloud/firebase/FirebaseAuth';
 import { FirebaseDatabase } from '@/cloud/firebase/FirebaseDatabase';
 import { FirebaseFiles } from '@/cloud/firebase/FirebaseFiles';
-import { describeFileStorageContract } from '@/cloud/fileStorageContract';
 
 const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const DATABASE_HOST = process.env.FIREBASE_DATABASE_EMULATOR_HOST;

@@ -1,6 +1,5 @@
-import type { AuthAccount } from '../../src/cloud/Auth';
-
 import type { AccountRow } from './accountStore';
+import type { AuthAccount } from '../../src/cloud/Auth';
 
 /**
  * The account as the app's `Auth` port shows it. Metadata times are HTTP-date texts, the form

@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { readJson, sendJson } from '../http/httpJson';
-import type { Router } from '../http/Router';
 import { messagePage, PAGE_HEADERS, resetPasswordPage } from './accountPages';
 import type { AccountService } from './accountService';
 import { AuthFailure } from './AuthFailure';
 import { bearerToken, clientAddress, readBodyUpTo } from './httpExchange';
+import { readJson, sendJson } from '../http/httpJson';
+import type { Router } from '../http/Router';
 
 // Codes we issue are base64url; anything else is not ours and is never echoed into a page.
 const LINK_CODE = /^[A-Za-z0-9_-]{20,100}$/;

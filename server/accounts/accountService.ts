@@ -1,17 +1,17 @@
-import type { AuthAccount } from '../../src/cloud/Auth';
-import { normalizeEmail } from '../../src/accounts/normalizeEmail';
 
-import type { Mailer } from '../mail/Mailer';
 import { accountJson } from './accountJson';
 import { passwordResetMail, verificationMail } from './accountMail';
 import type { AccountRow, AccountStore, LinkPurpose } from './accountStore';
-import type { AccountMailKind, MailLimiter } from './mailLimiter';
 import { newUid } from './accountStore';
 import { AuthFailure } from './AuthFailure';
 import { hasEmailShape } from './hasEmailShape';
+import type { AccountMailKind, MailLimiter } from './mailLimiter';
 import { decoyPasswordHash, hashPassword, verifyPassword } from './passwordHash';
 import { hashToken, randomToken } from './secretTokens';
 import type { SignInThrottle } from './signInThrottle';
+import { normalizeEmail } from '../../src/accounts/normalizeEmail';
+import type { AuthAccount } from '../../src/cloud/Auth';
+import type { Mailer } from '../mail/Mailer';
 
 export const MIN_PASSWORD_LENGTH = 6;
 const RESET_LINK_MINUTES = 60;

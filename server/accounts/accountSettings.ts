@@ -1,6 +1,6 @@
-import { readMailSettings, type MailSettings } from '../mail/mailSettings';
 import type { MailLimits } from './mailLimiter';
 import type { ThrottleLimits } from './signInThrottle';
+import { readMailSettings, type MailSettings } from '../mail/mailSettings';
 
 export interface AccountSettings {
   /** The server's address as people reach it; the links in our mail start with it. */

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-
 import { randomBytes } from 'node:crypto';
 
 export interface AccountRow {

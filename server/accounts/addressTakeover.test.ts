@@ -1,7 +1,6 @@
+import { mailedLink, postJson, type SignedUpUser } from './accountTestKit';
 import { SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
 import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
-
-import { mailedLink, postJson, type SignedUpUser } from './accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;

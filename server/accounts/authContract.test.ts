@@ -1,9 +1,8 @@
-import { describeAuthContract } from '../../src/cloud/authContract';
-import type { Auth } from '../../src/cloud/Auth';
-import { ServerAuth } from '../../src/cloud/zembrik/serverAuth';
-
-import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { memoryStorage } from './memoryStorage';
+import type { Auth } from '../../src/cloud/Auth';
+import { describeAuthContract } from '../../src/cloud/authContract';
+import { ServerAuth } from '../../src/cloud/zembrik/serverAuth';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
 beforeAll(async () => {

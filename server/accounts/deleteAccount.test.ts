@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
 import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
-
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;

@@ -1,9 +1,8 @@
-import type { AuthAccount } from '../../src/cloud/Auth';
-import { ServerAuth, SESSION_STORAGE_KEY } from '../../src/cloud/zembrik/serverAuth';
-
-import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { mailedLink } from './accountTestKit';
 import { memoryStorage } from './memoryStorage';
+import type { AuthAccount } from '../../src/cloud/Auth';
+import { ServerAuth, SESSION_STORAGE_KEY } from '../../src/cloud/zembrik/serverAuth';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 /** Waits (up to two seconds) until the spied function has been called: the warning follows the answer. */
 async function firstCall(spy: jest.SpyInstance) {

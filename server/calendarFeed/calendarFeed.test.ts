@@ -1,5 +1,4 @@
 import type { JsonRecord } from '../../src/cloud/Database';
-
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;

@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { CalendarFeedStore } from './calendarFeedStore';
+import { feedGigs } from './feedGigs';
 import { calendarEventOf } from '../../src/gigs/icalendar/calendarEventOf';
 import { writeCalendar } from '../../src/gigs/icalendar/writeICalendar';
 import { AuthFailure } from '../accounts/AuthFailure';
 import { bearerToken } from '../accounts/httpExchange';
 import { sendJson } from '../http/httpJson';
 import type { Router } from '../http/Router';
-import type { CalendarFeedStore } from './calendarFeedStore';
-import { feedGigs } from './feedGigs';
 
 /** Where a feed token is served: "/calendar/{token}.ics". */
 export const CALENDAR_FEED_PATH = '/calendar';

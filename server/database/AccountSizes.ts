@@ -1,7 +1,6 @@
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { isRecord } from '../../src/cloud/jsonTree';
 import type { ServerLimits } from '../settings';
-
 import { LimitExceededError } from './LimitExceededError';
 import { recordBytes } from './recordBytes';
 import type { TreeReader, TreeWrite } from './treeWrites';

@@ -3,7 +3,6 @@ import type { Database as SqliteDatabase } from 'better-sqlite3';
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { getAt, setAt } from '../../src/cloud/jsonTree';
 import type { AccountDirectory } from '../sessions';
-
 import { AccountSizes, NO_LIMITS, type RecordLimits } from './AccountSizes';
 import { planGigMirror, refillMirror } from './gigMirrorUpkeep';
 import { MutableTree } from './MutableTree';

@@ -1,10 +1,9 @@
-import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
-import { compareKeys, getAt, isRecord, setAt } from '../../src/cloud/jsonTree';
-import { InvalidPathError } from '../../src/cloud/paths';
-
 import { KeyOrder } from './KeyOrder';
 import { rowDepth, rowPathOf } from './treeStore';
 import { covers, type TreeReader } from './treeWrites';
+import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
+import { compareKeys, getAt, isRecord, setAt } from '../../src/cloud/jsonTree';
+import { InvalidPathError } from '../../src/cloud/paths';
 
 /** What one open transaction changed, and how to take it back. */
 export interface UndoLog {

@@ -1,8 +1,8 @@
 import WebSocket from 'ws';
 
+import type { CommitFigures } from './WriteQueue';
 import type { JsonRecord } from '../../src/cloud/Database';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import type { CommitFigures } from './WriteQueue';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
+import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture } from './accessCases';
+import { expectAccessCase } from './expectAccessCase';
 import type { Database } from '../../src/cloud/Database';
 import { normalizeValue } from '../../src/cloud/jsonTree';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture } from './accessCases';
-import { expectAccessCase } from './expectAccessCase';
 
 // The access table that the Firebase rules answer too, run against the server's rules.
 let server: TestServer;

@@ -1,8 +1,7 @@
-import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { normalizeEmail } from '../../src/accounts/normalizeEmail';
+import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { differingPaths, getAt, isRecord } from '../../src/cloud/jsonTree';
 import type { SessionAccount } from '../sessions';
-
 import { groupImageProblem } from './groupImageRule';
 
 /**

@@ -1,5 +1,5 @@
-import type { Database } from '../../src/cloud/Database';
 import type { AccessCase } from './accessCases';
+import type { Database } from '../../src/cloud/Database';
 
 /**
  * Runs one case of the shared access table on `db` and checks the answer: allowed, or

@@ -1,9 +1,7 @@
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { gigAudience, mirrorChanges } from '../../src/cloud/gigMirror';
 import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
-
 import type { AccountDirectory } from '../sessions';
-
 import type { MutableTree } from './MutableTree';
 import type { TreeWrite } from './treeWrites';
 

@@ -1,7 +1,7 @@
-import { getAt, isRecord } from '../../src/cloud/jsonTree';
 
 import type { MutableTree } from './MutableTree';
 import type { TreeWrite } from './treeWrites';
+import { getAt, isRecord } from '../../src/cloud/jsonTree';
 
 /**
  * Removes everything of `uid`: their user record, their gig mirror, the groups and gigs

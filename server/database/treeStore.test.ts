@@ -1,8 +1,8 @@
 import Sqlite from 'better-sqlite3';
 
+import { openTreeStore, rowPathOf } from './treeStore';
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { getAt, setAt } from '../../src/cloud/jsonTree';
-import { openTreeStore, rowPathOf } from './treeStore';
 
 /** Commits `writes` one by one as the engine does: the changed paths, and the rows they lie in. */
 function commitAll(db: Sqlite.Database, compactBytes: number, writes: [string[], JsonValue | null][]) {

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { mailTo } from '../accounts/accountTestKit';
 import { sleep } from './faultClients';
+import { mailTo } from '../accounts/accountTestKit';
 
 /** Stands in for the Expo push service: keeps every message it is sent. */
 export async function startPushReceiver(): Promise<{ url: string; messages: { to: string; title: string }[]; close(): Promise<void> }> {

@@ -3,15 +3,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-import type { JsonRecord } from '../../src/cloud/Database';
-import type { ServerDatabase } from '../../src/cloud/zembrik/serverDatabase';
-
 import { bodyArrivingSlowly, linksMailed, startPushReceiver, waitForLinks } from './accountFaultKit';
 import { connect, postJson, rawSocket, signIn, signUp, sleep, type SignedUp } from './faultClients';
 import { faultFigures, faultSummaryLine } from './faultFigures';
-import { rawHttpExchange, WEBSOCKET_UPGRADE_HEADERS } from '../testing/rawHttpExchange';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 import { canonicalJson, mirrorProblems, readStoredTree } from './storedTree';
+import type { JsonRecord } from '../../src/cloud/Database';
+import type { ServerDatabase } from '../../src/cloud/zembrik/serverDatabase';
+import { rawHttpExchange, WEBSOCKET_UPGRADE_HEADERS } from '../testing/rawHttpExchange';
 
 const LOAD_SECONDS = Number(process.env.FAULTS_LOAD_SECONDS ?? 60);
 const LOAD_CLIENTS = Number(process.env.FAULTS_CLIENTS ?? 200);

@@ -1,13 +1,12 @@
 import { createReadStream } from 'node:fs';
 
-import { imageType } from '../../src/cloud/imageType';
-
-import { BodyTooLarge, bearerToken, readBodyUpTo } from '../accounts/httpExchange';
-import { sendJson } from '../http/httpJson';
-import type { Router } from '../http/Router';
 import type { FileStore } from './fileStore';
 import { groupIdOfPicturePath } from './picturePath';
 import { StorageFailure } from './StorageFailure';
+import { imageType } from '../../src/cloud/imageType';
+import { BodyTooLarge, bearerToken, readBodyUpTo } from '../accounts/httpExchange';
+import { sendJson } from '../http/httpJson';
+import type { Router } from '../http/Router';
 
 export interface FileRouteDeps {
   files: FileStore;

@@ -1,6 +1,5 @@
 import { describeFileStorageContract } from '../../src/cloud/fileStorageContract';
 import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
-
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;

@@ -1,11 +1,10 @@
 import type { Database } from 'better-sqlite3';
-
 import { mkdirSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { randomToken } from '../accounts/secretTokens';
 import { StorageFailure } from './StorageFailure';
+import { randomToken } from '../accounts/secretTokens';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stored_files (

@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { SAMPLE_JPEG, SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
 import { imageType } from '../../src/cloud/imageType';
-
 import { bodyArrivingSlowly } from '../accounts/accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 

@@ -1,11 +1,10 @@
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
 import nodemailer from 'nodemailer';
 
-import { randomToken } from '../accounts/secretTokens';
 import type { Mailer, MailMessage } from './Mailer';
 import type { MailSettings } from './mailSettings';
+import { randomToken } from '../accounts/secretTokens';
 
 function outboxMailer(from: string, outboxDir: string): Mailer {
   // Builds the full RFC 822 message (encoded headers and all) without sending it anywhere.

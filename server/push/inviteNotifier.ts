@@ -1,10 +1,10 @@
-import type { JsonValue } from '../../src/cloud/Database';
 
-import type { RecentEvents } from '../accounts/recentEvents';
 import { newlyInvitedEmails } from './newlyInvitedEmails';
 import type { NotifiedInvites } from './notifiedInvites';
 import type { PushMessage, PushSender } from './pushSender';
 import type { PushTokenStore } from './pushTokenStore';
+import type { JsonValue } from '../../src/cloud/Database';
+import type { RecentEvents } from '../accounts/recentEvents';
 
 type Gig = {
   uid?: unknown;

@@ -1,9 +1,9 @@
+import type { PushTokenStore } from './pushTokenStore';
 import { AuthFailure } from '../accounts/AuthFailure';
 import { bearerToken } from '../accounts/httpExchange';
 import { hashToken } from '../accounts/secretTokens';
 import { HttpError, readJson, sendJson } from '../http/httpJson';
 import type { Router } from '../http/Router';
-import type { PushTokenStore } from './pushTokenStore';
 
 // Push tokens are short printable texts ("ExponentPushToken[…]").
 const PUSH_TOKEN = /^[\x21-\x7e]{1,512}$/;

@@ -1,7 +1,6 @@
-import { getAt, isRecord } from '../../src/cloud/jsonTree';
-
-import type { DatabaseEngine } from '../database/DatabaseEngine';
 import type { InviteNotifier } from './inviteNotifier';
+import { getAt, isRecord } from '../../src/cloud/jsonTree';
+import type { DatabaseEngine } from '../database/DatabaseEngine';
 
 /** Hands every committed gig change to the notifier, with the gig as it was and as it is now. */
 export function watchGigInvites(engine: DatabaseEngine, notifier: InviteNotifier): () => void {

@@ -1,7 +1,6 @@
 import type { WebSocket } from 'ws';
 
 import type { ServerMessage } from '../../src/cloud/zembrik/databaseProtocol';
-
 import type { SessionAccount } from '../sessions';
 
 /** One client's WebSocket and what it has signed in as and listens to. */

@@ -1,20 +1,18 @@
 import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import type { Duplex } from 'node:stream';
-
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
+import { type Connection, dropListeners, endSession } from './Connection';
 import { InvalidPathError } from '../../src/cloud/paths';
 import { DATABASE_SOCKET_PATH, type ErrorCode, SIGN_IN_TIMEOUT_CLOSE } from '../../src/cloud/zembrik/databaseProtocol';
 import { clientAddress } from '../accounts/httpExchange';
 import type { ServerContext } from '../context';
+import { messageHandlers, writeCheckFor, writeRequests } from './messageHandlers';
+import { type ClientMessage, parseMessage, ProtocolError } from './protocol';
 import { PermissionDeniedError } from '../database/accessRules';
 import { LimitExceededError } from '../database/LimitExceededError';
 import { storageFailureMessage } from '../database/storageFailure';
 import { requestPathname } from '../http/requestPathname';
-import { type Connection, dropListeners, endSession } from './Connection';
-import { messageHandlers, writeCheckFor, writeRequests } from './messageHandlers';
-import { type ClientMessage, parseMessage, ProtocolError } from './protocol';
-
 
 // setTimeout takes at most this; a longer session re-arms its timer.
 const MAX_TIMER_MS = 2 ** 31 - 1;

@@ -1,14 +1,13 @@
+import { type Connection, dropListeners, endSession, sessionLive } from './Connection';
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { isRecord, normalizeValue } from '../../src/cloud/jsonTree';
 import { pathSegments } from '../../src/cloud/paths';
 import type { ServerContext } from '../context';
-import type { SessionAccount } from '../sessions';
-import { canRead, checkWrite, PermissionDeniedError, type ReadTarget } from '../database/accessRules';
-import type { TreeWrite, WriteCheck } from '../database/treeWrites';
-
-import { LimitExceededError } from '../database/LimitExceededError';
-import { type Connection, dropListeners, endSession, sessionLive } from './Connection';
 import { type ClientMessage, parseTarget, ProtocolError, requireString } from './protocol';
+import { canRead, checkWrite, PermissionDeniedError, type ReadTarget } from '../database/accessRules';
+import { LimitExceededError } from '../database/LimitExceededError';
+import type { TreeWrite, WriteCheck } from '../database/treeWrites';
+import type { SessionAccount } from '../sessions';
 
 type Handler = (context: ServerContext, connection: Connection, message: ClientMessage) => JsonValue | null | void;
 

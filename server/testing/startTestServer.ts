@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import WebSocket from 'ws';
 
 import { DATABASE_SOCKET_PATH } from '../../src/cloud/zembrik/databaseProtocol';
@@ -11,7 +10,6 @@ import type { ServerModule } from '../context';
 import { createZembrikServer, type ZembrikServer } from '../createZembrikServer';
 import { servicesModule, type ServicesHandle, type ServicesModuleOptions } from '../servicesModule';
 import { loadSettings, type ServerSettings } from '../settings';
-
 import { createTestAccounts, type TestAccount } from './testAccounts';
 
 export interface TestServer {

@@ -3,9 +3,9 @@
  */
 import { startAppBackend, type AppBackend } from '@/core/testing/appDevices';
 import { waitForState } from '@/core/testing/waitForState';
+import { getDisplayName } from '@/gigs/getDisplayName';
 import type { Gig } from '@/gigs/Gig';
 import { createGig, resetLocalGig, updateLocalGig, updateLocalGigGroup, updateLocalGigInvites } from '@/gigs/gigsActions';
-import { getDisplayName } from '@/gigs/getDisplayName';
 import { createGroup, createLocalGroup, createLocalMember, updateLocalGroupName } from '@/groups/groupsActions';
 
 import { signIn, signOut, type SyncUserAction } from './userActions';

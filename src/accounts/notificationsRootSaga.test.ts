@@ -1,23 +1,23 @@
 /**
  * @jest-environment node
  */
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import * as Notifications from 'expo-notifications';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 
-import { handleTokenRequest } from '../../backend/firebase/functions/src/handleTokenRequest';
-import { memoryBackend } from '../../backend/firebase/functions/src/memoryBackend';
 import { CHANNEL_CONFIG } from '@/cloud/config';
 import type { Action } from '@/core/Action';
 
-import type { TestServer } from '../../server/testing/startTestServer';
-import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { unsubscribeRequest } from './notificationsActions';
 import { REGISTER_FAILED } from './subscribeSaga';
+import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { UNREGISTER_FAILED } from './unsubscribeSaga';
 import { signIn, signOut, signUp, type SyncUserAction } from './userActions';
+import { handleTokenRequest } from '../../backend/firebase/functions/src/handleTokenRequest';
+import { memoryBackend } from '../../backend/firebase/functions/src/memoryBackend';
+import type { TestServer } from '../../server/testing/startTestServer';
 
 // The device: whether it is a phone, and the notifications it shows while the app is open.
 const mockDevice = {

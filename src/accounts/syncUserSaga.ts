@@ -9,8 +9,8 @@ import { setGigsListLoading, setGroupsListLoading, showToast } from '@/core/uiAc
 import { createAuthChannel, type AuthStateEvent } from './createAuthChannel';
 import { failureToastText } from './failureToastText';
 import { syncUser } from './userActions';
-import type { UserState } from './userReducer';
 import { userRecordsOf } from './userRecordsOf';
+import type { UserState } from './userReducer';
 
 /**
  * Writes the signed-in user's record at every sign-in state change and publishes the user

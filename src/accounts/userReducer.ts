@@ -1,7 +1,6 @@
 import { createReducer, on } from '@/core/createReducer';
 
 import { calendarFeedRules, type CalendarFeedState } from './calendarFeed/calendarFeedRules';
-
 import {
   sendEmailVerification,
   sendEmailVerificationFailure,

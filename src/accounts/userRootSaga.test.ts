@@ -1,18 +1,16 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
-
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import { createHash } from 'node:crypto';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import type { AuthCredential, AuthError } from '@/cloud/Auth';
 import type { Action } from '@/core/Action';
 import * as navigationService from '@/frame/navigationService';
 
-import type { TestServer } from '../../server/testing/startTestServer';
-import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { SIGN_IN_FALLBACK } from './signInSaga';
+import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import {
   signIn,
   signInLinkFacebook,
@@ -22,6 +20,7 @@ import {
   signUp,
   type SyncUserAction,
 } from './userActions';
+import type { TestServer } from '../../server/testing/startTestServer';
 
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },

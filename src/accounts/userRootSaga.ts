@@ -3,7 +3,6 @@ import { all, fork, takeEvery, takeLeading } from 'redux-saga/effects';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 
 import { calendarFeedRootSaga } from './calendarFeed/calendarFeedSagas';
-
 import { sendEmailVerificationSaga } from './sendEmailVerificationSaga';
 import { signInLinkAppleSaga } from './signInLinkAppleSaga';
 import { signInLinkFacebookSaga } from './signInLinkFacebookSaga';

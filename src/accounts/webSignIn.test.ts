@@ -3,9 +3,9 @@
  */
 import type { Action } from '@/core/Action';
 
-import type { TestServer } from '../../server/testing/startTestServer';
 import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { signInUsingApple, signInUsingFacebook, signUp, type SyncUserAction } from './userActions';
+import type { TestServer } from '../../server/testing/startTestServer';
 
 // The browser build: the device modules resolve to their web variants.
 jest.mock('@/device/facebookLogin', () => jest.requireActual('@/device/facebookLogin.web'));

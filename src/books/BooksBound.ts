@@ -1,5 +1,5 @@
-import type { Instant } from '@/gigs/Instant';
 import { DATE_DISPLAY_FORMAT, format, toDateTimeText } from '@/gigs/dateRules';
+import type { Instant } from '@/gigs/Instant';
 
 /**
  * One bound of the Books range, with where it came from: presets are UTC bounds and show their

@@ -4,8 +4,8 @@ import { insertSorted, lowerBound, removeSorted } from '@/gigs/sortedInsert';
 
 import { isOverdue, type Activity } from './Activity';
 import type { RangeBoundsMs } from './booksFigures';
-import { gigLedgerFacts, type GigLedgerFacts } from './gigLedgerFacts';
 import { gigActivitiesInRange, type LedgerGig } from './getUserGigActivity';
+import { gigLedgerFacts, type GigLedgerFacts } from './gigLedgerFacts';
 import { isInRange, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 

@@ -1,7 +1,7 @@
+import { isBefore } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
 import type { Invite } from '@/gigs/Invite';
-import { isBefore } from '@/gigs/dateRules';
 import { generateUuid } from '@/groups/generateUuid';
 
 import type { Activity } from './Activity';

@@ -1,5 +1,5 @@
-import type { Gig } from '@/gigs/Gig';
 import { getUsersInvite } from '@/gigs/getUsersInvite';
+import type { Gig } from '@/gigs/Gig';
 import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';

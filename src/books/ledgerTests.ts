@@ -1,5 +1,5 @@
-import type { Gig } from '@/gigs/Gig';
 import { isBetween, toEpochMs } from '@/gigs/dateRules';
+import type { Gig } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
 
 import { ALL_GROUPS, type GroupFilter } from './LedgerUser';

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onAppForeground } from '@/device/appForeground';
 
 import type { CloudPorts } from './CloudPorts';
+import { DATABASE_SOCKET_PATH } from './zembrik/databaseProtocol';
 import { ServerAuth } from './zembrik/serverAuth';
 import { ServerCalendarFeed } from './zembrik/serverCalendarFeed';
-import { DATABASE_SOCKET_PATH } from './zembrik/databaseProtocol';
 import { ServerDatabase, type SocketConstructor } from './zembrik/serverDatabase';
 import { ServerFiles } from './zembrik/serverFiles';
 

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { memoryStorage } from '../../server/accounts/memoryStorage';
-import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
 import { signUp } from '@/accounts/userActions';
 import { makeStore } from '@/core/makeStore';
 import { waitForState } from '@/core/testing/waitForState';
@@ -11,6 +9,8 @@ import type { CloudPorts } from './CloudPorts';
 import { deferredPorts } from './deferredPorts';
 import { ServerAuth } from './zembrik/serverAuth';
 import { ServerFiles } from './zembrik/serverFiles';
+import { memoryStorage } from '../../server/accounts/memoryStorage';
+import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
 
 describe('deferredPorts', () => {
   let server: TestServer;

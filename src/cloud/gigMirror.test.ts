@@ -1,6 +1,6 @@
-import type { JsonRecord } from './Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
 
+import type { JsonRecord } from './Database';
 import { mirrorChanges } from './gigMirror';
 
 const accounts: Record<string, string[]> = {

@@ -1,5 +1,4 @@
 import type { JsonRecord } from './Database';
-
 import { mergeSnapshot } from './mergeSnapshot';
 
 const makeGig = (fields: JsonRecord = {}): JsonRecord => ({

@@ -1,5 +1,5 @@
-import type { GeocodeResponse, Place, PlaceSearchResponse, TimeZoneResponse } from './placeTypes';
 import { isPlacesConfigured, placesSettings } from './placesSettings';
+import type { GeocodeResponse, Place, PlaceSearchResponse, TimeZoneResponse } from './placeTypes';
 import { loadZoneLookup } from './zoneLookup';
 
 export { isPlacesConfigured } from './placesSettings';

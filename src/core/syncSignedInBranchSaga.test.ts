@@ -8,9 +8,9 @@ import { createGroup, createLocalGroup, updateLocalGroupName } from '@/groups/gr
 
 import type { Action } from './Action';
 import type { RootState } from './RootState';
-import { setGigsListLoading, setGroupsListLoading } from './uiActions';
 import { startAppBackend, type AppBackend } from './testing/appDevices';
 import { waitForState } from './testing/waitForState';
+import { setGigsListLoading, setGroupsListLoading } from './uiActions';
 
 jest.setTimeout(30_000);
 

@@ -10,8 +10,8 @@ import {
   SYSTEM_BLUE,
 } from '@/elements/palette';
 
-import { answerAlert, subscribeToAlerts } from './alert.web';
 import type { PendingAlert } from './alert.types';
+import { answerAlert, subscribeToAlerts } from './alert.web';
 
 /** Draws the oldest waiting alert as an in-page dialog; mounted once, in the frame. */
 export function AlertHost() {

@@ -2,8 +2,8 @@ import * as Calendar from 'expo-calendar/legacy';
 import * as Linking from 'expo-linking';
 import { Alert, type AlertButton, Platform } from 'react-native';
 
-import { calendarEventOf } from '@/gigs/icalendar/calendarEventOf';
 import { makeGig } from '@/core/testing/recordFixtures';
+import { calendarEventOf } from '@/gigs/icalendar/calendarEventOf';
 
 import { createEvent, getDefaultCalendar } from './deviceCalendar';
 

@@ -1,7 +1,7 @@
-import { generateUuid } from '@/groups/generateUuid';
 import type { CalendarEvent } from '@/gigs/icalendar/CalendarEvent';
 import { icsFileName } from '@/gigs/icalendar/icsFileName';
 import { writeICalendar } from '@/gigs/icalendar/writeICalendar';
+import { generateUuid } from '@/groups/generateUuid';
 
 import type { DeviceCalendarModule } from './deviceCalendar.types';
 import { reportCalendarFailure } from './reportCalendarFailure';

@@ -3,12 +3,11 @@
  */
 // Reads the app config as a build resolves it, and prebuilds the Android project into a
 // temporary folder to read the manifest the build would ship.
+import { getConfig } from 'expo/config';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import { getConfig } from 'expo/config';
 
 const projectRoot = path.resolve(__dirname, '../..');
 

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeGig } from '@/core/testing/recordFixtures';
 
-import { VenueHeader } from './VenueHeader';
 import { renderInSafeArea } from './renderInSafeArea';
+import { VenueHeader } from './VenueHeader';
 
 describe('VenueHeader', () => {
   const gig = makeGig({ name: 'Friday Night', payment: { total: '1500' } });

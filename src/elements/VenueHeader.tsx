@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Gig } from '@/gigs/Gig';
 import { formatStartDate } from '@/gigs/dateRules';
+import type { Gig } from '@/gigs/Gig';
 
 import { BackButton } from './BackButton';
 import { formatCurrency } from './formatCurrency';
 import { TEXT_ON_DARK, VENUE_PANEL } from './palette';
 import { pctH } from './sizing';
-import { VENUE_PLACEHOLDER_IMAGE_URL } from './venuePlaceholderImageUrl';
 import { VenuePlaceholder } from './VenuePlaceholder';
+import { VENUE_PLACEHOLDER_IMAGE_URL } from './venuePlaceholderImageUrl';
 
 export interface VenueHeaderProps {
   photoURL?: string;

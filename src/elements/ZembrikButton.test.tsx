@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-
-import { ZembrikButton } from './ZembrikButton';
 import { renderInSafeArea } from './renderInSafeArea';
+import { ZembrikButton } from './ZembrikButton';
 
 describe('ZembrikButton', () => {
   it.each([

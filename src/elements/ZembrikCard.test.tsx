@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeGig } from '@/core/testing/recordFixtures';
 
+import { renderInSafeArea } from './renderInSafeArea';
 import { ZembrikCard } from './ZembrikCard';
 import { ZembrikCardList } from './ZembrikCardList';
-import { renderInSafeArea } from './renderInSafeArea';
 
 describe('ZembrikCard', () => {
   it('shows the names that are set and the three date lines in the gig’s zone', () => {

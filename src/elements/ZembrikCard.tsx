@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Gig } from '@/gigs/Gig';
 import { format, startToEnd } from '@/gigs/dateRules';
+import type { Gig } from '@/gigs/Gig';
 
 import { images } from './images';
 import { CARD_TINT, SCREEN_BACKGROUND, SHADOW_COLOR, TEXT_ON_DARK } from './palette';

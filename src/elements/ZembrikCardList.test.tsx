@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeGig } from '@/core/testing/recordFixtures';
 
-import * as card from './ZembrikCard';
 import { renderInSafeArea } from './renderInSafeArea';
+import * as card from './ZembrikCard';
 import { ZembrikCardList } from './ZembrikCardList';
 
 const gigs = ['a', 'b', 'c', 'd'].map((id) => ({ ...makeGig({ name: `Gig ${id}` }), id }));

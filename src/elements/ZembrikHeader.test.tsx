@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-
 import { BackButton } from './BackButton';
+import { renderInSafeArea } from './renderInSafeArea';
 import { ZembrikCircleButton } from './ZembrikCircleButton';
 import { ZembrikHeader } from './ZembrikHeader';
-import { renderInSafeArea } from './renderInSafeArea';
 
 describe('ZembrikHeader', () => {
   it('shows only its first two children, keeping the right one right when the left is absent', () => {

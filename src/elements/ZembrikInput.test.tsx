@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-
-import { ZembrikInput } from './ZembrikInput';
 import { renderInSafeArea } from './renderInSafeArea';
+import { ZembrikInput } from './ZembrikInput';
 
 function EmailField() {
   const [value, setValue] = useState('');

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-
-import { ZembrikModal } from './ZembrikModal';
 import { renderInSafeArea } from './renderInSafeArea';
+import { ZembrikModal } from './ZembrikModal';
 
 describe('ZembrikModal', () => {
   it('runs a choice and stays open; the dim area and "Cancel" close it', () => {

@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-
-import { ZembrikSwipableList } from './ZembrikSwipableList';
 import { renderInSafeArea } from './renderInSafeArea';
+import { ZembrikSwipableList } from './ZembrikSwipableList';
 
 interface Row {
   id: string;

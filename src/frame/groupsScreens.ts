@@ -1,6 +1,6 @@
+import { BoundGroupsCreateScreen, BoundGroupsEditScreen } from '@/screens/groups/GroupForm';
 import { BoundGroupsAddContactScreen } from '@/screens/groups/GroupsAddContact';
 import { BoundGroupsAddMemberScreen } from '@/screens/groups/GroupsAddMember';
-import { BoundGroupsCreateScreen, BoundGroupsEditScreen } from '@/screens/groups/GroupForm';
 import { BoundGroupsListScreen } from '@/screens/groups/GroupsList';
 
 import { ROUTE_NAMES } from './ROUTE_NAMES';

@@ -1,4 +1,5 @@
 import { BoundForgotPasswordScreen } from '@/screens/accounts/ForgotPassword';
+import type { SignedOutParamList } from '@/screens/accounts/SignedOutParamList';
 import { BoundSignInScreen } from '@/screens/accounts/SignIn';
 import { BoundSignInLinkAppleScreen } from '@/screens/accounts/SignInLinkApple';
 import { BoundSignInLinkFacebookScreen } from '@/screens/accounts/SignInLinkFacebook';
@@ -6,7 +7,6 @@ import { BoundSignUpScreen } from '@/screens/accounts/SignUp';
 
 import { ROUTE_NAMES } from './ROUTE_NAMES';
 import type { ScreenEntry } from './ScreenEntry';
-import type { SignedOutParamList } from '@/screens/accounts/SignedOutParamList';
 
 /** The root stack while no user is known; "SignIn" first. */
 export const signedOutScreens: ScreenEntry<SignedOutParamList>[] = [

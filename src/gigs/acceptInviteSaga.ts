@@ -8,8 +8,8 @@ import { showToast } from '@/core/uiActions';
 
 import { findInviteKey } from './findInviteKey';
 import type { Gig } from './Gig';
-import { acceptInviteFailure, acceptInviteSuccess, type GigWithId } from './gigsActions';
 import { getGig } from './gigQueries';
+import { acceptInviteFailure, acceptInviteSuccess, type GigWithId } from './gigsActions';
 
 /** Answers "accepted" for the signed-in user's invite to a gig. */
 export function* acceptInviteSaga(ports: CloudPorts, action: Action<{ gig?: GigWithId }>) {

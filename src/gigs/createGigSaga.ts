@@ -9,8 +9,8 @@ import { navigate } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import type { GigDraft } from './Gig';
-import { createGigFailure, createGigSuccess, resetLocalGig } from './gigsActions';
 import { getLocal } from './gigQueries';
+import { createGigFailure, createGigSuccess, resetLocalGig } from './gigsActions';
 
 /**
  * Stores the gig draft as a new gig. `inFlight` holds the drafts being stored right

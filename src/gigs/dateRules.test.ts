@@ -1,3 +1,5 @@
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
+
 import {
   addWallClockHours,
   defaultEndDate,
@@ -21,7 +23,6 @@ import {
   toDateTimeText,
   toMacTimestamp,
 } from './dateRules';
-import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 // The device's clock for these tests: a zone with daylight-saving changes.
 beforeEach(() => {

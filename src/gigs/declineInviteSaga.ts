@@ -10,8 +10,8 @@ import { showToast } from '@/core/uiActions';
 
 import { findInviteKey } from './findInviteKey';
 import type { Gig } from './Gig';
-import { declineInviteFailure, declineInviteSuccess, type GigWithId } from './gigsActions';
 import { getGig } from './gigQueries';
+import { declineInviteFailure, declineInviteSuccess, type GigWithId } from './gigsActions';
 
 /** Answers "declined" for the signed-in user's invite, which also clears their share. */
 export function* declineInviteSaga(ports: CloudPorts, action: Action<{ gig?: GigWithId }>) {

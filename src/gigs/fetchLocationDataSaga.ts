@@ -6,8 +6,8 @@ import { failureMessage } from '@/core/failureMessage';
 
 import { userTimeZone } from './dateRules';
 import type { GigDraft, GigLocation } from './Gig';
-import { GIGS_ACTIONS, updateLocalGigTimeZone } from './gigsActions';
 import { getLocal } from './gigQueries';
+import { GIGS_ACTIONS, updateLocalGigTimeZone } from './gigsActions';
 
 const hasCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;

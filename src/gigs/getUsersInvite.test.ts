@@ -1,4 +1,5 @@
 import { makeInvite } from '@/core/testing/recordFixtures';
+
 import { getUsersInvite } from './getUsersInvite';
 
 const invites = {

@@ -1,17 +1,17 @@
 import { legacy_createStore as createStore } from 'redux';
 
 import { queries } from '@/core/queries';
-import type { RootState } from '@/core/RootState';
 import { rootReducer } from '@/core/rootReducer';
+import type { RootState } from '@/core/RootState';
+import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
+import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 import { format } from './dateRules';
 import type { Gig, ListedGig } from './Gig';
-import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
-import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 import { paymentStatusChange, syncGigs } from './gigsActions';
 import type { Invite } from './Invite';
 import { matchingEmails } from './matchingEmails';
-import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 const q = queries.gigs;
 const ME = 'me@example.com';

@@ -2,16 +2,16 @@ import { legacy_createStore as createStore } from 'redux';
 
 import type { Action } from '@/core/Action';
 import { queries } from '@/core/queries';
-import type { RootState } from '@/core/RootState';
 import { rootReducer } from '@/core/rootReducer';
+import type { RootState } from '@/core/RootState';
+import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { showToast } from '@/core/uiActions';
 
-import type { Gig } from './Gig';
-import { makeGig, makeInvite, makeUserState } from '@/core/testing/recordFixtures';
-import { updateLocalGig, syncGigs } from './gigsActions';
 import { getDisplayName } from './getDisplayName';
+import type { Gig } from './Gig';
+import { updateLocalGig, syncGigs } from './gigsActions';
 import { matchingEmails } from './matchingEmails';
-import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { sortByLastName } from './sortByLastName';
 
 const q = queries.gigs;

@@ -1,6 +1,7 @@
 import { mask } from 'react-native-mask-text';
 
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
+
 import { isGigPaid, isOverdue, maskedPhone, paymentAmount } from './gigViewRules';
 
 const applyMask = (digits: string, pattern: string) => mask(digits, pattern);

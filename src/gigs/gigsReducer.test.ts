@@ -1,12 +1,13 @@
 import { legacy_createStore as createStore } from 'redux';
 
 import type { Action } from '@/core/Action';
-import type { RootState } from '@/core/RootState';
 import { rootReducer } from '@/core/rootReducer';
+import type { RootState } from '@/core/RootState';
+import { makeGig, makeGroup, makeInvite, makeMember, makeUserState } from '@/core/testing/recordFixtures';
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 import { format } from './dateRules';
 import type { Gig } from './Gig';
-import { makeGig, makeGroup, makeInvite, makeMember, makeUserState } from '@/core/testing/recordFixtures';
 import {
   createGigSuccess,
   createLocalGig,
@@ -32,7 +33,6 @@ import {
 } from './gigsActions';
 import { getInitialGigDraft } from './initialGigDraft';
 import type { Invite } from './Invite';
-import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 beforeEach(() => {
   setDeviceTimeZone('America/Chicago');

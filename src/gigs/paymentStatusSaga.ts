@@ -7,8 +7,8 @@ import { failureMessage } from '@/core/failureMessage';
 import { isRecordKey } from '@/core/isRecordKey';
 
 import type { Gig } from './Gig';
-import { paymentStatusRollback, type PaymentStatusPayload } from './gigsActions';
 import { getGig } from './gigQueries';
+import { paymentStatusRollback, type PaymentStatusPayload } from './gigsActions';
 
 /**
  * The flags one payment toggle changed, as database fields under "gigs/{gigId}": the

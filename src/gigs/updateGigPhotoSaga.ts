@@ -8,8 +8,8 @@ import { isRecordKey } from '@/core/isRecordKey';
 import { showToast } from '@/core/uiActions';
 
 import type { Gig } from './Gig';
-import { updateGigFailure, updateGigSuccess } from './gigsActions';
 import { getGig } from './gigQueries';
+import { updateGigFailure, updateGigSuccess } from './gigsActions';
 
 /**
  * Stores the venue photo address found for a gig and drops the photo name older gigs

@@ -10,10 +10,9 @@ import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import type { Gig, GigDraft } from './Gig';
 import { gigEditFields } from './gigEditFields';
-import { updateGigFailure, updateGigSuccess } from './gigsActions';
 import { getGig, getLocal } from './gigQueries';
+import { updateGigFailure, updateGigSuccess } from './gigsActions';
 import { getLocalEditStart } from './workflowQueries';
-
 
 /** Saves the edited gig draft over the stored gig, writing only what the form changed. */
 export function* updateGigSaga(ports: CloudPorts) {

@@ -1,6 +1,7 @@
 import moment from 'moment-timezone';
 
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
+
 import { createDayTextReader } from './zoneDayText';
 
 const HOUR = 3_600_000;

@@ -4,9 +4,9 @@
 import * as Contacts from 'expo-contacts/legacy';
 
 import { syncUser, type User } from '@/accounts/userActions';
+import type { RootState } from '@/core/RootState';
 import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
 import { waitForState } from '@/core/testing/waitForState';
-import type { RootState } from '@/core/RootState';
 
 import type { Group } from './Group';
 import { getLocal } from './groupQueries';

@@ -1,7 +1,7 @@
-import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture, makeAccessGig } from '../../../server/database/accessCases';
-import { expectAccessCase } from '../../../server/database/expectAccessCase';
 import { databaseRules } from './databaseRules';
 import { RulesSimulator, type SimulatedAuth } from './rulesSimulator';
+import { ACCESS_ACCOUNTS, type AccessActor, accessCasesFor, accessFixture, makeAccessGig } from '../../../server/database/accessCases';
+import { expectAccessCase } from '../../../server/database/expectAccessCase';
 
 // The shared access table on a model of the database applying database.rules.json, so the
 // rules' intent is tested where the emulator cannot run (accessRules.emulator.test.ts runs

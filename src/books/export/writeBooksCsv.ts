@@ -1,11 +1,11 @@
-import type { Gig } from '@/gigs/Gig';
 import { format } from '@/gigs/dateRules';
+import type { Gig } from '@/gigs/Gig';
 import { centsToMoneyText, toCents } from '@/gigs/money';
 
 import type { Activity, ActivityType } from '../Activity';
+import { csvTextField } from './csvField';
 import { counterpartOf } from '../owed/counterpartOf';
 import { daysPastDue } from '../owed/daysPastDue';
-import { csvTextField } from './csvField';
 
 const KIND_TEXT: Record<ActivityType, string> = {
   venue_payout: 'venue payout',

@@ -1,5 +1,5 @@
-import type { Gig } from '@/gigs/Gig';
 import { getDisplayName } from '@/gigs/getDisplayName';
+import type { Gig } from '@/gigs/Gig';
 import type { Invite } from '@/gigs/Invite';
 
 import type { Activity } from '../Activity';

@@ -11,7 +11,6 @@ import {
 } from '@/elements/palette';
 
 import type { BooksFigures } from '../booksFigures';
-
 import { BooksSectionContainer } from './BooksSectionContainer';
 
 export interface BooksChartProps {

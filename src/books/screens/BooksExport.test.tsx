@@ -3,12 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as Sharing from 'expo-sharing';
 import { ActionSheetIOS, Alert } from 'react-native';
 
-import { renderInSafeArea } from '@/elements/renderInSafeArea';
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
+import { renderInSafeArea } from '@/elements/renderInSafeArea';
 
 import { BooksContextProvider } from '../BooksContextProvider';
 import type { LedgerGig } from '../getUserGigActivity';
-
 import { BooksScreen } from './BooksScreen';
 
 // The phone's share sheet and cache folder: what the export hands them is recorded.

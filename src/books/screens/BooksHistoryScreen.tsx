@@ -11,7 +11,6 @@ import { getBooksActivities } from '../booksActivities';
 import { useBooksRange } from '../BooksContext';
 import type { LedgerGig } from '../getUserGigActivity';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
-
 import { BooksListItem } from './BooksListItem';
 import { rangeBoundsMs } from './rangeBoundsMs';
 

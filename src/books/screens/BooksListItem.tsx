@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DATE_DISPLAY_FORMAT, format } from '@/gigs/dateRules';
-import { getDisplayName } from '@/gigs/getDisplayName';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { images } from '@/elements/images';
 import { DIVIDER_GREY, LATE_RED, PILL_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
+import { DATE_DISPLAY_FORMAT, format } from '@/gigs/dateRules';
+import { getDisplayName } from '@/gigs/getDisplayName';
 
 import type { Activity } from '../Activity';
-
 import { BooksSectionContainer } from './BooksSectionContainer';
 
 export interface BooksListItemProps {

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { DIVIDER_GREY, LATE_RED, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 
+import { BooksSectionContainer } from './BooksSectionContainer';
 import type { AgeBucket } from '../owed/daysPastDue';
 import type { OwedLine, OwedSummary } from '../owed/getOwedSummary';
-import { BooksSectionContainer } from './BooksSectionContainer';
 
 const BUCKETS: { bucket: AgeBucket; label: string }[] = [
   { bucket: 'upTo30', label: '0–30 days' },

@@ -6,10 +6,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActionSheetIOS } from 'react-native';
 
 import { ServerDatabase } from '@/cloud/zembrik/serverDatabase';
+import { makeGig, makeGroup, makeInvite } from '@/core/testing/recordFixtures';
 import { navigationRef } from '@/frame/navigationService';
 import { format, startOfDay } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
-import { makeGig, makeGroup, makeInvite } from '@/core/testing/recordFixtures';
 import type { Invite } from '@/gigs/Invite';
 import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
 import { signedInSuite } from '@/screens/testing/signedInSuite';

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/device/alert';
 import { shareTextFile } from '@/device/shareFile';
-import { endOfDay, startOfDay } from '@/gigs/dateRules';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { globalStyles } from '@/elements/globalStyles';
 import {
@@ -22,6 +21,7 @@ import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
+import { endOfDay, startOfDay } from '@/gigs/dateRules';
 
 import type { Activity } from '../Activity';
 import { getBooksActivities } from '../booksActivities';
@@ -29,16 +29,15 @@ import { booksBound, rangeText } from '../BooksBound';
 import { useBooksRange } from '../BooksContext';
 import { getBooksFigures } from '../booksFigures';
 import { BOOKS_RANGE_PRESETS, YEAR_TO_DATE } from '../booksRangePresets';
-import { booksCsvExport } from '../export/booksCsvExport';
-import type { LedgerGig } from '../getUserGigActivity';
-import { ALL_GROUPS, type GroupFilter, type LedgerUser } from '../LedgerUser';
-import { getOwedSummary } from '../owed/getOwedSummary';
-
 import { BooksChart } from './BooksChart';
 import { BooksListItem } from './BooksListItem';
 import { BooksOwedView } from './BooksOwedView';
+import { booksCsvExport } from '../export/booksCsvExport';
+import type { LedgerGig } from '../getUserGigActivity';
+import { ALL_GROUPS, type GroupFilter, type LedgerUser } from '../LedgerUser';
 import { BooksSectionContainer } from './BooksSectionContainer';
 import { rangeBoundsMs } from './rangeBoundsMs';
+import { getOwedSummary } from '../owed/getOwedSummary';
 
 /** The end picker opens this long after the start is confirmed, once the start dialog has gone. */
 export const END_PICKER_DELAY_MS = 500;

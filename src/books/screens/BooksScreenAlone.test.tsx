@@ -2,14 +2,12 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { CASH_FLOW_NEGATIVE } from '@/elements/palette';
 import { renderInSafeArea } from '@/elements/renderInSafeArea';
-import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
-
-import type { LedgerGig } from '../getUserGigActivity';
 
 import { BooksContextProvider } from '../BooksContextProvider';
-
+import type { LedgerGig } from '../getUserGigActivity';
 import { BooksScreen, END_PICKER_DELAY_MS } from './BooksScreen';
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { FirebaseError } from 'firebase/app';
 import { AuthCredential as FirebaseCredential, OAuthCredential } from 'firebase/auth';
 
 import type { AuthCredential, AuthError } from '../Auth';
-
 import { toAuthError, toFirebaseCredential } from './FirebaseAuth';
 
 // The failures Firebase's servers produce, as the SDK hands them to us.

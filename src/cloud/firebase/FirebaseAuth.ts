@@ -22,7 +22,6 @@ import { normalizeEmail } from '@/accounts/normalizeEmail';
 
 import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
 import type { Unsubscribe } from '../Database';
-
 import { followVerification } from './followVerification';
 
 const ACCOUNT_EXISTS = 'auth/account-exists-with-different-credential';

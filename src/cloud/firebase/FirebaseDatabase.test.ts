@@ -2,7 +2,6 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue as onSdkValue, ref, update } from 'firebase/database';
 
 import type { JsonRecord, JsonValue, ValueTarget } from '../Database';
-
 import { FirebaseDatabase } from './FirebaseDatabase';
 import { mergeSnapshot } from '../mergeSnapshot';
 

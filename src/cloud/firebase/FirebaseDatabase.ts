@@ -20,7 +20,6 @@ import {
 import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database';
 import { normalizeValue } from '../jsonTree';
 import { checkKey, checkPath } from '../paths';
-
 import { applyChildChanges } from './applyChildChanges';
 import { mergeSnapshot, type SnapshotValue } from '../mergeSnapshot';
 

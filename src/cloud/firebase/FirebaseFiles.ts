@@ -6,8 +6,8 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 
-import { imageType } from '../imageType';
 import type { FileStorage } from '../FileStorage';
+import { imageType } from '../imageType';
 import { checkPath } from '../paths';
 
 /**

@@ -1,5 +1,4 @@
 import type { JsonRecord } from '../Database';
-
 import { applyChildChanges } from './applyChildChanges';
 
 const makeGig = (name: string): JsonRecord => ({ name, location: { name: 'Hall' } });

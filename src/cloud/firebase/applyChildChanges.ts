@@ -1,6 +1,5 @@
 import type { JsonRecord, JsonValue } from '../Database';
 import { compareKeys } from '../jsonTree';
-
 import { mergeSnapshot, type SnapshotValue } from '../mergeSnapshot';
 
 /**

@@ -2,7 +2,6 @@ import type { FirebaseOptions } from 'firebase/app';
 import { httpsCallable } from 'firebase/functions';
 
 import type { CloudPorts } from '../CloudPorts';
-
 import { createFirebaseClients } from './createFirebaseClients';
 import { FirebaseAuth } from './FirebaseAuth';
 import { FirebaseDatabase } from './FirebaseDatabase';

@@ -1,7 +1,6 @@
 import type { JsonValue, ValueTarget } from '../Database';
 import { getAt, setAt } from '../jsonTree';
 import { mergeSnapshot } from '../mergeSnapshot';
-
 import type { ListenerChange } from './databaseProtocol';
 
 export interface Listener {

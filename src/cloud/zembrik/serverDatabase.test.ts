@@ -1,8 +1,7 @@
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { startTestServer, type TestServer } from '../../../server/testing/startTestServer';
-
 import { ServerDatabase } from './serverDatabase';
+import { startTestServer, type TestServer } from '../../../server/testing/startTestServer';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -2,7 +2,6 @@ import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database'
 import { normalizeValue } from '../jsonTree';
 import { checkPath, pathSegments } from '../paths';
 import { makePushKey } from '../pushKey';
-
 import type { WireTarget } from './databaseProtocol';
 import { type Listener, ListenerRegistry } from './listenerRegistry';
 import {

@@ -1,5 +1,4 @@
 import type { JsonValue } from '../Database';
-
 import {
   type DatabaseEvent,
   type DatabaseRequest,

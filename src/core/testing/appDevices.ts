@@ -1,5 +1,3 @@
-import { mailedLink } from '../../../server/accounts/accountTestKit';
-import type { TestServer } from '../../../server/testing/startTestServer';
 import { actionRecorder, connectDevice, startAccountsServer } from '@/accounts/testing/accountsTestBackend';
 import { signUp } from '@/accounts/userActions';
 import type { Database } from '@/cloud/Database';
@@ -7,6 +5,8 @@ import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
 
 import { waitForState } from './waitForState';
+import { mailedLink } from '../../../server/accounts/accountTestKit';
+import type { TestServer } from '../../../server/testing/startTestServer';
 
 /**
  * The real Zembrik server (accounts, files, database) on a loopback port, and app

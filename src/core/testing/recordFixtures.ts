@@ -1,9 +1,8 @@
 import type { UserState } from '@/accounts/userReducer';
-import type { Group } from '@/groups/Group';
-import type { Member } from '@/groups/Member';
-
 import type { Gig } from '@/gigs/Gig';
 import type { Invite } from '@/gigs/Invite';
+import type { Group } from '@/groups/Group';
+import type { Member } from '@/groups/Member';
 
 /** Test aid: small records with sensible defaults, overridden per case. */
 export const makeMember = (overrides: Partial<Member> & { id: string }): Member => ({

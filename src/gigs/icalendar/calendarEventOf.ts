@@ -1,5 +1,4 @@
 import type { Gig } from '../Gig';
-
 import type { CalendarEvent } from './CalendarEvent';
 
 /** The calendar event of a gig: it starts at the call time, when the band has to be there. */

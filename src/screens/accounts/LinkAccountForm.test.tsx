@@ -4,11 +4,11 @@
 // The node environment runs the real server in the test process; see renderAccountsApp.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../server/testing/startTestServer';
 import { navigate } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import { PASSWORD, renderAccountsApp, startAccountsServer } from './testing/renderAccountsApp';
+import type { TestServer } from '../../../server/testing/startTestServer';
 
 // Both link screens, as the Facebook and Apple sign-in workflows open them.
 const linkScreens = [

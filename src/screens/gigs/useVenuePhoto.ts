@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { Gig } from '@/gigs/Gig';
 import { getPhotoURL } from '@/gigs/getPhotoURL';
+import type { Gig } from '@/gigs/Gig';
 
 /**
  * The venue photo address a gig view shows: the stored one, else one looked up for the venue's

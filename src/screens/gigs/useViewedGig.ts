@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from '@/core/RootState';
 import { queries } from '@/core/queries';
+import type { RootState } from '@/core/RootState';
 import { clearToast } from '@/core/uiActions';
 import { updateGigPhoto } from '@/gigs/gigsActions';
 

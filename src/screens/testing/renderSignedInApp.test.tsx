@@ -3,11 +3,11 @@
  */
 import { screen } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../server/testing/startTestServer';
-import { waitForState } from '@/core/testing/waitForState';
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
+import { waitForState } from '@/core/testing/waitForState';
 
 import { otherOrganizer, renderSignedInApp, startScreensServer, type SignedInApp } from './renderSignedInApp';
+import type { TestServer } from '../../../server/testing/startTestServer';
 
 jest.setTimeout(30_000);
 

@@ -1,7 +1,5 @@
 import { act, configure, screen } from '@testing-library/react-native';
 
-import type { SignedUpUser } from '../../../server/accounts/accountTestKit';
-import type { TestServer } from '../../../server/testing/startTestServer';
 import { signIn } from '@/accounts/userActions';
 import { waitForState } from '@/core/testing/waitForState';
 import { navigate } from '@/frame/navigationService';
@@ -10,6 +8,8 @@ import type { RouteParamsArg } from '@/frame/RouteParamList';
 import type { Gig } from '@/gigs/Gig';
 import type { Group } from '@/groups/Group';
 
+import type { SignedUpUser } from '../../../server/accounts/accountTestKit';
+import type { TestServer } from '../../../server/testing/startTestServer';
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '../accounts/testing/renderAccountsApp';
 
 export { PASSWORD, startAccountsServer as startScreensServer };

@@ -1,6 +1,5 @@
-import type { TestServer } from '../../../server/testing/startTestServer';
-
 import { renderSignedInApp, startScreensServer, type SignedInApp } from './renderSignedInApp';
+import type { TestServer } from '../../../server/testing/startTestServer';
 
 /**
  * One real server for a test file and, in each test, the app signed in as whoever the test

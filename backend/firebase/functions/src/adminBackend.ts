@@ -3,8 +3,8 @@ import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import { getStorage } from 'firebase-admin/storage';
 
-import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
+import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import type { BackendPorts } from './BackendPorts';

@@ -1,7 +1,8 @@
 import { groupPath } from '@/cloud/databasePaths';
 import { imageType } from '@/cloud/imageType';
-import { groupIdOfPicturePath } from '../../../../server/files/picturePath';
+
 import type { BackendPorts } from './BackendPorts';
+import { groupIdOfPicturePath } from '../../../../server/files/picturePath';
 
 export type PictureVerdict = 'kept' | 'retyped' | 'deleted' | 'absent' | 'not a group picture';
 

@@ -1,6 +1,6 @@
-import { createPushSender, type PushSender } from '../../../../server/push/pushSender';
 import type { BackendPorts } from './BackendPorts';
 import { forgetPushToken } from './pushTokens';
+import { createPushSender, type PushSender } from '../../../../server/push/pushSender';
 
 /**
  * Sends through Expo's push API at `url`, then forgets the tokens the service reports as

@@ -1,5 +1,5 @@
-import type { JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
+import type { JsonValue } from '@/cloud/Database';
 import { gigPath, mirrorPath } from '@/cloud/databasePaths';
 import { deepEqual } from '@/cloud/jsonTree';
 

@@ -1,5 +1,5 @@
-import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
+import type { JsonRecord, JsonValue } from '@/cloud/Database';
 
 import { asRecord } from './BackendPorts';
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
+import type { JsonValue } from '@/cloud/Database';
 
 import { asRecord } from './BackendPorts';
 import { sha256Hex } from './sha256Hex';

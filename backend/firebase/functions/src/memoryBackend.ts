@@ -1,5 +1,5 @@
-import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { normalizeEmail } from '@/accounts/normalizeEmail';
+import type { JsonRecord, JsonValue } from '@/cloud/Database';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts, type StoredFileInfo } from './BackendPorts';

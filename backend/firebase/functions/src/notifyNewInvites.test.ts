@@ -1,9 +1,9 @@
-import type { PushMessage } from '../../../../server/push/pushSender';
 import { expoPushSender } from './expoPushSender';
 import { memoryBackend } from './memoryBackend';
 import { inviteMessageBody, notifyNewInvites } from './notifyNewInvites';
 import { pushTokenKey } from './pushTokens';
 import { accounts, makeGig, makeInvite } from './testFixtures';
+import type { PushMessage } from '../../../../server/push/pushSender';
 
 const ANN_PHONE = 'ExponentPushToken[ann-phone]';
 const ANN_OLD_TABLET = 'ExponentPushToken[ann-tablet]';

@@ -1,9 +1,9 @@
 import type { JsonValue } from '@/cloud/Database';
 
-import { newlyInvitedEmails } from '../../../../server/push/newlyInvitedEmails';
-import type { PushMessage, PushSender } from '../../../../server/push/pushSender';
 import { asRecord, type BackendPorts } from './BackendPorts';
 import { pushTokensOf } from './pushTokens';
+import { newlyInvitedEmails } from '../../../../server/push/newlyInvitedEmails';
+import type { PushMessage, PushSender } from '../../../../server/push/pushSender';
 
 type InviteGig = Parameters<typeof newlyInvitedEmails>[1];
 

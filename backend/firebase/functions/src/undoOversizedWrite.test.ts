@@ -1,6 +1,6 @@
 import { memoryBackend } from './memoryBackend';
-import { isOversized, undoOversizedWrite } from './undoOversizedWrite';
 import { makeGig, makeInvite } from './testFixtures';
+import { isOversized, undoOversizedWrite } from './undoOversizedWrite';
 
 const CAP = 4096;
 const crowded = () =>

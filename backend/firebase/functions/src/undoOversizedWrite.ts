@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/cloud/Database';
 
-import { recordBytes } from '../../../../server/database/recordBytes';
 import type { BackendPorts } from './BackendPorts';
+import { recordBytes } from '../../../../server/database/recordBytes';
 
 /** A record larger than the cap, which the functions undo rather than act on. */
 export function isOversized(value: JsonValue | null, maxRecordBytes: number): boolean {

@@ -13,8 +13,8 @@ import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import { isValidEmail } from '../isValidEmail';
-import type { SignedOutParamList } from '../SignedOutParamList';
 import { SignedOutLayout } from '../SignedOutLayout';
+import type { SignedOutParamList } from '../SignedOutParamList';
 import { signedOutStyles } from '../signedOutStyles';
 
 export const RESET_FAILED_MESSAGE = 'Something went wrong. Please try again!';

@@ -7,7 +7,6 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

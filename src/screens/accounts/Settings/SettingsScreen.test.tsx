@@ -6,13 +6,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { CloudPortsProvider } from '@/core/CloudPortsContext';
 import { renderInSafeArea } from '@/elements/renderInSafeArea';
 
-import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
-
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+import type { TestServer } from '../../../../server/testing/startTestServer';
+import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.1' }));
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.resolve()), createURL: () => 'zembrik://' }));

@@ -9,9 +9,9 @@ import { openLink } from '@/device/openLink';
 import { DESTRUCTIVE_RED, DIVIDER_GREY, SCREEN_BACKGROUND } from '@/elements/palette';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
-import { UnconfirmedEmailNoticeView } from '../UnconfirmedEmailNotice/UnconfirmedEmailNoticeView';
 import { CalendarFeedRows, type CalendarFeedRowsProps } from './CalendarFeedRows';
 import { SettingsRow } from './SettingsRow';
+import { UnconfirmedEmailNoticeView } from '../UnconfirmedEmailNotice/UnconfirmedEmailNoticeView';
 
 const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
 const NO_LINK_NOTE = 'Not available in this build';

@@ -6,8 +6,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 import { countFocus } from '../testing/countFocus';
+import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 
 jest.mock('expo-apple-authentication', () => {
   const { Pressable } = jest.requireActual('react-native');

@@ -17,8 +17,8 @@ import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import { PasswordSignInField } from '../PasswordSignInField';
-import type { SignedOutParamList } from '../SignedOutParamList';
 import { SignedOutLayout } from '../SignedOutLayout';
+import type { SignedOutParamList } from '../SignedOutParamList';
 import { appleButtonWidth, signedOutLogoSize } from '../signedOutSizes';
 import { signedOutStyles } from '../signedOutStyles';
 

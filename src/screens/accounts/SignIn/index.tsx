@@ -8,7 +8,6 @@ import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
 
 import type { SignedOutParamList } from '../SignedOutParamList';
-
 import { SignInScreen } from './SignInScreen';
 
 /** "SignIn": the toast and user slice in, the sign-in requests out. */

@@ -8,7 +8,6 @@ import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
 
 import type { SignedOutParamList } from '../SignedOutParamList';
-
 import { SignInLinkAppleScreen } from './SignInLinkAppleScreen';
 
 /** "SignInLinkApple": the toast and user slice in, the link request out. */

@@ -5,8 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 import { countFocus } from '../testing/countFocus';
+import { renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 
 type Form = { email: string; first: string; last: string; password: string; confirm: string };
 const makeForm = (changes: Partial<Form> = {}): Form => ({

@@ -16,8 +16,8 @@ import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
 import { formOK } from '../formOK';
 import { PasswordToggle } from '../PasswordToggle';
-import type { SignedOutParamList } from '../SignedOutParamList';
 import { SignedOutLayout } from '../SignedOutLayout';
+import type { SignedOutParamList } from '../SignedOutParamList';
 import { signedOutStyles } from '../signedOutStyles';
 
 export type SignUpScreenProps = NativeStackScreenProps<SignedOutParamList, 'SignUp'> & {

@@ -4,14 +4,14 @@
 // The node environment runs the real server in the test process; see renderAccountsApp.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { mailedLink, mailTo } from '../../../../server/accounts/accountTestKit';
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { verificationSentText } from '@/accounts/sendEmailVerificationSaga';
-import { waitForState } from '@/core/testing/waitForState';
 import { makeInvite } from '@/core/testing/recordFixtures';
+import { waitForState } from '@/core/testing/waitForState';
 import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
 
+import { mailedLink, mailTo } from '../../../../server/accounts/accountTestKit';
+import type { TestServer } from '../../../../server/testing/startTestServer';
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
 
 let server: TestServer;

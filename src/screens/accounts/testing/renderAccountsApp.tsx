@@ -1,13 +1,14 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { withServerCalendarFeed } from '@/accounts/calendarFeed/withServerCalendarFeed';
 import { connectDevice } from '@/accounts/testing/accountsTestBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { renderWithStore } from '@/frame/renderWithStore';
 import { RootIndex } from '@/frame/RootIndex';
+
+import type { TestServer } from '../../../../server/testing/startTestServer';
 
 export { startAccountsServer } from '@/accounts/testing/accountsTestBackend';
 

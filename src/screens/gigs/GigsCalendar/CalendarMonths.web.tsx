@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import type { ZembrikCalendarListProps } from '@/elements/ZembrikCalendarList';
 import { ACCENT_COLOR } from '@/elements/palette';
+import type { ZembrikCalendarListProps } from '@/elements/ZembrikCalendarList';
 
 // The calendar library loads when a calendar first opens, not with the sign-in screen.
 const ZembrikCalendarList = lazy(() => import('@/elements/ZembrikCalendarList').then((module) => ({ default: module.ZembrikCalendarList })));

@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import type { Toast } from '@/core/Toast';
-import { SCREEN_BACKGROUND } from '@/elements/palette';
-import type { DayMarks } from '@/gigs/gigQueries';
 import { BackButton } from '@/elements/BackButton';
+import { SCREEN_BACKGROUND } from '@/elements/palette';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
 import { ZembrikSegmentedControls } from '@/elements/ZembrikSegmentedControls';
 import { ZembrikToast } from '@/elements/ZembrikToast';
+import type { DayMarks } from '@/gigs/gigQueries';
 
 import { CalendarMonths } from './CalendarMonths';
 

@@ -6,13 +6,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { queries } from '@/core/queries';
 import type { RootState } from '@/core/RootState';
 import { clearToast } from '@/core/uiActions';
+import { navigateTo } from '@/frame/navigationService';
+import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import type { GigsScreenProps } from '@/frame/RouteParamList';
 import { defaultTimesOnDate } from '@/gigs/dateRules';
 import type { ListedGig } from '@/gigs/Gig';
 import type { DayMarks } from '@/gigs/gigQueries';
 import { createLocalGig, resetLocalGig } from '@/gigs/gigsActions';
-import { navigateTo } from '@/frame/navigationService';
-import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
-import type { GigsScreenProps } from '@/frame/RouteParamList';
 
 import { GigsCalendarScreenLayout } from './GigsCalendarScreenLayout';
 

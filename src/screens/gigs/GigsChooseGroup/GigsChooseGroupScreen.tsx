@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
-import type { Group } from '@/groups/Group';
 import { images } from '@/elements/images';
 import { DIVIDER_GREY, MONEY_GREEN, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikToast } from '@/elements/ZembrikToast';
+import type { Group } from '@/groups/Group';
 
 import { setNavigationOptions, type FormHeaderInputs } from '../setNavigationOptions';
 

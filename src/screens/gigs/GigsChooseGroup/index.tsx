@@ -3,9 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
+import type { GigsScreenProps } from '@/frame/RouteParamList';
 import { updateLocalGigGroup, updateLocalGigInvites } from '@/gigs/gigsActions';
 import type { Group } from '@/groups/Group';
-import type { GigsScreenProps } from '@/frame/RouteParamList';
 
 import { GigsChooseGroupScreen } from './GigsChooseGroupScreen';
 

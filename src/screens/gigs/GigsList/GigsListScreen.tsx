@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
-import type { ListedGig } from '@/gigs/Gig';
 import { SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikCardList } from '@/elements/ZembrikCardList';
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ZembrikSegmentedControls } from '@/elements/ZembrikSegmentedControls';
 import { ZembrikToast } from '@/elements/ZembrikToast';
+import type { ListedGig } from '@/gigs/Gig';
 
 export const GIGS_LIST_TABS = ['Upcoming', 'Past', 'Invites'];
 

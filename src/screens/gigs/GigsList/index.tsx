@@ -4,10 +4,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { queries } from '@/core/queries';
 import type { RootState } from '@/core/RootState';
 import { clearToast } from '@/core/uiActions';
-import type { ListedGig } from '@/gigs/Gig';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
+import type { ListedGig } from '@/gigs/Gig';
 
 import { GigsListScreen } from './GigsListScreen';
 

@@ -3,9 +3,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { waitForState } from '@/core/testing/waitForState';
 import { updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
-import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { currentRoute } from '@/screens/testing/navigationProbe';
 import { type SignedInApp } from '@/screens/testing/renderSignedInApp';
 import { signedInSuite } from '@/screens/testing/signedInSuite';

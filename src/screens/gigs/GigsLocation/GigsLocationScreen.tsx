@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
-import type { GigLocation } from '@/gigs/Gig';
-import { venueByHand, venueWithPhoto, type VenueResult } from '@/gigs/venueSearch';
 import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikButton } from '@/elements/ZembrikButton';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
+import type { GigLocation } from '@/gigs/Gig';
+import { venueByHand, venueWithPhoto, type VenueResult } from '@/gigs/venueSearch';
 
 import { setNavigationOptions, type FormHeaderInputs } from '../setNavigationOptions';
 

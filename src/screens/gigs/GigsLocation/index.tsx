@@ -3,10 +3,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
+import type { GigsScreenProps } from '@/frame/RouteParamList';
 import type { GigLocation } from '@/gigs/Gig';
 import { updateLocalGig, updateLocalGigLocation } from '@/gigs/gigsActions';
 import { isVenueSearchOn, searchVenues } from '@/gigs/venueSearch';
-import type { GigsScreenProps } from '@/frame/RouteParamList';
 
 import { GigsLocationScreen } from './GigsLocationScreen';
 

@@ -2,12 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
-import { DISPLAY_FORMAT, format, resolveZone } from '@/gigs/dateRules';
-import type { GigDraft } from '@/gigs/Gig';
-import { getDisplayName } from '@/gigs/getDisplayName';
-import type { LocalInvites } from '@/gigs/gigQueries';
-import type { Invite } from '@/gigs/Invite';
-import { readAmount } from '@/gigs/money';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { ACCENT_COLOR, PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
@@ -15,9 +9,14 @@ import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsParamList } from '@/frame/RouteParamList';
+import { DISPLAY_FORMAT, format, resolveZone } from '@/gigs/dateRules';
+import { getDisplayName } from '@/gigs/getDisplayName';
+import type { GigDraft } from '@/gigs/Gig';
+import type { LocalInvites } from '@/gigs/gigQueries';
+import type { Invite } from '@/gigs/Invite';
+import { readAmount } from '@/gigs/money';
 
 import { setNavigationOptions, type FormHeaderInputs } from '../setNavigationOptions';
-
 import { FormDivider, FormRow } from './FormRow';
 import { TimeZonePicker } from './TimeZonePicker';
 import { zoneLabel } from './zoneSearch';

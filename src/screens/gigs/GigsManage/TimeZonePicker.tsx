@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { format } from '@/gigs/dateRules';
 import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
+import { format } from '@/gigs/dateRules';
 
 import { searchZones, zoneLabel } from './zoneSearch';
 

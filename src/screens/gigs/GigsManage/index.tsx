@@ -3,6 +3,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { queries } from '@/core/queries';
 import { clearToast } from '@/core/uiActions';
+import { navigateTo } from '@/frame/navigationService';
+import type { GigsScreenProps } from '@/frame/RouteParamList';
 import {
   createGig,
   updateGig,
@@ -14,8 +16,6 @@ import {
   updateLocalGigTimeZone,
   updateLocalMemberInvite,
 } from '@/gigs/gigsActions';
-import { navigateTo } from '@/frame/navigationService';
-import type { GigsScreenProps } from '@/frame/RouteParamList';
 
 import { GigsManage, type FormRoute } from './GigsManage';
 

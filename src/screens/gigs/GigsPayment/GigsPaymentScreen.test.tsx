@@ -4,10 +4,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import { makeGroup, makeMember } from '@/core/testing/recordFixtures';
-import { updateLocalGigInvites, updateLocalGigPaymentDueDate, updateLocalMemberPayment } from '@/gigs/gigsActions';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
+import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import { updateLocalGigInvites, updateLocalGigPaymentDueDate, updateLocalMemberPayment } from '@/gigs/gigsActions';
 
 import { type SignedInApp } from '../../testing/renderSignedInApp';
 import { signedInSuite } from '../../testing/signedInSuite';

@@ -24,7 +24,6 @@ import type { Invite } from '@/gigs/Invite';
 import { readAmount } from '@/gigs/money';
 
 import { setNavigationOptions } from '../setNavigationOptions';
-
 import { AmountField } from './AmountField';
 import { PlayerPaymentRow } from './PlayerPaymentRow';
 

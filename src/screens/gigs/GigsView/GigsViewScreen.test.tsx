@@ -7,10 +7,10 @@ import * as Linking from 'expo-linking';
 import http from 'node:http';
 import { Alert, AppState } from 'react-native';
 
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
-import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { updateLocalGig } from '@/gigs/gigsActions';
 import type { Invite } from '@/gigs/Invite';
 

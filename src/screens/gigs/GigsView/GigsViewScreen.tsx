@@ -20,6 +20,8 @@ import type { ZembrikModalEntry } from '@/elements/ZembrikModalEntry';
 import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { format, startToEnd } from '@/gigs/dateRules';
+import { getDisplayName } from '@/gigs/getDisplayName';
+import { getUsersInvite } from '@/gigs/getUsersInvite';
 import type { Gig, ListedGig } from '@/gigs/Gig';
 import type { GigWithId, PaymentStatusPayload } from '@/gigs/gigsActions';
 import {
@@ -33,8 +35,6 @@ import {
   paymentAmount,
   subRows,
 } from '@/gigs/gigViewRules';
-import { getDisplayName } from '@/gigs/getDisplayName';
-import { getUsersInvite } from '@/gigs/getUsersInvite';
 import { calendarEventOf } from '@/gigs/icalendar/calendarEventOf';
 import type { Invite } from '@/gigs/Invite';
 import { mailtoLink, smsLink, telLink } from '@/gigs/links/contactLinks';
@@ -43,7 +43,6 @@ import type { MapApp } from '@/gigs/links/MapApp';
 import { GigSection, gigSectionStyles } from '../GigSection';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
-
 import { MemberRow } from './MemberRow';
 
 export interface GigsViewScreenProps {

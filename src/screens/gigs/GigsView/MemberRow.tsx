@@ -5,10 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { DIVIDER_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 import { getDisplayName } from '@/gigs/getDisplayName';
+import { inviteStatusText } from '@/gigs/gigViewRules';
 import type { Invite } from '@/gigs/Invite';
 import { readAmount } from '@/gigs/money';
-
-import { inviteStatusText } from '@/gigs/gigViewRules';
 
 export interface MemberRowProps {
   entry: Invite;

@@ -6,7 +6,6 @@ import type { GigsScreenProps } from '@/frame/RouteParamList';
 import { declineInvite, deleteGig, editLocalGig, paymentStatusChange, type GigWithId, type PaymentStatusPayload } from '@/gigs/gigsActions';
 
 import { useViewedGig } from '../useViewedGig';
-
 import { GigsViewScreen } from './GigsViewScreen';
 
 /** "GigsView": the gig of the route's `id`, the user and the toast in; the gig's actions out. */

@@ -5,11 +5,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
+import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
 import { getGigsInvitesList, getGigsUpcomingList } from '@/gigs/gigQueries';
-import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 
 import { otherOrganizer } from '../../testing/renderSignedInApp';
 import { signedInSuite } from '../../testing/signedInSuite';

@@ -9,10 +9,10 @@ import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { format, startToEnd } from '@/gigs/dateRules';
-import type { Gig, ListedGig } from '@/gigs/Gig';
-import type { GigWithId } from '@/gigs/gigsActions';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { getUsersInvite } from '@/gigs/getUsersInvite';
+import type { Gig, ListedGig } from '@/gigs/Gig';
+import type { GigWithId } from '@/gigs/gigsActions';
 import { mailtoLink, telLink } from '@/gigs/links/contactLinks';
 
 import { GigSection, gigSectionStyles } from '../GigSection';

@@ -6,7 +6,6 @@ import type { GigsScreenProps } from '@/frame/RouteParamList';
 import { acceptInvite, declineInvite, type GigWithId } from '@/gigs/gigsActions';
 
 import { useViewedGig } from '../useViewedGig';
-
 import { GigsViewInviteScreen, type InviteAnswer } from './GigsViewInviteScreen';
 
 /** "GigsViewInvite": the invited gig, the user and the toast in; accept, decline and the photo out. */

@@ -4,9 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { waitForState } from '@/core/testing/waitForState';
 import type { RootState } from '@/core/RootState';
 import { makeMember } from '@/core/testing/recordFixtures';
+import { waitForState } from '@/core/testing/waitForState';
 import { getGroups } from '@/groups/groupQueries';
 
 import { actionSheet } from '../testing/answeringActionSheet';

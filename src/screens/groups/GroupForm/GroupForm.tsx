@@ -13,13 +13,12 @@ import { ZembrikSwipableList } from '@/elements/ZembrikSwipableList';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { navigateTo } from '@/frame/navigationService';
-import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { matchingEmails } from '@/gigs/matchingEmails';
 import type { GroupDraft } from '@/groups/Group';
 import type { DraftMember } from '@/groups/Member';
-
 import { setNavigationOptions } from '@/screens/gigs/setNavigationOptions';
 
 import { pickGroupImage } from './pickGroupImage';

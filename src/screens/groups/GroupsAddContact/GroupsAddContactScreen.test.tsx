@@ -12,11 +12,10 @@ import { testSafeAreaMetrics } from '@/elements/renderInSafeArea';
 import type { GroupsParamList } from '@/frame/RouteParamList';
 import type { DeviceContact } from '@/groups/DeviceContact';
 
+import { GroupsAddContactScreen } from './GroupsAddContactScreen';
 import { actionSheet } from '../testing/answeringActionSheet';
 import { groupsStackRoutes } from '../testing/groupsStack';
 import { groupsTabSuite } from '../testing/groupsTabSuite';
-
-import { GroupsAddContactScreen } from './GroupsAddContactScreen';
 
 // The outside world: the action sheet answers "Select from contacts" or "Manual entry", and the
 // address book holds the test's contacts.

@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import {
   ACCENT_COLOR,
   DIVIDER_GREY,
@@ -12,14 +11,14 @@ import {
   SCREEN_BACKGROUND,
   SECONDARY_TEXT,
 } from '@/elements/palette';
+import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { navigateTo } from '@/frame/navigationService';
-import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { DeviceContact } from '@/groups/DeviceContact';
 import { setNavigationOptions } from '@/screens/gigs/setNavigationOptions';
-
 
 import { contactMatchesSearch } from './contactMatchesSearch';
 import { memberFromContact } from './memberFromContact';

@@ -13,7 +13,6 @@ import { setNavigationOptions } from '@/screens/gigs/setNavigationOptions';
 
 import type { EditedMember } from '../EditedMember';
 import { isValidMemberEmail } from '../isValidMemberEmail';
-
 import { memberToSave } from './memberToSave';
 import { returnToGroupForm } from './returnToGroupForm';
 

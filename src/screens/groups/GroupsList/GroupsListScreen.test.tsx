@@ -3,8 +3,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { waitForState } from '@/core/testing/waitForState';
 import { makeMember } from '@/core/testing/recordFixtures';
+import { waitForState } from '@/core/testing/waitForState';
 
 import { groupsStackRoutes } from '../testing/groupsStack';
 import { groupsTabSuite } from '../testing/groupsTabSuite';

@@ -13,8 +13,8 @@ import { ZembrikHeader } from '@/elements/ZembrikHeader';
 import { ZembrikSwipableList } from '@/elements/ZembrikSwipableList';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { navigateTo } from '@/frame/navigationService';
-import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import type { GroupsScreenProps } from '@/frame/RouteParamList';
 import type { Group } from '@/groups/Group';
 
 type ListedGroup = Group & { id: string };
