@@ -2,8 +2,8 @@
 import { createRequire } from 'node:module';
 import { Bench } from 'tinybench';
 
-import { printFigure } from './benchFigures.mjs';
 import { makeGigs } from './benchGigs.mjs';
+import { printFrameFigures, printGrowth } from './frameFigures.mjs';
 import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
 import type { LedgerGig } from '../src/books/getUserGigActivity';
 import type { Gig } from '../src/gigs/Gig';
@@ -15,7 +15,6 @@ require.cache[expoCryptoPath] = { id: expoCryptoPath, filename: expoCryptoPath, 
 const { getBooksFigures } = await import('../src/books/booksFigures');
 const { getBooksActivities } = await import('../src/books/booksActivities');
 
-const FRAME_MS = 16.7;
 const SIZES = [1_000, 10_000] as const;
 const LEADER = { uid: 'leader', email: 'leader@example.com' };
 const groups = [{ id: 'band', name: 'The Band' }];
@@ -77,21 +76,5 @@ for (const size of SIZES) {
 
 await bench.run();
 
-const medians = new Map<string, number>();
-for (const task of bench.tasks) {
-  const result = task.result;
-  if (!('latency' in result)) {
-    console.info(`${task.name}: ${result.state}`);
-    continue;
-  }
-  // The median leads: collecting the garbage of the copies made before each run sometimes lands in a timed run; p99 shows those.
-  const { p50, p99, samplesCount } = result.latency;
-  medians.set(task.name, p50);
-  printFigure(`${task.name}, median of ${samplesCount}`, p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
-  printFigure(`${task.name}, p99`, p99, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
-}
-for (const name of ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed', 'activity lists, every gig new', 'activity lists, All Time, one gig changed']) {
-  const small = medians.get(`${name} (1000 gigs)`);
-  const large = medians.get(`${name} (10000 gigs)`);
-  if (small && large) printFigure(`${name}, 1000 → 10000 gigs (goal ≤ 11×)`, large / small, '×');
-}
+const medians = printFrameFigures(bench);
+printGrowth(medians, ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed', 'activity lists, every gig new', 'activity lists, All Time, one gig changed']);

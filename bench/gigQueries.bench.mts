@@ -1,7 +1,7 @@
 // Gig list queries on large gig maps, per recompute, against the 16.7 ms frame.
 import { Bench } from 'tinybench';
 
-import { printFigure } from './benchFigures.mjs';
+import { printFrameFigures, printGrowth } from './frameFigures.mjs';
 import type { RootState } from '../src/core/RootState';
 import type { Gig } from '../src/gigs/Gig';
 import * as q from '../src/gigs/gigQueries';
@@ -9,7 +9,6 @@ import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
 import { gigsReducer } from '../src/gigs/gigsReducer';
 import type { Invite } from '../src/gigs/Invite';
 
-const FRAME_MS = 16.7;
 const ME = 'leader@example.com';
 const ZONES = ['America/Chicago', 'America/New_York', 'Europe/Berlin', 'Asia/Tokyo', 'Australia/Sydney'];
 const HOUR = 3_600_000;
@@ -121,23 +120,6 @@ for (const size of [1_000, 10_000]) {
 
 await bench.run();
 
-const medians = new Map<string, number>();
-for (const task of bench.tasks) {
-  const result = task.result;
-  if (!('latency' in result)) {
-    console.info(`${task.name}: ${result.state}`);
-    continue;
-  }
-  // The median leads: the fresh copies made before each run leave garbage whose collection
-  // sometimes lands inside a timed run and lifts the mean; p99 shows those runs.
-  const { p50, p99, samplesCount } = result.latency;
-  medians.set(task.name, p50);
-  printFigure(`${task.name}, median of ${samplesCount}`, p50, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
-  printFigure(`${task.name}, p99`, p99, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
-}
-for (const name of ['lists, every gig new', 'lists, one gig changed', 'calendar marks, every gig new', 'calendar marks, one gig changed', 'lists and marks, every gig new', 'gigs of one day', 'payment toggle reducer']) {
-  const small = medians.get(`${name} (1000 gigs)`);
-  const large = medians.get(`${name} (10000 gigs)`);
-  if (small && large) printFigure(`${name}, 1000 → 10000 gigs (goal ≤ 11×)`, large / small, '×');
-}
+const medians = printFrameFigures(bench);
+printGrowth(medians, ['lists, every gig new', 'lists, one gig changed', 'calendar marks, every gig new', 'calendar marks, one gig changed', 'lists and marks, every gig new', 'gigs of one day', 'payment toggle reducer']);
 console.info('payment toggle: every untouched gig kept by identity (1000 and 10000 gigs)');

@@ -1,14 +1,11 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { ActionSheetIOS, Alert } from 'react-native';
 
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
-import { renderInSafeArea } from '@/elements/renderInSafeArea';
 
-import { BooksContextProvider } from '../BooksContextProvider';
 import type { LedgerGig } from '../getUserGigActivity';
-import { BooksScreen } from './BooksScreen';
+import { renderBooksScreen } from './testing/renderBooksScreen';
 
 // The phone's share sheet and cache folder: what the export hands them is recorded.
 const mockWritten: { name: string; text: string }[] = [];
@@ -45,14 +42,6 @@ function gigEnded(id: string, daysAgo: number, annPayment: string): LedgerGig {
   };
 }
 
-const renderBooks = (gigs: LedgerGig[]) =>
-  renderInSafeArea(
-    <ActionSheetProvider>
-      <BooksContextProvider>
-        <BooksScreen gigs={gigs} groups={[]} user={{ uid: 'organizer', email: 'olive@example.com' }} openGig={jest.fn()} openHistory={jest.fn()} markPaid={jest.fn()} />
-      </BooksContextProvider>
-    </ActionSheetProvider>,
-  );
 
 afterEach(() => {
   mockWritten.length = 0;
@@ -61,7 +50,7 @@ afterEach(() => {
 
 describe('the Books export and what is owed', () => {
   it('shows pending money per player and venue in its age buckets', () => {
-    renderBooks([gigEnded('a', 10, '100.00'), gigEnded('b', 45, '50.00')]);
+    renderBooksScreen([gigEnded('a', 10, '100.00'), gigEnded('b', 45, '50.00')]);
     const byMe = screen.getByTestId('books-owed-by-me');
     expect(within(byMe).getByText('Ann Smith')).toBeTruthy();
     expect(within(byMe).getByText('Player · $150.00')).toBeTruthy();
@@ -76,7 +65,7 @@ describe('the Books export and what is owed', () => {
 
   it('"Export" hands the range as a CSV file to the share sheet', async () => {
     jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => callback(options.options.indexOf('All Time')));
-    renderBooks([gigEnded('a', 10, '100.00')]);
+    renderBooksScreen([gigEnded('a', 10, '100.00')]);
     fireEvent.press(screen.getByLabelText('Choose date range'));
     fireEvent.press(screen.getByLabelText('Export'));
     await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/books-all-time.csv', expect.objectContaining({ mimeType: 'text/csv' })));
@@ -88,7 +77,7 @@ describe('the Books export and what is owed', () => {
 
   it('says so when there is nothing to export, and shares nothing', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderBooks([]);
+    renderBooksScreen([]);
     fireEvent.press(screen.getByLabelText('Export'));
     expect(alert).toHaveBeenCalledWith('Nothing to Export', 'The Books have no entries for this range and group.', [{ text: 'OK' }]);
     expect(screen.queryByTestId('books-owed')).toBeNull();

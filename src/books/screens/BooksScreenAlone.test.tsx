@@ -1,29 +1,18 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { CASH_FLOW_NEGATIVE } from '@/elements/palette';
-import { renderInSafeArea } from '@/elements/renderInSafeArea';
 
-import { BooksContextProvider } from '../BooksContextProvider';
 import type { LedgerGig } from '../getUserGigActivity';
-import { BooksScreen, END_PICKER_DELAY_MS } from './BooksScreen';
+import { END_PICKER_DELAY_MS } from './BooksScreen';
+import { renderBooksScreen } from './testing/renderBooksScreen';
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-// The screen alone, on gigs handed to it: what the figures and the preview show.
-const renderBooks = (gigs: LedgerGig[] = []) =>
-  renderInSafeArea(
-    <ActionSheetProvider>
-      <BooksContextProvider>
-        <BooksScreen gigs={gigs} groups={[]} user={{ uid: 'organizer', email: 'olive@example.com' }} openGig={jest.fn()} openHistory={jest.fn()} markPaid={jest.fn()} />
-      </BooksContextProvider>
-    </ActionSheetProvider>,
-  );
 
 it('paying out more than came in shows the cash flow below zero in dark red; the preview holds the five newest entries', () => {
   const olive = makeInvite({ id: 'o', email: 'olive@example.com', admin: true, payment: '0.00' });
@@ -40,7 +29,7 @@ it('paying out more than came in shows the cash flow below zero in dark red; the
     };
   });
   jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => callback(options.options.indexOf('All Time')));
-  renderBooks(gigs);
+  renderBooksScreen(gigs);
   fireEvent.press(screen.getByLabelText('Choose date range'));
   const cashFlow = screen.getByTestId('books-cash-flow');
   expect(cashFlow.props.children).toBe('-$0.40');
@@ -54,7 +43,7 @@ it('paying out more than came in shows the cash flow below zero in dark red; the
 it('a start date confirmed just before the screen goes leaves no end picker timer behind', () => {
   jest.useFakeTimers();
   jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => callback(options.options.indexOf('Custom Date Range')));
-  const { unmount } = renderBooks();
+  const { unmount } = renderBooksScreen();
   fireEvent.press(screen.getByLabelText('Choose date range'));
   const setTimer = jest.spyOn(globalThis, 'setTimeout');
   const clearTimer = jest.spyOn(globalThis, 'clearTimeout');
