@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
@@ -16,7 +17,7 @@ afterEach(() => jest.useRealTimers());
 const CHICAGO = 'America/Chicago';
 const START = '2024-05-02T01:00:00.000Z'; // 1 May, 20:00 in Chicago
 
-describe('ZembrikDateTimePicker on phones', () => {
+describe('ZembrikDateTimePicker on iPhones', () => {
   it('hands the system picker the gig zone and passes on the instant picked', () => {
     const onConfirm = jest.fn();
     render(<ZembrikDateTimePicker isVisible value={START} timeZone={CHICAGO} onConfirm={onConfirm} onCancel={jest.fn()} />);
@@ -30,5 +31,19 @@ describe('ZembrikDateTimePicker on phones', () => {
   it('uses the device zone when none is given', () => {
     render(<ZembrikDateTimePicker isVisible value={START} onConfirm={jest.fn()} onCancel={jest.fn()} />);
     expect(screen.UNSAFE_getByType(DateTimePickerModal).props.timeZoneName).toBe('Europe/Berlin');
+  });
+
+  it('follows the wheels through the picker\'s value events (not its old change event) up to "Confirm"', () => {
+    const onConfirm = jest.fn();
+    render(
+      <ZembrikDateTimePicker isVisible value={START} timeZone={CHICAGO} confirmText="Confirm Start Date" onConfirm={onConfirm} onCancel={jest.fn()} />,
+    );
+    const wheels = screen.UNSAFE_getByType(DateTimePicker);
+    expect(wheels.props).toMatchObject({ display: 'inline', timeZoneName: CHICAGO, mode: 'datetime', style: [{}, { height: 370 }] });
+    expect(wheels.props.onChange).toBeUndefined();
+    const turned = new Date('2024-07-05T02:30:00.000Z');
+    act(() => wheels.props.onValueChange({ nativeEvent: { timestamp: turned.getTime(), utcOffset: -300 } }, turned));
+    fireEvent.press(screen.getByLabelText('Confirm Start Date'));
+    expect(onConfirm).toHaveBeenCalledWith('2024-07-05T02:30:00.000Z');
   });
 });

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type IOSNativeProps } from '@react-native-community/datetimepicker';
+import { StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { resolveZone } from '@/gigs/dateRules';
@@ -6,12 +7,14 @@ import { resolveZone } from '@/gigs/dateRules';
 import { pickerInstants } from './pickerInstants';
 import type { ZembrikDateTimePickerComponent, ZembrikDateTimePickerProps } from './ZembrikDateTimePicker.types';
 
-// iOS shows the calendar and clock in the sheet itself; elsewhere the system's own dialogs.
-const PICKER_DISPLAY = Platform.select({ ios: 'inline', default: 'default' } as const);
+// The inline calendar and clock need this height inside a modal, or iOS draws the datetime
+// picker cut short (the sheet only sets it for its own picker, not for one handed in).
+const INLINE_DATETIME_STYLE = { height: 370 };
 
 /**
- * The system's date and time dialogs (iOS: inline in a sheet), showing and reading the clock of
- * the given zone, so a gig abroad is booked at the venue's own time.
+ * The calendar and clock inline in a sheet (iOS), showing and reading the clock of the given
+ * zone, so a gig abroad is booked at the venue's own time. Android has its own dialogs
+ * (ZembrikDateTimePicker.android.tsx).
  */
 export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
   isVisible,
@@ -34,7 +37,9 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
       date={new Date(start)}
       timeZoneName={resolveZone(timeZone)}
       is24Hour={false}
-      display={PICKER_DISPLAY}
+      display="inline"
+      customPickerIOS={SheetPicker}
+      pickerComponentStyleIOS={mode === 'datetime' ? INLINE_DATETIME_STYLE : undefined}
       customHeaderIOS={title ? () => <PickerTitle title={title} /> : undefined}
       confirmTextIOS={confirmText}
       minimumDate={earliest ? new Date(earliest) : undefined}
@@ -45,6 +50,14 @@ export const ZembrikDateTimePicker = (function ZembrikDateTimePicker({
     />
   );
 }) satisfies ZembrikDateTimePickerComponent;
+
+/**
+ * The system picker inside the sheet. The sheet still hands its pickers the old `onChange`;
+ * this one passes each turn of the wheels on through `onValueChange`, the picker's own event.
+ */
+function SheetPicker({ onChange, ...props }: IOSNativeProps) {
+  return <DateTimePicker {...props} onValueChange={(event, picked) => onChange?.({ type: 'set', ...event }, picked)} />;
+}
 
 function PickerTitle({ title }: { title: string }) {
   return (
