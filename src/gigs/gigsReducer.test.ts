@@ -21,6 +21,7 @@ import {
   updateLocalGigAllDay,
   updateLocalGigCallTime,
   updateLocalGigContact,
+  updateLocalGigEndDate,
   updateLocalGigGroup,
   updateLocalGigInvites,
   updateLocalGigLocation,
@@ -323,27 +324,27 @@ describe('the gig map and optimistic payment toggles', () => {
   });
 });
 
-describe('bad input', () => {
+describe('values the types let through', () => {
   test.each([
-    ['start without a date', { type: updateLocalGigStartDate.type, payload: {} }],
-    ['start that is no date', updateLocalGigStartDate({ startDate: 'soon' })],
-    ['all-day without a flag', { type: updateLocalGigAllDay.type }],
-    ['contact without a record', { type: updateLocalGigContact.type, payload: { contact: null } }],
-    ['invites without a group', { type: updateLocalGigInvites.type, payload: { user: makeUserState(null) } }],
-    ['time zone that is empty', updateLocalGigTimeZone({ timeZone: '' })],
-    ['calendar day without times', { type: createLocalGig.type, payload: { startDate: '2024-01-01T00:00:00.000Z' } }],
-    ['edit without an id', { type: editLocalGig.type }],
-    ['payment without text', { type: updateLocalMemberPayment.type, payload: { id: 'a' } }],
-    ['even split without an amount', { type: updateLocalMemberPaymentEven.type }],
-    ['toggle without a gig', { type: paymentStatusChange.type }],
-    ['update with no fields', { type: updateLocalGig.type }],
-  ])('%s leaves the slice as it was', (_case, action) => {
+    ['a start that names no time', updateLocalGigStartDate({ startDate: 'soon' })],
+    ['an end that is an invalid date', updateLocalGigEndDate({ endDate: new Date(Number.NaN) })],
+    ['a calendar day with an unreadable time', createLocalGig({ startDate: '2024-01-01T00:00:00.000Z', endDate: 'later', callTime: 0 })],
+    ['an empty time zone name', updateLocalGigTimeZone({ timeZone: '' })],
+    ['a toggle without a gig', { type: paymentStatusChange.type }],
+  ])('%s leaves the slice as it was and is reported', (_case, action) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = makeStoreWith(syncGigs({ g1: makeGig() }));
     store.dispatch(updateLocalGig({ invites: { a: makeInvite({ id: 'a' }) } }));
     const before: RootState['gigs'] = deepFreeze(store.getState().gigs);
     store.dispatch(action as Action);
     expect(store.getState().gigs).toBe(before);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(action.type), expect.any(TypeError));
+  });
+
+  test('an edit of a stored gig that is no record starts from the initial draft', () => {
+    const { local, editStart } = gigsAfter([editLocalGig({ id: 'g1' })], { gigs: { g1: 'junk' as unknown as Gig } });
+    expect(local).toEqual({ ...getInitialGigDraft(), id: 'g1', edit: true });
+    expect(editStart).toBeUndefined();
   });
 
   test('rules never modify the state they are given', () => {

@@ -1,6 +1,7 @@
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonValue } from '@/cloud/Database';
 import { mirrorPath } from '@/cloud/databasePaths';
+import { isRecord } from '@/core/isRecord';
 import type { MapOwner } from '@/core/MapOwner';
 import { syncSignedInBranchSaga } from '@/core/syncSignedInBranchSaga';
 import { setGigsListLoading } from '@/core/uiActions';
@@ -8,8 +9,9 @@ import { setGigsListLoading } from '@/core/uiActions';
 import type { Gig } from './Gig';
 import { syncGigs } from './gigsActions';
 
+/** The delivered mirror; anything but a record (nothing there, a bare value) is no gigs. */
 function asGigMap(value: JsonValue | null): Record<string, Gig> | undefined {
-  return value !== null && typeof value === 'object' ? (value as unknown as Record<string, Gig>) : undefined;
+  return isRecord(value) ? (value as unknown as Record<string, Gig>) : undefined;
 }
 
 /** Keeps the gig map equal to the signed-in user's gig mirror. */

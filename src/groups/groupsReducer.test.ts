@@ -87,10 +87,7 @@ describe('members in the draft', () => {
     ['delete without an id', deleteLocalMember({})],
     ['delete of an unknown key', deleteLocalMember({ id: 'ghost' })],
     ['edit of an unknown key', editLocalMember({ id: 'ghost', firstName: 'X' })],
-    ['create without a member', { type: createLocalMember.type }],
-    ['draft for nobody', { type: createLocalGroup.type, payload: {} }],
   ])('%s changes nothing', (_case, action) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = createStore(rootReducer);
     store.dispatch(createLocalGroup(owner));
     const before = store.getState().groups;
@@ -140,6 +137,16 @@ describe('the group map and contacts', () => {
     expect(settled.storedBeforeUpdate).toEqual({});
     const delivered = { ...stored, name: 'From elsewhere' };
     expect(groupsAfter(syncGroups({ g1: stored }), request, syncGroups({ g1: delivered }), updateGroupFailure({ id: 'g1' })).groups.g1).toBe(delivered);
+  });
+
+  test('an update naming no group is refused and reported; the map stays', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createStore(rootReducer);
+    store.dispatch(syncGroups({ g1: makeGroup([]) }));
+    const before = store.getState().groups;
+    store.dispatch(updateGroup({ updatedGroup: { id: '', name: 'New', members: [] } }));
+    expect(store.getState().groups).toBe(before);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(updateGroup.type), expect.any(TypeError));
   });
 
   test('a sync without groups empties the map', () => {

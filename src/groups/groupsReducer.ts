@@ -44,18 +44,6 @@ export const initialGroupsState: GroupsState = {
   storedBeforeUpdate: {},
 };
 
-/** The payload as its creator types it, once it is known to be a record at all. */
-function requireRecord<T>(payload: T): T & Record<string, unknown> {
-  if (!isRecord(payload)) throw new TypeError('payload must be a record');
-  return payload;
-}
-
-function requireId(payload: unknown): string {
-  const id = requireRecord(payload).id;
-  if (typeof id !== 'string' || id === '') throw new TypeError('payload.id is missing');
-  return id;
-}
-
 function withoutKey<T>(map: Record<string, T>, key: string): Record<string, T> {
   const { [key]: _dropped, ...rest } = map;
   return rest;
@@ -64,23 +52,22 @@ function withoutKey<T>(map: Record<string, T>, key: string): Record<string, T> {
 const withLocal = (state: GroupsState, local: GroupDraft): GroupsState => ({ ...state, local });
 
 /** Changes one member of the draft; a key the draft does not hold changes nothing. */
-function withMember(state: GroupsState, id: unknown, change: (member: DraftMember) => DraftMember): GroupsState {
+function withMember(state: GroupsState, id: string | undefined, change: (member: DraftMember) => DraftMember): GroupsState {
   const members = state.local.members ?? {};
-  if (typeof id !== 'string' || !hasOwn(members, id)) return state;
+  if (id === undefined || !hasOwn(members, id)) return state;
   return withLocal(state, { ...state.local, members: { ...members, [id]: change(members[id]) } });
 }
 
 export const groupsReducer = createReducer<GroupsState>(initialGroupsState, [
   on(syncGroups, (state, { payload }) => ({
     ...state,
-    groups: isRecord(payload) ? payload : {},
+    groups: payload ?? {},
     // The database's own copy has arrived: nothing older is left to put back.
     storedBeforeUpdate: {},
   })),
 
   on(createLocalGroup, (state, { payload }) => {
-    const { uid, displayName, email } = requireRecord(payload);
-    if (typeof uid !== 'string' || uid === '') throw new TypeError('payload.uid is missing');
+    const { uid, displayName, email } = payload;
     // The organizer is a member of every group they create.
     const owner: DraftMember = { id: uid, admin: true, sub: false };
     if (typeof displayName === 'string') owner.displayName = displayName;
@@ -89,58 +76,50 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, [
   }),
 
   on(editLocalGroup, (state, { payload }) => {
-    const id = requireId(payload);
+    const { id } = payload;
+    // The map holds what the database delivered, which another client may have written.
     const stored = hasOwn(state.groups, id) && isRecord(state.groups[id]) ? state.groups[id] : payload;
     return withLocal(state, { ...stored, id, edit: true });
   }),
 
-  on(updateLocalGroupName, (state, { payload }) => {
-    const { name } = requireRecord(payload);
-    if (typeof name !== 'string') throw new TypeError('payload.name must be text');
-    return withLocal(state, { ...state.local, name });
-  }),
+  on(updateLocalGroupName, (state, { payload: { name } }) => withLocal(state, { ...state.local, name })),
 
   on(updateLocalGroupImageURI, (state, { payload }) => {
     const { imageURI: _dropped, ...rest } = state.local;
-    const imageURI = isRecord(payload) ? payload.imageURI : undefined;
-    return withLocal(state, typeof imageURI === 'string' && imageURI !== '' ? { ...rest, imageURI } : rest);
+    const imageURI = payload?.imageURI;
+    return withLocal(state, imageURI ? { ...rest, imageURI } : rest);
   }),
 
-  on(updateLocalGroupImageBlob, (state, { payload }) => {
+  on(updateLocalGroupImageBlob, (state, { payload: { imageBlob } }) => {
     const { imageBlob: _dropped, ...rest } = state.local;
-    const imageBlob = requireRecord(payload).imageBlob;
     return withLocal(state, imageBlob ? { ...rest, imageBlob } : rest);
   }),
 
-  on(createLocalMember, (state, { payload }) => {
-    const member = requireRecord(payload);
+  on(createLocalMember, (state, { payload: member }) => {
     const members = state.local.members ?? {};
     let id = generateUuid();
     while (hasOwn(members, id)) id = generateUuid();
     return withLocal(state, { ...state.local, members: { ...members, [id]: { ...member, id, local: true } } });
   }),
 
-  on(editLocalMember, (state, { payload }) => {
-    const id = requireId(payload);
-    return withMember(state, id, (existing) => {
-      const edited: DraftMember = { ...(payload as DraftMember), id, edit: true };
+  on(editLocalMember, (state, { payload }) =>
+    withMember(state, payload.id, (existing) => {
+      const edited: DraftMember = { ...payload, edit: true };
       // A member added in this edit stays new, or saving would never create it.
       if (existing.local === true) edited.local = true;
       return edited;
-    });
-  }),
+    })),
 
-  on(deleteLocalMember, (state, { payload }) =>
-    withMember(state, isRecord(payload) ? payload.id : undefined, (member) => ({ ...member, deleted: true }))),
+  on(deleteLocalMember, (state, { payload }) => withMember(state, payload.id, (member) => ({ ...member, deleted: true }))),
 
   on(updateGroup, (state, { payload }) => {
-    const updated = requireRecord(requireRecord(payload).updatedGroup);
-    const id = requireId(updated);
+    const updated = payload.updatedGroup;
+    const { id } = updated;
+    // The key comes with the edit screen's route; an empty one names no group to show.
+    if (id === '') throw new TypeError('the group to update has no key');
     const stored = hasOwn(state.groups, id) && isRecord(state.groups[id]) ? state.groups[id] : null;
     const members: Record<string, DraftMember> = {};
-    for (const member of Array.isArray(updated.members) ? updated.members : []) {
-      if (isRecord(member) && typeof member.id === 'string') members[member.id] = member as DraftMember;
-    }
+    for (const member of updated.members ?? []) members[member.id] = member;
     const draft = { ...updated, id, members } as GroupDraft & Group;
     // A picked picture whose bytes never arrived is not saved (the stored one stays), so the
     // copy must not show its device address either.
@@ -161,15 +140,15 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, [
   }),
 
   on(updateGroupSuccess, (state, { payload }) => {
-    const id = isRecord(payload) ? payload.id : undefined;
-    if (typeof id !== 'string' || !hasOwn(state.storedBeforeUpdate, id)) return state;
+    const id = payload?.id;
+    if (id === undefined || !hasOwn(state.storedBeforeUpdate, id)) return state;
     return { ...state, storedBeforeUpdate: withoutKey(state.storedBeforeUpdate, id) };
   }),
 
   // The save stored nothing of the edit: show the group as the database still holds it.
   on(updateGroupFailure, (state, { payload }) => {
-    const id = isRecord(payload) ? payload.id : undefined;
-    if (typeof id !== 'string' || !hasOwn(state.storedBeforeUpdate, id)) return state;
+    const id = payload?.id;
+    if (id === undefined || !hasOwn(state.storedBeforeUpdate, id)) return state;
     const stored = state.storedBeforeUpdate[id];
     return {
       ...state,
@@ -181,7 +160,7 @@ export const groupsReducer = createReducer<GroupsState>(initialGroupsState, [
   on(getContacts, (state) => ({ ...state, contactsLoading: true })),
   on(getContactsSuccess, (state, { payload }) => ({
     ...state,
-    contacts: isRecord(payload) && Array.isArray(payload.data) ? [...payload.data] : [],
+    contacts: [...payload.data],
     contactsLoading: false,
   })),
   on(getContactsFailure, (state) => ({ ...state, contacts: [], contactsLoading: false })),

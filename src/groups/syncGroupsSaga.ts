@@ -1,5 +1,6 @@
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonValue } from '@/cloud/Database';
+import { isRecord } from '@/core/isRecord';
 import type { MapOwner } from '@/core/MapOwner';
 import { syncSignedInBranchSaga } from '@/core/syncSignedInBranchSaga';
 import { setGroupsListLoading } from '@/core/uiActions';
@@ -7,8 +8,9 @@ import { setGroupsListLoading } from '@/core/uiActions';
 import type { Group } from './Group';
 import { syncGroups } from './groupsActions';
 
+/** The delivered groups; anything but a record (nothing there, a bare value) is no groups. */
 function asGroupMap(value: JsonValue | null): Record<string, Group> {
-  return value !== null && typeof value === 'object' ? (value as unknown as Record<string, Group>) : {};
+  return isRecord(value) ? (value as unknown as Record<string, Group>) : {};
 }
 
 /** Keeps the group map equal to the groups the signed-in user owns (queried by `uid`). */
