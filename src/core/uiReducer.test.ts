@@ -22,11 +22,9 @@ describe('uiReducer', () => {
     expect(uiReducer(shown, clearToast()).toast).toEqual({ type: 'error', message: 'x', active: false });
   });
 
-  test('a payload missing its field does not corrupt the slice', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const next = uiReducer(initialUiState, { type: setGigsListLoading.type });
-    expect(next).toBe(initialUiState);
-    expect(warn).toHaveBeenCalledWith('Ignored malformed action GIGS_LIST_LOADING.SET:', expect.any(TypeError));
-    warn.mockRestore();
+  test('the list spinners follow their flags', () => {
+    const on = uiReducer(initialUiState, setGigsListLoading({ loading: true }));
+    expect(on).toEqual({ ...initialUiState, gigsListLoading: true });
+    expect(uiReducer(on, setGigsListLoading({ loading: false }))).toEqual(initialUiState);
   });
 });

@@ -22,6 +22,6 @@ export const uiReducer = createReducer<UiState>(initialUiState, [
     if (message !== undefined) toast.message = message;
     return { ...state, toast };
   }),
-  on(setGigsListLoading, (state, { payload }) => ({ ...state, gigsListLoading: Boolean(payload.loading) })),
-  on(setGroupsListLoading, (state, { payload }) => ({ ...state, groupsListLoading: Boolean(payload.loading) })),
+  on(setGigsListLoading, (state, { payload }) => ({ ...state, gigsListLoading: payload.loading })),
+  on(setGroupsListLoading, (state, { payload }) => ({ ...state, groupsListLoading: payload.loading })),
 ]);
