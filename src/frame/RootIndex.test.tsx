@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { unconfiguredPorts } from '@/cloud/unconfiguredPorts';
 import { updateLocalGig } from '@/gigs/gigsActions';
+import { currentRoute } from '@/screens/testing/navigationProbe';
+import { expectSameNamedTabRoutes } from '@/screens/testing/sameNamedTabRoutes';
 
 import { ON_BOARDING_KEY } from './AsyncStorageContext';
 import { AsyncStorageContextProvider } from './AsyncStorageContextProvider';
@@ -12,7 +14,7 @@ import { RootIndex } from './RootIndex';
 
 // Whichever screen a route has by now, the frame's job is to open the route.
 async function expectRoute(name: string) {
-  await waitFor(() => expect((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name).toBe(name));
+  await waitFor(() => expect(currentRoute().name).toBe(name));
 }
 
 const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organizer' };
@@ -24,6 +26,7 @@ function quietPorts() {
 }
 
 function renderFrame() {
+  expectSameNamedTabRoutes();
   const rendered = renderWithStore(
     <AsyncStorageContextProvider>
       <RootIndex />
@@ -45,7 +48,7 @@ describe('the navigation frame', () => {
   it('waits on a neutral view at launch, then shows "SignIn" while no user is known', async () => {
     const { syncUser } = renderFrame();
     expect(screen.getByTestId('launch-view')).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()).toBeUndefined();
+    expect(currentRoute().name).toBeUndefined();
     syncUser(null);
     await expectRoute('SignIn');
   });

@@ -4,6 +4,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
+import { expectSameNamedTabRoutes } from '@/screens/testing/sameNamedTabRoutes';
+
 import { navigate, navigateTo, navigationRef } from './navigationService';
 import { ROOT_ROUTE, ROUTE_NAMES, TAB_NAMES, type RouteName } from './ROUTE_NAMES';
 
@@ -55,6 +57,7 @@ function Tabs() {
 }
 
 function renderApp() {
+  expectSameNamedTabRoutes();
   return render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -183,12 +183,15 @@ it('MARK PAID shows "Paid" at once and drops the alert; a failed write flips it 
   const database = books.ports.database;
   if (!(database instanceof ServerDatabase)) throw new Error('These tests run against the Zembrik server');
   database.close();
+  const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const offline = () => within(screen.getByTestId(`books-row-${other}`));
   fireEvent.press(offline().getByText('MARK PAID'));
   // Paid is no longer overdue, so it leaves the alerts until the write fails.
   expect(screen.queryByTestId(`books-row-${other}`)).toBeNull();
   await waitFor(() => expect(offline().getByLabelText(/^Pay Amy Ames/)).toBeTruthy());
   expect(books.store.getState().ui.toast).toBe(toast);
+  expect(warned.mock.calls).toEqual([['Payment status was not saved:', expect.stringMatching(/^Not connected to the Zembrik server/)]]);
+  warned.mockRestore();
 
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(screen.queryByTestId('books-history-screen')).toBeNull());

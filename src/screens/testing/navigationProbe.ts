@@ -22,9 +22,9 @@ export function stackRoutes(route: string): string[] {
   return state ? state.routes.map((entry) => entry.name) : [];
 }
 
-/** The screen on top, with its params. */
+/** The screen on top, with its params; no name while the navigators are still mounting. */
 export function currentRoute() {
-  const route = navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+  const route = navigationRef.isReady() ? (navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined) : undefined;
   return { name: route?.name, params: route?.params };
 }
 
