@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startAppBackend, type AppBackend } from '@/core/testing/appDevices';
+import { startAppBackend, type AppBackend } from '@/core/testing/appBackend';
 import { waitForState } from '@/core/testing/waitForState';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { Gig } from '@/gigs/Gig';

@@ -9,10 +9,10 @@ import { Platform } from 'react-native';
 
 import { CHANNEL_CONFIG } from '@/cloud/config';
 import type { Action } from '@/core/Action';
+import { connectDevice, startAccountsServer, startApp } from '@/core/testing/appBackend';
 
 import { unsubscribeRequest } from './notificationsActions';
 import { REGISTER_FAILED } from './subscribeSaga';
-import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { UNREGISTER_FAILED } from './unsubscribeSaga';
 import { signIn, signOut, signUp, type SyncUserAction } from './userActions';
 import { handleTokenRequest } from '../../backend/firebase/functions/src/handleTokenRequest';

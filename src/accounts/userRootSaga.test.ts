@@ -7,10 +7,10 @@ import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import type { AuthCredential, AuthError } from '@/cloud/Auth';
 import type { Action } from '@/core/Action';
+import { connectDevice, startAccountsServer, startApp } from '@/core/testing/appBackend';
 import * as navigationService from '@/frame/navigationService';
 
 import { SIGN_IN_FALLBACK } from './signInSaga';
-import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import {
   signIn,
   signInLinkFacebook,

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import type { Action } from '@/core/Action';
+import { connectDevice, startAccountsServer, startApp } from '@/core/testing/appBackend';
 
-import { connectDevice, startAccountsServer, startApp } from './testing/accountsTestBackend';
 import { signInUsingApple, signInUsingFacebook, signUp, type SyncUserAction } from './userActions';
 import type { TestServer } from '../../server/testing/startTestServer';
 

@@ -8,7 +8,7 @@ import { createGroup, createLocalGroup, updateLocalGroupName } from '@/groups/gr
 
 import type { Action } from './Action';
 import type { RootState } from './RootState';
-import { startAppBackend, type AppBackend } from './testing/appDevices';
+import { startAppBackend, type AppBackend } from './testing/appBackend';
 import { waitForState } from './testing/waitForState';
 import { setGigsListLoading, setGroupsListLoading } from './uiActions';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
+import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appBackend';
 import { waitForState } from '@/core/testing/waitForState';
 
 import { userTimeZone } from './dateRules';

@@ -4,7 +4,7 @@
 import { syncUser } from '@/accounts/userActions';
 import type { Database } from '@/cloud/Database';
 import type { RootState } from '@/core/RootState';
-import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
+import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appBackend';
 import { waitForState } from '@/core/testing/waitForState';
 import type { Group } from '@/groups/Group';
 import { createGroup, createLocalGroup, createLocalMember, updateLocalGroupName } from '@/groups/groupsActions';

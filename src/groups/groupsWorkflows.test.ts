@@ -5,7 +5,7 @@ import * as Contacts from 'expo-contacts/legacy';
 
 import { syncUser, type User } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
-import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appDevices';
+import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appBackend';
 import { waitForState } from '@/core/testing/waitForState';
 
 import type { Group } from './Group';

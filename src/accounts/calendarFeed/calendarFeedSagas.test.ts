@@ -1,12 +1,11 @@
 /**
  * @jest-environment node
  */
-import { startAppBackend, type AppBackend } from '@/core/testing/appDevices';
+import { startAppBackend, type AppBackend } from '@/core/testing/appBackend';
 import { waitForState } from '@/core/testing/waitForState';
 
 import { renewCalendarFeed, requestCalendarFeedStatus } from './calendarFeedActions';
 import { getCalendarFeed } from './calendarFeedRules';
-import { withServerCalendarFeed } from './withServerCalendarFeed';
 
 let backend: AppBackend;
 beforeAll(async () => {
@@ -16,7 +15,7 @@ afterAll(() => backend.stop());
 
 describe('the calendar address workflows', () => {
   it('on a backend without calendar addresses, say so instead of failing silently', async () => {
-    const device = await backend.device();
+    const device = await backend.device({ calendarFeed: false });
     await device.signUp('firebase-like@example.com');
     device.store.dispatch(requestCalendarFeedStatus());
     await waitForState(device.store, (state) => !getCalendarFeed(state).available);
@@ -28,9 +27,10 @@ describe('the calendar address workflows', () => {
 
   it('keeps one account’s address away from the next account signed in on the device', async () => {
     const device = await backend.device();
-    const ports = withServerCalendarFeed(device.ports, backend.server.url);
     const user = await device.signUp('first@example.com');
-    const address = await ports.calendarFeed.renew();
+    const feed = device.ports.calendarFeed;
+    if (!feed) throw new Error('A server device has a calendar address.');
+    const address = await feed.renew();
     expect(address).toMatch(/\/calendar\/[A-Za-z0-9_-]{43}\.ics$/);
     // Another account's state, as a later sign-in finds it in the slice.
     const state = device.store.getState();
