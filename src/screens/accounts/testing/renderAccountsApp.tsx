@@ -1,7 +1,8 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { connectDevice, type DeviceOptions } from '@/core/testing/appBackend';
+import { withServerCalendarFeed } from '@/accounts/calendarFeed/withServerCalendarFeed';
+import { connectDevice } from '@/accounts/testing/accountsTestBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { renderWithStore } from '@/frame/renderWithStore';
@@ -10,7 +11,7 @@ import { RootIndex } from '@/frame/RootIndex';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { expectSameNamedTabRoutes } from '../../testing/sameNamedTabRoutes';
 
-export { startAccountsServer } from '@/core/testing/appBackend';
+export { startAccountsServer } from '@/accounts/testing/accountsTestBackend';
 
 export const PASSWORD = 'a good long password';
 
@@ -18,10 +19,11 @@ export const PASSWORD = 'a good long password';
  * The whole app frame on one device against `server`: the real store, workflows and server
  * clients. The device has seen the walk-through, so a sign-in opens the tabs.
  */
-export async function renderAccountsApp(server: TestServer, device?: DeviceOptions) {
+export async function renderAccountsApp(server: TestServer, device?: Parameters<typeof connectDevice>[1]) {
   expectSameNamedTabRoutes();
   await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
-  const ports = await connectDevice(server, device);
+  // The clients createServerPorts makes, the calendar address too.
+  const ports = withServerCalendarFeed(await connectDevice(server, device), server.url);
   // As App has it: the action sheets of the screens need their provider.
   const rendered = renderWithStore(
     <ActionSheetProvider>
