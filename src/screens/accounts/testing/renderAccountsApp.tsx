@@ -1,8 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withServerCalendarFeed } from '@/accounts/calendarFeed/withServerCalendarFeed';
-import { connectDevice } from '@/accounts/testing/accountsTestBackend';
+import { connectDevice, type DeviceOptions } from '@/core/testing/appBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { renderWithStore } from '@/frame/renderWithStore';
@@ -11,7 +10,7 @@ import { RootIndex } from '@/frame/RootIndex';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { expectSameNamedTabRoutes } from '../../testing/sameNamedTabRoutes';
 
-export { startAccountsServer } from '@/accounts/testing/accountsTestBackend';
+export { startAccountsServer } from '@/core/testing/appBackend';
 
 export const PASSWORD = 'a good long password';
 
@@ -19,11 +18,10 @@ export const PASSWORD = 'a good long password';
  * The whole app frame on one device against `server`: the real store, workflows and server
  * clients. The device has seen the walk-through, so a sign-in opens the tabs.
  */
-export async function renderAccountsApp(server: TestServer, device?: Parameters<typeof connectDevice>[1]) {
+export async function renderAccountsApp(server: TestServer, device?: DeviceOptions) {
   expectSameNamedTabRoutes();
   await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
-  // The clients createServerPorts makes, the calendar address too.
-  const ports = withServerCalendarFeed(await connectDevice(server, device), server.url);
+  const ports = await connectDevice(server, device);
   // As App has it: the action sheets of the screens need their provider.
   const rendered = renderWithStore(
     <ActionSheetProvider>
