@@ -96,6 +96,7 @@ async function load(writers: Record<string, string[]>, inFlight: number, ms: num
   let acked = 0;
   let failed = 0;
   const start = performance.now();
+  const cpuBefore = process.cpuUsage();
   const deadline = start + ms;
   deliveries = 0;
   await Promise.all(
@@ -118,7 +119,8 @@ async function load(writers: Record<string, string[]>, inFlight: number, ms: num
     }),
   );
   const seconds = (performance.now() - start) / 1000;
-  return { acked, failed, ackTimes, deliveries, seconds };
+  const cpu = process.cpuUsage(cpuBefore);
+  return { acked, failed, ackTimes, deliveries, seconds, busy: (cpu.user + cpu.system) / 1e6 / seconds };
 }
 
 async function echo(url: string, samples: number, message: string): Promise<number[]> {

@@ -20,6 +20,7 @@ const port = await server.start();
 
 let commits: CommitFigures[] = [];
 let deliveredBefore = { messages: 0, changes: 0 };
+let cpuBefore = process.cpuUsage();
 server.context.writes.onCommitted = (figures) => commits.push(figures);
 
 const echo = new WebSocketServer({ port: 0, host: settings.host });
@@ -57,7 +58,9 @@ function answer(request: HostRequest): HostReply {
       const { messages, changes } = server.context.listeners.delivered;
       const delivered = { messages: messages - deliveredBefore.messages, changes: changes - deliveredBefore.changes };
       deliveredBefore = { messages, changes };
-      return { op: 'takeCommits', commits: taken, delivered };
+      const cpu = process.cpuUsage(cpuBefore);
+      cpuBefore = process.cpuUsage();
+      return { op: 'takeCommits', commits: taken, delivered, busySeconds: (cpu.user + cpu.system) / 1e6 };
     }
     case 'memory':
       // Twice: the first run frees what the second then finds gone.
@@ -71,6 +74,11 @@ function answer(request: HostRequest): HostReply {
 
 process.on('message', (request: HostRequest & { seq: number }) => {
   process.send?.({ seq: request.seq, ...answer(request) });
+});
+// A benchmark that died leaves no server behind.
+process.on('disconnect', () => {
+  echo.close();
+  server.stop().then(() => process.exit(0));
 });
 process.on('SIGTERM', () => {
   echo.close();

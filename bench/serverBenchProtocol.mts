@@ -13,7 +13,8 @@ export type HostRequest =
 
 export type HostReply =
   | { op: 'signIn'; accounts: TestAccount[] }
-  | { op: 'takeCommits'; commits: CommitFigures[]; delivered: { messages: number; changes: number } }
+  /** `busySeconds`: the server process's CPU time since the last take. */
+  | { op: 'takeCommits'; commits: CommitFigures[]; delivered: { messages: number; changes: number }; busySeconds: number }
   | { op: 'memory'; memory: ReturnType<typeof process.memoryUsage>; listeners: number }
   | { op: 'fsync'; times: number[] };
 
@@ -49,7 +50,8 @@ export type ClientReply =
   | { op: 'connect' | 'write' | 'close' }
   | { op: 'echo'; times: number[] }
   | { op: 'latency'; samples: LatencySample[] }
-  | { op: 'load'; acked: number; failed: number; ackTimes: number[]; deliveries: number; seconds: number };
+  /** `busy`: the process's CPU time over the run, as a share of one core. */
+  | { op: 'load'; acked: number; failed: number; ackTimes: number[]; deliveries: number; seconds: number; busy: number };
 
 /** Sends requests to a child process over IPC, one answer per request, matched by sequence. */
 export function ipcCaller<Request extends { op: string }, Reply>(child: ChildProcess) {

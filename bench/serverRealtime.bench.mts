@@ -72,7 +72,12 @@ const percentiles = (name: string, values: readonly number[], unit: string, refe
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-bench-'));
 const server = await startServerProcess(
   { DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), OUTBOX_DIR: path.join(dataDir, 'outbox') },
-  { entry: 'bench/serverBenchHost.mts', nodeArgs: ['--expose-gc'], ipc: true },
+  {
+    entry: 'bench/serverBenchHost.mts',
+    // SERVER_CPU_PROFILE_DIR=folder writes the server process's CPU profile there (node --cpu-prof).
+    nodeArgs: ['--expose-gc', ...(process.env.SERVER_CPU_PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.SERVER_CPU_PROFILE_DIR}`] : [])],
+    ipc: true,
+  },
 );
 const host: Caller<HostRequest, HostReply> = ipcCaller<HostRequest, HostReply>(server.child);
 let stopping = false;
@@ -167,14 +172,17 @@ async function loadRun(name: string, writersOf: (i: number) => string[] | null, 
       return client.call<Extract<ClientReply, { op: 'load' }>>({ op: 'load', writers, inFlight, ms: LOAD_MS });
     }),
   );
-  const { commits, delivered } = await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' });
+  const { commits, delivered, busySeconds } = await host<Extract<HostReply, { op: 'takeCommits' }>>({ op: 'takeCommits' });
   const seconds = Math.max(...replies.map((r) => r.seconds));
   const acked = replies.reduce((sum, r) => sum + r.acked, 0);
   const failed = replies.reduce((sum, r) => sum + r.failed, 0);
   if (failed > 0) throw new Error(`${failed} writes failed during "${name}".`);
   const deliveries = replies.reduce((sum, r) => sum + r.deliveries, 0);
   const ackTimes = replies.flatMap((r) => r.ackTimes);
-  return { acked, seconds, deliveries, ackTimes, commits, delivered };
+  // Whether the server or its clients set the pace: CPU time over the run, as a share of one core.
+  const serverBusy = busySeconds / seconds;
+  const clientsBusy = Math.max(...replies.map((r) => r.busy));
+  return { acked, seconds, deliveries, ackTimes, commits, delivered, serverBusy, clientsBusy };
 }
 
 const throughput = await loadRun('throughput', gigIdsOf, LOAD_IN_FLIGHT);
@@ -192,6 +200,8 @@ printFigure('listener deliveries per second during those writes (a write reachin
 });
 printFigure('  in messages per second (one per listener and commit)', throughput.delivered.messages / throughput.seconds, 'msg/s');
 printFigure('  values the clients received per second', throughput.deliveries / throughput.seconds, 'values/s');
+printFigure('  server process busy (one event loop)', throughput.serverBusy * 100, '% of a core');
+printFigure(`  busiest of the ${CLIENT_PROCESSES} client processes`, throughput.clientsBusy * 100, '% of a core');
 percentiles('under that load: write → acknowledgement', throughput.ackTimes, 'ms');
 percentiles('under that load: writes per commit', throughput.commits.map((c) => c.writes), 'writes');
 percentiles('under that load: the commit (fsync included)', throughput.commits.map((c) => c.commitMs), 'ms');

@@ -1,13 +1,13 @@
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
-import { getAt, setAt } from '../../src/cloud/jsonTree';
+import { getAt, isRecord, setAt } from '../../src/cloud/jsonTree';
 import type { AccountDirectory } from '../sessions';
 import { AccountSizes, NO_LIMITS, type RecordLimits } from './AccountSizes';
 import { planGigMirror, refillMirror } from './gigMirrorUpkeep';
 import { MutableTree } from './MutableTree';
 import { removeAccountData } from './removeAccountData';
-import { openTreeStore, type TreeStore } from './treeStore';
+import { openTreeStore, rowDepth, type TreeStore } from './treeStore';
 import { covers, type TreeReader, type TreeWrite, type WriteCheck } from './treeWrites';
 
 /** The tree as `writes` (in order) would leave it, read without changing anything. */
@@ -139,13 +139,44 @@ export class DatabaseEngine {
       );
       const deltas = this.sizes.check(writes, current, after);
       const mirror = planGigMirror(writes, this.memory);
-      for (const { segments, value } of writes) this.memory.apply(segments, value);
+      this.applyWrites(writes, after);
       for (const [uid, delta] of deltas) {
         this.sizes.add(uid, delta);
         this.memory.onUndo(() => this.sizes.add(uid, -delta));
       }
       mirror.upkeep(this.accounts);
     });
+  }
+
+  /**
+   * Applies `writes` to the tree. Writes inside records take the records `after` built for the
+   * checks, so the sizes measured there stay with them and nothing is built twice.
+   */
+  private applyWrites(writes: readonly TreeWrite[], after: TreeReader) {
+    const inRecords = new Map<string, { at: string[]; writes: TreeWrite[] }>();
+    for (const write of writes) {
+      const depth = rowDepth(write.segments[0] ?? '');
+      if (write.segments.length <= depth) {
+        // A whole record or more: in the order given (the records above are few, and rare).
+        for (const write of writes) this.memory.apply(write.segments, write.value);
+        return;
+      }
+      const at = write.segments.slice(0, depth);
+      const key = at.join('/');
+      const record = inRecords.get(key);
+      if (record) record.writes.push(write);
+      else inRecords.set(key, { at, writes: [write] });
+    }
+    for (const { at, writes: here } of inRecords.values()) {
+      const before = getAt(this.memory.tree(), at);
+      const next = after(at);
+      if (isRecord(before) && next !== null) {
+        const changed = here.map((w) => w.segments.slice(at.length)).filter((relative) => getAt(before, relative) !== getAt(next, relative));
+        if (changed.length > 0) this.memory.replaceRecord(at, next, changed);
+      } else {
+        for (const write of here) this.memory.apply(write.segments, write.value);
+      }
+    }
   }
 
   /**

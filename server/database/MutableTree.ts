@@ -186,6 +186,32 @@ export class MutableTree {
     log.paths.push([...segments]);
   }
 
+  /**
+   * Puts `record` (already built) at the record path `at`, logging the changes as the
+   * sub-paths `changed` (relative to `at`), as if each had been written there: a mirror copy
+   * then takes its gig's new record itself instead of building its own, and listeners still
+   * get the edit only.
+   */
+  replaceRecord(at: readonly string[], record: JsonValue, changed: readonly (readonly string[])[]): void {
+    const log = this.log();
+    const depth = rowDepth(at[0]);
+    if (at.length !== depth) throw new Error('replaceRecord takes a record path.');
+    const key = at.join('/');
+    if (log.maps.length > 0) this.remember(at);
+    else if (!log.records.has(key)) log.records.set(key, getAt(this.tree(), at));
+    let node = this.rootMap;
+    for (let i = 0; i < depth - 1; i += 1) {
+      const child = node[at[i]];
+      if (!isRecord(child)) throw new Error('replaceRecord replaces a record that is there.');
+      node = child;
+    }
+    const last = at[depth - 1];
+    if (node[last] === record) return;
+    this.setChild(node, last, record);
+    log.touched.add(key);
+    for (const relative of changed) log.paths.push([...at, ...relative]);
+  }
+
   private log(): UndoLog {
     if (!this.open) throw new Error('The tree changes only inside a transaction.');
     return this.open;
@@ -214,7 +240,7 @@ export class MutableTree {
   /** Keeps what `segments` holds before its first change in the open transaction. */
   private remember(segments: readonly string[]) {
     const log = this.log();
-    if (log.maps.some((m) => covers(m.segments, segments))) return;
+    if (log.maps.length > 0 && log.maps.some((m) => covers(m.segments, segments))) return;
     const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
     if (segments.length >= depth) {
       const key = segments.slice(0, depth).join('/');

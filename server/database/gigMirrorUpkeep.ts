@@ -1,6 +1,6 @@
 import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { gigAudience, mirrorChanges } from '../../src/cloud/gigMirror';
-import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
+import { deepEqual, getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
 import type { AccountDirectory } from '../sessions';
 import type { MutableTree } from './MutableTree';
 import type { TreeWrite } from './treeWrites';
@@ -64,9 +64,18 @@ function mirrorGigs(
     const newGig = getAt(tree.tree(), ['gigs', id]);
     if (oldGig === newGig) continue;
     const edits = subWrites(id);
+    // The sub-paths the edits changed (one that wrote what was there already is no change).
+    const changed = edits
+      ?.map((edit) => edit.segments.slice(2))
+      .filter((relative) => getAt(oldGig, relative) !== getAt(newGig, relative));
     for (const { uid, value } of mirrorChanges(oldGig, newGig, uidsForEmail)) {
       const copy = getAt(tree.tree(), ['gigsByUser', uid, id]);
-      if (value !== null && edits && isRecord(copy)) {
+      if (value !== null && changed && isRecord(copy) && (copy === oldGig || deepEqual(copy, oldGig))) {
+        // The copy is the gig's old record (records never change), so the gig's new record is
+        // what the edits would make of it: share it rather than build it again. Copies read
+        // from disk are objects of their own until their gig's first edit.
+        tree.replaceRecord(['gigsByUser', uid, id], value, changed);
+      } else if (value !== null && edits && isRecord(copy)) {
         for (const edit of edits) tree.apply(['gigsByUser', uid, ...edit.segments.slice(1)], edit.value);
       } else {
         tree.apply(['gigsByUser', uid, id], value);

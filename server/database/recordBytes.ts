@@ -4,17 +4,25 @@ import type { JsonValue } from '../../src/cloud/Database';
 // an edit re-measures only the records on its path.
 const measured = new WeakMap<object, number>();
 
+// Printable ASCII that JSON writes as it is: most keys and texts, measured without encoding them.
+const PLAIN_TEXT = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/;
+
+/** The bytes of `text` as a JSON string, quotes included. */
+function textBytes(text: string): number {
+  return PLAIN_TEXT.test(text) ? text.length + 2 : Buffer.byteLength(JSON.stringify(text));
+}
+
 /** The size of `value` as compact JSON text, in UTF-8 bytes (0 for nothing). */
 export function recordBytes(value: JsonValue | null | undefined): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === 'string') return Buffer.byteLength(JSON.stringify(value));
+  if (typeof value === 'string') return textBytes(value);
   if (typeof value !== 'object') return String(value).length;
   const cached = measured.get(value);
   if (cached !== undefined) return cached;
   let total = 2;
   let count = 0;
   for (const key of Object.keys(value)) {
-    total += Buffer.byteLength(JSON.stringify(key)) + 1 + recordBytes(value[key]);
+    total += textBytes(key) + 1 + recordBytes(value[key]);
     count += 1;
   }
   if (count > 1) total += count - 1;

@@ -185,6 +185,17 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
   };
 
   function writeTouchedRows(tree: JsonValue | null, touched: Iterable<string>) {
+    // Mirror copies are their gig's own record object: each record is turned into text once.
+    const texts = new Map<JsonValue, string>();
+    const textOf = (value: JsonValue) => {
+      if (typeof value !== 'object') return JSON.stringify(value);
+      let text = texts.get(value);
+      if (text === undefined) {
+        text = JSON.stringify(value);
+        texts.set(value, text);
+      }
+      return text;
+    };
     for (const path of touched) {
       const segments = path === '' ? [] : path.split('/');
       if (segments.length === 0) {
@@ -200,7 +211,7 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
         if (!isShallow(segments)) {
           // A record's own row: nothing lies below it on disk.
           if (value === null) remove.run(path);
-          else upsert.run(path, JSON.stringify(value));
+          else upsert.run(path, textOf(value));
           continue;
         }
         removeRow(path);

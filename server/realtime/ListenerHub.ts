@@ -10,37 +10,25 @@ export interface Subscription {
 }
 
 interface Entry extends Subscription {
-  key: string;
   /** For a query: the child keys the listener currently holds. */
   matched?: Set<string>;
 }
 
-function addTo(map: Map<string, Set<Entry>>, key: string, entry: Entry) {
-  const set = map.get(key);
-  if (set) set.add(entry);
-  else map.set(key, new Set([entry]));
+/** One path segment of the listener index: the listeners on it, and those anywhere below it. */
+interface PathNode {
+  children: Map<string, PathNode>;
+  here: Set<Entry>;
+  below: Set<Entry>;
 }
 
-function removeFrom(map: Map<string, Set<Entry>>, key: string, entry: Entry) {
-  const set = map.get(key);
-  set?.delete(entry);
-  if (set?.size === 0) map.delete(key);
-}
-
-/** "", "a", "a/b" for the path "a/b/c": the keys of every proper ancestor. */
-function ancestorKeys(segments: readonly string[]): string[] {
-  const keys: string[] = [];
-  for (let depth = 0; depth < segments.length; depth += 1) keys.push(segments.slice(0, depth).join('/'));
-  return keys;
-}
+const pathNode = (): PathNode => ({ children: new Map(), here: new Set(), below: new Set() });
 
 /**
- * Every attached listener, indexed by its path and by each of its ancestors, so a
- * commit only looks at the listeners on, above or below the written paths.
+ * Every attached listener, in a tree of their paths' segments, so a commit walks each written
+ * path once (no path texts built) and meets only the listeners on, above or below it.
  */
 export class ListenerHub {
-  private readonly byPath = new Map<string, Set<Entry>>();
-  private readonly byAncestor = new Map<string, Set<Entry>>();
+  private readonly root = pathNode();
   private readonly detachEngine: () => void;
   /** Deliveries made so far: messages to listeners, and the changes they carried (one per write and listener). */
   readonly delivered = { messages: 0, changes: 0 };
@@ -51,7 +39,7 @@ export class ListenerHub {
 
   /** Attaches `subscription` and returns its current value and the detach function. */
   attach(subscription: Subscription): { value: JsonValue | null; detach: () => void } {
-    const entry: Entry = { ...subscription, key: subscription.segments.join('/') };
+    const entry: Entry = { ...subscription };
     let value: JsonValue | null;
     if (entry.query) {
       const result = this.engine.query(entry.segments, entry.query.child, entry.query.equalTo);
@@ -60,30 +48,54 @@ export class ListenerHub {
     } else {
       value = this.engine.read(entry.segments);
     }
-    addTo(this.byPath, entry.key, entry);
-    for (const key of ancestorKeys(entry.segments)) addTo(this.byAncestor, key, entry);
+    let node = this.root;
+    for (const segment of entry.segments) {
+      node.below.add(entry);
+      let child = node.children.get(segment);
+      if (!child) {
+        child = pathNode();
+        node.children.set(segment, child);
+      }
+      node = child;
+    }
+    node.here.add(entry);
     let attached = true;
     return {
       value,
       detach: () => {
         if (!attached) return;
         attached = false;
-        removeFrom(this.byPath, entry.key, entry);
-        for (const key of ancestorKeys(entry.segments)) removeFrom(this.byAncestor, key, entry);
+        this.remove(entry);
       },
     };
   }
 
+  private remove(entry: Entry) {
+    const nodes: PathNode[] = [this.root];
+    for (const segment of entry.segments) {
+      const child = nodes[nodes.length - 1].children.get(segment);
+      if (!child) break;
+      nodes.push(child);
+    }
+    nodes[nodes.length - 1].here.delete(entry);
+    for (let depth = 0; depth < nodes.length - 1; depth += 1) nodes[depth].below.delete(entry);
+    // Segments nobody listens on or below any more go, so the index does not grow with every path ever listened to.
+    for (let depth = nodes.length - 1; depth > 0; depth -= 1) {
+      const node = nodes[depth];
+      if (node.here.size > 0 || node.below.size > 0) break;
+      nodes[depth - 1].children.delete(entry.segments[depth - 1]);
+    }
+  }
+
   close() {
     this.detachEngine();
-    this.byPath.clear();
-    this.byAncestor.clear();
+    this.root.children.clear();
+    this.root.here.clear();
+    this.root.below.clear();
   }
 
   get size(): number {
-    let count = 0;
-    for (const set of this.byPath.values()) count += set.size;
-    return count;
+    return this.root.here.size + this.root.below.size;
   }
 
   private onCommit({ tree, paths }: CommittedChanges) {
@@ -95,13 +107,16 @@ export class ListenerHub {
       else pending.set(entry, [change]);
     };
     for (const written of paths) {
-      // Listeners at or above the written path.
-      for (let depth = 0; depth <= written.length; depth += 1) {
-        const set = this.byPath.get(written.slice(0, depth).join('/'));
-        if (set) for (const entry of set) add(entry, this.changeBelow(entry, written, tree));
+      // Listeners at or above the written path, then those below it.
+      let node: PathNode | undefined = this.root;
+      for (let depth = 0; node; depth += 1) {
+        for (const entry of node.here) add(entry, this.changeBelow(entry, written, tree));
+        if (depth === written.length) {
+          for (const entry of node.below) add(entry, this.wholeValue(entry));
+          break;
+        }
+        node = node.children.get(written[depth]);
       }
-      const below = this.byAncestor.get(written.join('/'));
-      if (below) for (const entry of below) add(entry, this.wholeValue(entry));
     }
     for (const [entry, changes] of pending) {
       this.delivered.messages += 1;

@@ -39,6 +39,29 @@ function refuseUpgrade(socket: Duplex, status: string, message: string) {
   );
 }
 
+/** The TCP socket under a ws WebSocket (ws keeps it as `_socket`; null once it is gone). */
+function tcpSocketOf(socket: WebSocket): Duplex | null {
+  return (socket as unknown as { _socket?: Duplex | null })._socket ?? null;
+}
+
+/**
+ * Holds each socket's output until the current turn of the event loop ends, so the replies and
+ * deliveries one commit makes to a client leave in one system call instead of one each.
+ */
+function turnBatcher() {
+  const held = new Set<Duplex>();
+  const release = () => {
+    for (const tcp of held) tcp.uncork();
+    held.clear();
+  };
+  return (tcp: Duplex | null) => {
+    if (!tcp || held.has(tcp)) return;
+    tcp.cork();
+    if (held.size === 0) queueMicrotask(release);
+    held.add(tcp);
+  };
+}
+
 export interface Realtime {
   connections: Set<Connection>;
   recheckSessions(uid: string): void;
@@ -51,6 +74,7 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
   const connections = new Set<Connection>();
   const byAddress = new Map<string, number>();
   const byAccount = new Map<string, Set<Connection>>();
+  const holdOutput = turnBatcher();
 
   httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Nothing a client sends here may throw out of the handler: that would stop the server.
@@ -110,13 +134,15 @@ export function attachRealtime(httpServer: HttpServer, context: ServerContext): 
       listeners: new Map(),
       send(message) {
         if (socket.readyState !== socket.OPEN) return;
-        const text = JSON.stringify(message);
+        // Encoded once here: ws would otherwise measure and encode the text again.
+        const data = Buffer.from(JSON.stringify(message));
         // Counted with this message, so one big value cannot slip past the limit.
-        if (socket.bufferedAmount + Buffer.byteLength(text) > limits.maxSendBufferBytes) {
+        if (socket.bufferedAmount + data.length > limits.maxSendBufferBytes) {
           socket.close(1013, 'Too far behind (MAX_SEND_BUFFER_BYTES)');
           return;
         }
-        socket.send(text);
+        holdOutput(tcpSocketOf(socket));
+        socket.send(data, { binary: false });
       },
       sessionChanged() {
         leaveAccount();
