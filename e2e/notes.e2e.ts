@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectTabs, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { gigPath } from '../src/cloud/databasePaths';
+import { DATABASE_SOCKET_PATH } from '../src/cloud/zembrik/databaseProtocol';
 
 /** Notes written by any client straight into the database, script and all. */
 const HOSTILE_NOTES =
@@ -12,17 +14,16 @@ const HOSTILE_NOTES =
 
 // Writes a gig of the signed-in user over the app's own database socket, the way any client
 // could, so the notes reach the page exactly as written. Kept as text: the page runs it as is.
-const writeGig = (notes: string) => `(async () => {
+const writeGig = (notes: string, key = '-O' + Math.random().toString(36).slice(2, 12).padEnd(18, 'x')) => `(async () => {
   const session = JSON.parse(localStorage.getItem('@zembrik/session') || '{}');
-  const socket = new WebSocket(location.origin.replace(/^http/, 'ws') + '/db');
+  const socket = new WebSocket(location.origin.replace(/^http/, 'ws') + ${JSON.stringify(DATABASE_SOCKET_PATH)});
   await new Promise((resolve) => { socket.onopen = resolve; });
   const waiting = {};
   socket.onmessage = (event) => { const reply = JSON.parse(event.data); if (waiting[reply.id]) waiting[reply.id](reply); };
   let next = 1;
   const request = (message) => new Promise((resolve) => { const id = next++; waiting[id] = resolve; socket.send(JSON.stringify({ ...message, id })); });
   const auth = await request({ op: 'auth', token: session.token });
-  const key = '-O' + Math.random().toString(36).slice(2, 12).padEnd(18, 'x');
-  const set = await request({ op: 'set', path: 'gigs/' + key, value: {
+  const set = await request({ op: 'set', path: ${JSON.stringify(gigPath(key))}, value: {
     uid: auth.value.uid,
     name: 'Notes check',
     location: { venueContact: '', name: 'The Hall' },
@@ -31,7 +32,7 @@ const writeGig = (notes: string) => `(async () => {
     notes: ${JSON.stringify(notes)},
   } });
   socket.close();
-  return set.ok ? key : 'refused: ' + set.error;
+  return set.ok ? ${JSON.stringify(key)} : 'refused: ' + set.error;
 })()`;
 
 async function signedUp(page: Page) {

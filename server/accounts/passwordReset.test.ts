@@ -1,4 +1,5 @@
 import { mailedLink, mailTo } from './accountTestKit';
+import { normalizeEmail } from '../../src/accounts/normalizeEmail';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -27,7 +28,7 @@ const submit = (link: string, password: string) =>
 async function requestReset(email: string) {
   expect((await post('/auth/password-reset', { email })).status).toBe(200);
   await server.mailSent();
-  return mailedLink(server.outboxDir, email.trim().toLowerCase(), '/auth/reset-password');
+  return mailedLink(server.outboxDir, normalizeEmail(email), '/auth/reset-password');
 }
 
 test('a reset link shows its form, works once, ends every session and the old password', async () => {

@@ -1,3 +1,4 @@
+import { groupImagePath } from './databasePaths';
 import type { FileStorage } from './FileStorage';
 
 /** What a backend gives the suite: storage clients of two signed-in people, and groups they own. */
@@ -29,7 +30,7 @@ async function codeOf(promise: Promise<unknown>): Promise<string> {
   throw new Error('expected the call to fail');
 }
 
-const picture = (groupId: string) => `images/groups/${groupId}`;
+const picture = groupImagePath;
 
 /** The behaviour every `FileStorage` adapter keeps for group pictures. */
 export function describeFileStorageContract(backend: string, harness: () => Promise<FileStorageContractHarness>): void {

@@ -1,9 +1,12 @@
+import { normalizeEmail } from '@/accounts/normalizeEmail';
+import { hasOwn } from '@/core/hasOwn';
+
 import type { Gig, ListedGig } from './Gig';
 import { instantMs } from './instantMs';
 import type { Invite } from './Invite';
 
 export const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
-export const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+export { hasOwn };
 
 // Per-gig work is kept by stored gig record: the reducers share gigs that did not change,
 // so a sync or an edit only costs the gigs it touched. A first sync makes every gig new, so
@@ -120,7 +123,7 @@ export function userInviteOf(entry: GigEntry, email: string, normalEmail: string
         if (!hasOwn(invites, key)) continue;
         const invite = invites[key];
         const other: unknown = invite?.email;
-        if (typeof other === 'string' && (other === normalEmail || other.trim().toLowerCase() === normalEmail)) {
+        if (typeof other === 'string' && (other === normalEmail || normalizeEmail(other) === normalEmail)) {
           entry.userInvite = invite;
           break;
         }
