@@ -30,7 +30,7 @@ const LAYER_ZONES = [
     message: 'The app runs on phones and in browsers, the server in Node: a rule both need lives in src/ and the server imports it.',
   },
   {
-    target: ['./src/gigs', './src/groups', './src/accounts', './src/books/*.ts'],
+    target: ['./src/gigs', './src/groups', './src/accounts', './src/books/*.{ts,tsx}', './src/books/owed', './src/books/export'],
     from: ['./src/screens', './src/books/screens'],
     message: 'Domain folders hold records, workflows and queries; screens build on them, never the other way round.',
   },
