@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { SAMPLE_PNG } from '../../src/cloud/fileStorageContract';
 import { ServerFiles } from '../../src/cloud/zembrik/serverFiles';
+import { makeGigRecord, makeInviteRecords } from '../../src/core/testing/recordFixtures';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -11,9 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-function makeGig(uid: string, invitedEmail: string) {
-  return { uid, name: 'Gig', invites: { m1: { email: invitedEmail, invite: true, inviteStatus: 'open' } } };
-}
+const gigInviting = (uid: string, invitedEmail: string) => makeGigRecord({ uid, invites: makeInviteRecords(invitedEmail) });
 
 const request = (method: string, route: string, token: string, body?: unknown) =>
   fetch(`${server.url}${route}`, {
@@ -35,10 +34,10 @@ test('deleting an account removes exactly its own data, in one go', async () => 
   await leavingDb.set('groups/own', { name: 'Leaving band', uid: leaving.uid });
   await new ServerFiles({ baseUrl: server.url, getIdToken: async () => leaving.token }).upload('images/groups/own', SAMPLE_PNG);
   const pictureURL = await new ServerFiles({ baseUrl: server.url, getIdToken: async () => leaving.token }).downloadURL('images/groups/own');
-  await leavingDb.set('gigs/organized', makeGig(leaving.uid, staying.email));
+  await leavingDb.set('gigs/organized', gigInviting(leaving.uid, staying.email));
   await stayingDb.update(`users/${staying.uid}`, { uid: staying.uid, email: staying.email });
   await stayingDb.set('groups/theirs', { name: 'Staying band', uid: staying.uid });
-  await stayingDb.set('gigs/invitedTo', makeGig(staying.uid, leaving.email));
+  await stayingDb.set('gigs/invitedTo', gigInviting(staying.uid, leaving.email));
   expect((await request('POST', '/token', leaving.token, { token: 'ExponentPushToken[leaving]' })).status).toBe(200);
   await request('POST', '/auth/password-reset', leaving.token, { email: leaving.email });
   await server.mailSent();
@@ -68,7 +67,7 @@ test('deleting an account removes exactly its own data, in one go', async () => 
   // The other account keeps everything, including the invite to the deleted account's e-mail.
   expect(engine.read(['users', staying.uid])).toEqual({ uid: staying.uid, email: staying.email });
   expect(engine.read(['groups', 'theirs'])).toEqual({ name: 'Staying band', uid: staying.uid });
-  expect(engine.read(['gigs', 'invitedTo'])).toEqual(makeGig(staying.uid, leaving.email));
+  expect(engine.read(['gigs', 'invitedTo'])).toEqual(gigInviting(staying.uid, leaving.email));
   expect(Object.keys(engine.read(['gigsByUser', staying.uid]) as object)).toEqual(['invitedTo']);
   expect((await request('GET', '/auth/account', staying.token)).status).toBe(200);
 });

@@ -1,4 +1,5 @@
 import { mailedLink } from './accountTestKit';
+import { makeGigRecord, makeInviteRecords } from '../../src/core/testing/recordFixtures';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -8,12 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-function makeGig(uid: string, ...invitedEmails: string[]) {
-  const invites = Object.fromEntries(
-    invitedEmails.map((email, i) => [`m${i}`, { email, firstName: 'Sam', invite: true, inviteStatus: 'open' }]),
-  );
-  return { uid, name: 'Friday at the Blue Room', invites };
-}
+const gigInviting = (uid: string, ...invitedEmails: string[]) => makeGigRecord({ uid, invites: makeInviteRecords(...invitedEmails) });
 
 const mirrorOf = (uid: string) => server.server.context.engine.read(['gigsByUser', uid]);
 
@@ -21,9 +17,9 @@ test('invites reach an account only once its e-mail is verified, and verifying f
   const organizer = await server.signUp('leader@example.com');
   const player = await server.signUp('player@example.com', { verified: false });
   const organizerDb = await server.connect(organizer);
-  await organizerDb.set('gigs/g1', makeGig(organizer.uid, ' Player@Example.com '));
+  await organizerDb.set('gigs/g1', gigInviting(organizer.uid, ' Player@Example.com '));
   const playerDb = await server.connect(player);
-  await expect(playerDb.set('gigs/g1/invites/m0/inviteStatus', 'accepted')).rejects.toThrow();
+  await expect(playerDb.set('gigs/g1/invites/m1/inviteStatus', 'accepted')).rejects.toThrow();
 
   expect(mirrorOf(player.uid)).toBeNull();
   expect(Object.keys(mirrorOf(organizer.uid) as object)).toEqual(['g1']);
@@ -39,10 +35,10 @@ test('invites reach an account only once its e-mail is verified, and verifying f
   expect(page.status).toBe(200);
   expect(Object.keys(mirrorOf(player.uid) as object)).toEqual(['g1']);
   // The connection opened before verifying may answer the invite now, without signing in again.
-  await playerDb.set('gigs/g1/invites/m0/inviteStatus', 'accepted');
+  await playerDb.set('gigs/g1/invites/m1/inviteStatus', 'accepted');
 
   // New gigs follow at once too; the link worked once only.
-  await organizerDb.set('gigs/g2', makeGig(organizer.uid, 'player@example.com'));
+  await organizerDb.set('gigs/g2', gigInviting(organizer.uid, 'player@example.com'));
   expect(Object.keys(mirrorOf(player.uid) as object)).toEqual(['g1', 'g2']);
   expect((await fetch(`${server.url}${link}`)).status).toBe(400);
 });
@@ -50,7 +46,7 @@ test('invites reach an account only once its e-mail is verified, and verifying f
 test('an unverified account signs in and sees its own gigs, and is shown as unverified', async () => {
   const leader = await server.signUp('new-leader@example.com', { verified: false });
   const db = await server.connect(leader);
-  await db.set('gigs/own', makeGig(leader.uid));
+  await db.set('gigs/own', gigInviting(leader.uid));
   expect(Object.keys((await db.get(`gigsByUser/${leader.uid}`)) as object)).toEqual(['own']);
   const reply = await fetch(`${server.url}/auth/account`, { headers: { Authorization: `Bearer ${leader.token}` } });
   expect(((await reply.json()) as { account: { emailVerified: boolean } }).account.emailVerified).toBe(false);

@@ -1,4 +1,5 @@
 import type { Database, JsonRecord } from '../../src/cloud/Database';
+import { makeGigRecord, makeInviteRecord } from '../../src/core/testing/recordFixtures';
 
 /**
  * One table of who may write and read what, run against the Zembrik server's access
@@ -26,9 +27,8 @@ export interface AccessCase {
   only?: { backend: AccessBackend; why: string };
 }
 
-function makeInvite(email: string, fields: JsonRecord = {}): JsonRecord {
-  return { email, firstName: 'P', invite: true, inviteStatus: 'open', payment: '50.00', paid: false, ...fields };
-}
+// Every invite with a share, not yet paid: the paid flag and the share are what the rules guard.
+export const makeAccessInvite = (email: string, fields: JsonRecord = {}) => makeInviteRecord(email, { payment: '50.00', paid: false, ...fields });
 
 const DETAILS = {
   startDate: '2026-12-26T02:00:00.000Z',
@@ -38,21 +38,21 @@ const DETAILS = {
 };
 
 export function makeAccessGig(fields: JsonRecord = {}): JsonRecord {
-  return {
+  return makeGigRecord({
     uid: 'org',
     name: 'Friday',
     location: { name: 'Hall', photoName: 'places/old' },
     details: DETAILS,
     payment: { total: '150.00' },
     invites: {
-      mOrg: makeInvite('org@example.com', { admin: true, inviteStatus: 'accepted' }),
-      mMem: makeInvite(' Member@Example.com '),
-      mSub: makeInvite('sub@example.com', { invite: false, sub: true }),
-      mOther: makeInvite('other@example.com'),
-      mUnv: makeInvite('unverified@example.com'),
+      mOrg: makeAccessInvite('org@example.com', { admin: true, inviteStatus: 'accepted' }),
+      mMem: makeAccessInvite(' Member@Example.com '),
+      mSub: makeAccessInvite('sub@example.com', { invite: false, sub: true }),
+      mOther: makeAccessInvite('other@example.com'),
+      mUnv: makeAccessInvite('unverified@example.com'),
     },
     ...fields,
-  };
+  });
 }
 
 /**

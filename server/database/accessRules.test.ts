@@ -1,6 +1,8 @@
+import { makeAccessInvite } from './accessCases';
 import type { Database, JsonRecord } from '../../src/cloud/Database';
 import { normalizeValue } from '../../src/cloud/jsonTree';
 import type { ServerDatabase } from '../../src/cloud/zembrik/serverDatabase';
+import { makeGigRecord } from '../../src/core/testing/recordFixtures';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 type Actor = 'org' | 'member' | 'unverified' | 'stranger' | 'anonymous';
@@ -9,25 +11,21 @@ let server: TestServer;
 const clients = {} as Record<Actor, ServerDatabase>;
 const uids = {} as Record<Actor, string>;
 
-function makeInvite(email: string, fields: JsonRecord = {}): JsonRecord {
-  return { email, firstName: 'P', invite: true, inviteStatus: 'open', payment: '50.00', paid: false, ...fields };
-}
-
 function makeGig(fields: JsonRecord = {}): JsonRecord {
-  return {
+  return makeGigRecord({
     uid: uids.org,
     name: 'Friday',
     location: { name: 'Hall', photoName: 'places/old' },
     payment: { total: '150.00' },
     invites: {
-      mOrg: makeInvite('org@example.com', { admin: true, inviteStatus: 'accepted' }),
-      mMem: makeInvite(' Member@Example.com '),
-      mOther: makeInvite('other@example.com'),
-      mUnv: makeInvite('unverified@example.com'),
-      mSub: makeInvite('stranger@example.com', { invite: false }),
+      mOrg: makeAccessInvite('org@example.com', { admin: true, inviteStatus: 'accepted' }),
+      mMem: makeAccessInvite(' Member@Example.com '),
+      mOther: makeAccessInvite('other@example.com'),
+      mUnv: makeAccessInvite('unverified@example.com'),
+      mSub: makeAccessInvite('stranger@example.com', { invite: false }),
     },
     ...fields,
-  };
+  });
 }
 
 function fixture() {

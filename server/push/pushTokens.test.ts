@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '../../src/core/testing/recordFixtures';
 import { bodyArrivingSlowly, mailedLink, type SignedUpUser } from '../accounts/accountTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
@@ -81,14 +82,15 @@ describe('POST /token', () => {
 });
 
 describe('invite notifications', () => {
-  const makeGig = (uid: string, invited: Record<string, string>) => ({
-    uid,
-    name: 'Friday at the Blue Room',
-    invites: {
-      own: { email: 'lead@example.com', displayName: 'Lee Leader', admin: true, invite: true, inviteStatus: 'accepted' },
-      ...Object.fromEntries(Object.entries(invited).map(([key, email]) => [key, { email, invite: true, inviteStatus: 'open' }])),
-    },
-  });
+  const gigInviting = (uid: string, ...emails: string[]) =>
+    makeGigRecord({
+      uid,
+      name: 'Friday at the Blue Room',
+      invites: {
+        own: makeInviteRecord('lead@example.com', { id: 'own', displayName: 'Lee Leader', admin: true, inviteStatus: 'accepted' }),
+        ...makeInviteRecords(...emails),
+      },
+    });
 
   test('a gig pushes to the devices of accounts it newly invites, and to no one else', async () => {
     const lead = await server.signUp('lead@example.com');
@@ -99,7 +101,7 @@ describe('invite notifications', () => {
     }
     const db = await server.connect(lead);
 
-    await db.set('gigs/g1', makeGig(lead.uid, { m1: 'Sam@Example.com', m2: 'unverified@example.com' }));
+    await db.set('gigs/g1', gigInviting(lead.uid, 'Sam@Example.com', 'unverified@example.com'));
     await server.pushesSent();
     expect(received).toEqual([
       [expect.objectContaining({ to: 'ExponentPushToken[sam]', body: 'Lee Leader invited you to "Friday at the Blue Room".' })],
@@ -118,7 +120,7 @@ describe('invite notifications', () => {
     await register(gone.token, { token: 'ExponentPushToken[gone]' });
     tickets = (batch) => batch.map(() => ({ status: 'error', details: { error: 'DeviceNotRegistered' } }));
     const db = await server.connect(lead);
-    await db.set('gigs/g2', makeGig(lead.uid, { m1: 'gone@example.com' }));
+    await db.set('gigs/g2', gigInviting(lead.uid, 'gone@example.com'));
     await server.pushesSent();
     expect(received).toHaveLength(1);
     expect(tokenRows().some((row) => row.uid === gone.uid)).toBe(false);
@@ -127,11 +129,7 @@ describe('invite notifications', () => {
 
 describe('a device belongs to the session that registered it', () => {
   const storeGig = (id: string, gig: unknown) => server.server.context.engine.write([{ segments: ['gigs', id], value: gig as never }]);
-  const inviting = (email: string) => ({
-    uid: 'someOrganizer',
-    name: 'Late show',
-    invites: { m1: { email, invite: true, inviteStatus: 'open' } },
-  });
+  const inviting = (email: string) => makeGigRecord({ uid: 'someOrganizer', name: 'Late show', invites: makeInviteRecords(email) });
   const post = (route: string, token: string, body: unknown = {}) =>
     fetch(`${server.url}${route}`, {
       method: 'POST',

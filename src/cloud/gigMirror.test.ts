@@ -1,6 +1,6 @@
 import { normalizeEmail } from '@/accounts/normalizeEmail';
+import { makeGigRecord, makeInviteRecords } from '@/core/testing/recordFixtures';
 
-import type { JsonRecord } from './Database';
 import { mirrorChanges } from './gigMirror';
 
 const accounts: Record<string, string[]> = {
@@ -10,62 +10,56 @@ const accounts: Record<string, string[]> = {
 };
 const uidsForEmail = (email: string) => accounts[email] ?? [];
 
-function makeGig(fields: JsonRecord = {}): JsonRecord {
-  return { uid: 'org', name: 'Friday', ...fields };
-}
-function invitesFor(...emails: string[]): JsonRecord {
-  return Object.fromEntries(emails.map((email, i) => [`m${i}`, { email, inviteStatus: 'open' }]));
-}
 const sorted = (writes: ReturnType<typeof mirrorChanges>) =>
   writes.map((w) => `${w.uid}:${w.value === null ? 'remove' : 'write'}`).sort();
 
 describe('mirrorChanges', () => {
   test.each([
-    ['create: the organizer only', null, makeGig(), ['org:write']],
+    ['create: the organizer only', null, makeGigRecord(), ['organizer:write']],
     [
       'create with invites: invitees matched ignoring case and space',
       null,
-      makeGig({ invites: invitesFor(' Ann@Example.com ', 'nobody@example.com') }),
-      ['ann:write', 'org:write'],
+      makeGigRecord({ invites: makeInviteRecords(' Ann@Example.com ', 'nobody@example.com') }),
+      ['ann:write', 'organizer:write'],
     ],
     [
       'an e-mail of several verified accounts reaches each',
       null,
-      makeGig({ invites: invitesFor('twins@example.com') }),
-      ['org:write', 'twin1:write', 'twin2:write'],
+      makeGigRecord({ invites: makeInviteRecords('twins@example.com') }),
+      ['organizer:write', 'twin1:write', 'twin2:write'],
     ],
     [
       'edit keeps everyone and rewrites their copy',
-      makeGig({ invites: invitesFor('ann@example.com') }),
-      makeGig({ name: 'Saturday', invites: invitesFor('ann@example.com') }),
-      ['ann:write', 'org:write'],
+      makeGigRecord({ invites: makeInviteRecords('ann@example.com') }),
+      makeGigRecord({ name: 'Saturday', invites: makeInviteRecords('ann@example.com') }),
+      ['ann:write', 'organizer:write'],
     ],
     [
       'an invite whose e-mail changed moves the copy',
-      makeGig({ invites: invitesFor('ann@example.com') }),
-      makeGig({ invites: invitesFor('bob@example.com') }),
-      ['ann:remove', 'bob:write', 'org:write'],
+      makeGigRecord({ invites: makeInviteRecords('ann@example.com') }),
+      makeGigRecord({ invites: makeInviteRecords('bob@example.com') }),
+      ['ann:remove', 'bob:write', 'organizer:write'],
     ],
     [
       'removal removes every copy',
-      makeGig({ invites: invitesFor('ann@example.com', 'bob@example.com') }),
+      makeGigRecord({ invites: makeInviteRecords('ann@example.com', 'bob@example.com') }),
       null,
-      ['ann:remove', 'bob:remove', 'org:remove'],
+      ['ann:remove', 'bob:remove', 'organizer:remove'],
     ],
-    ['the organizer also invited gets one write', null, makeGig({ uid: 'ann', invites: invitesFor('ann@example.com') }), ['ann:write']],
+    ['the organizer also invited gets one write', null, makeGigRecord({ uid: 'ann', invites: makeInviteRecords('ann@example.com') }), ['ann:write']],
     ['nothing before and after', null, null, []],
     [
       'malformed invites are skipped',
       null,
-      makeGig({ invites: { a: 'text', b: { email: 7 }, c: { email: '' } } }),
-      ['org:write'],
+      makeGigRecord({ invites: { a: 'text', b: { email: 7 }, c: { email: '' } } }),
+      ['organizer:write'],
     ],
   ])('%s', (_name, oldGig, newGig, expected) => {
     expect(sorted(mirrorChanges(oldGig, newGig, uidsForEmail))).toEqual(expected);
   });
 
   test('each copy is the gig record with its fields and no others', () => {
-    const gig = makeGig({ invites: invitesFor('ann@example.com') });
+    const gig = makeGigRecord({ invites: makeInviteRecords('ann@example.com') });
     const writes = mirrorChanges(null, gig, uidsForEmail);
     expect(writes.every((w) => w.value === gig)).toBe(true);
   });

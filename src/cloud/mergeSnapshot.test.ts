@@ -1,31 +1,29 @@
+import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '@/core/testing/recordFixtures';
+
 import type { JsonRecord } from './Database';
 import { mergeSnapshot } from './mergeSnapshot';
 
-const makeGig = (fields: JsonRecord = {}): JsonRecord => ({
-  name: 'Friday at the Blue Room',
-  details: { startDate: '2026-12-24T02:00:00.000Z', timeZone: 'America/Chicago' },
-  invites: { m1: { email: 'ann@example.com', paid: false }, m2: { email: 'bo@example.com' } },
-  ...fields,
-});
+const invitedGig = (fields: JsonRecord = {}) =>
+  makeGigRecord({ invites: makeInviteRecords('ann@example.com', 'bo@example.com'), ...fields });
 
 // Snapshots arrive as fresh objects every time: clone to stand in for that.
 const fresh = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
 describe('mergeSnapshot', () => {
   it('returns the previous value itself when nothing changed', () => {
-    const previous = { a: makeGig(), b: makeGig({ name: 'Other' }) };
+    const previous = { a: invitedGig(), b: invitedGig({ name: 'Other' }) };
     expect(mergeSnapshot(previous, fresh(previous))).toBe(previous);
   });
 
   it('takes a subtree the next value shares with the previous one as it is, without reading it', () => {
     const read: string[] = [];
     // Reading the shared gig's keys or fields would show here.
-    const shared = new Proxy(makeGig(), {
+    const shared = new Proxy(invitedGig(), {
       ownKeys: (target) => (read.push('keys'), Reflect.ownKeys(target)),
       get: (target, key, receiver) => (read.push(String(key)), Reflect.get(target, key, receiver)),
     });
-    const previous: JsonRecord = { a: shared, b: makeGig() };
-    const next: JsonRecord = { a: shared, b: makeGig({ name: 'Renamed' }) };
+    const previous: JsonRecord = { a: shared, b: invitedGig() };
+    const next: JsonRecord = { a: shared, b: invitedGig({ name: 'Renamed' }) };
     const merged = mergeSnapshot(previous, next) as Record<string, JsonRecord>;
     expect(merged.a).toBe(shared);
     expect(merged.b).toEqual(next.b);
@@ -34,7 +32,7 @@ describe('mergeSnapshot', () => {
   });
 
   it('keeps untouched siblings and replaces only the changed path', () => {
-    const previous = { a: makeGig(), b: makeGig() };
+    const previous = { a: invitedGig(), b: invitedGig() };
     const next = fresh(previous);
     ((next.a.invites as JsonRecord).m1 as JsonRecord).paid = true;
 
@@ -46,8 +44,8 @@ describe('mergeSnapshot', () => {
     expect(merged.a).not.toBe(previous.a);
     expect(merged.a.details).toBe(previous.a.details);
     expect((merged.a.invites as JsonRecord).m2).toBe((previous.a.invites as JsonRecord).m2);
-    expect((merged.a.invites as JsonRecord).m1).toEqual({ email: 'ann@example.com', paid: true });
-    expect((previous.a.invites as Record<string, JsonRecord>).m1.paid).toBe(false);
+    expect((merged.a.invites as JsonRecord).m1).toEqual(makeInviteRecord('ann@example.com', { paid: true }));
+    expect((previous.a.invites as Record<string, JsonRecord>).m1.paid).toBeUndefined();
   });
 
   it.each([

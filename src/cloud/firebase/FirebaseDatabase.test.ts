@@ -1,6 +1,8 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue as onSdkValue, ref, update } from 'firebase/database';
 
+import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '@/core/testing/recordFixtures';
+
 import type { JsonRecord, JsonValue, ValueTarget } from '../Database';
 import { FirebaseDatabase } from './FirebaseDatabase';
 import { mergeSnapshot } from '../mergeSnapshot';
@@ -36,15 +38,11 @@ async function deliveries(target: ValueTarget, steps: (() => void)[]) {
   return seen as JsonRecord[];
 }
 
-const makeGig = (name: string): JsonRecord => ({
-  name,
-  location: { name: 'Hall' },
-  invites: { m1: { email: 'ann@example.com', paid: false }, m2: { email: 'bo@example.com', paid: false } },
-});
+const gigNamed = (name: string) => makeGigRecord({ name, invites: makeInviteRecords('ann@example.com', 'bo@example.com') });
 
 describe('FirebaseDatabase listeners', () => {
   it('hand out deliveries that share every unchanged subtree with the one before', async () => {
-    write('gigsByUser/u1', { g1: makeGig('one'), g2: makeGig('two') });
+    write('gigsByUser/u1', { g1: gigNamed('one'), g2: gigNamed('two') });
 
     const [first, second] = await deliveries('gigsByUser/u1', [() => write('gigsByUser/u1/g1/invites/m1/paid', true)]);
 
@@ -52,7 +50,7 @@ describe('FirebaseDatabase listeners', () => {
     expect(second.g1).not.toBe(first.g1);
     expect((second.g1 as JsonRecord).location).toBe((first.g1 as JsonRecord).location);
     expect(((second.g1 as JsonRecord).invites as JsonRecord).m2).toBe(((first.g1 as JsonRecord).invites as JsonRecord).m2);
-    expect(((second.g1 as JsonRecord).invites as JsonRecord).m1).toEqual({ email: 'ann@example.com', paid: true });
+    expect(((second.g1 as JsonRecord).invites as JsonRecord).m1).toEqual(makeInviteRecord('ann@example.com', { paid: true }));
   });
 
   it('give records keyed 0, 1, … as records, not as the arrays the SDK makes of them', async () => {
@@ -82,12 +80,12 @@ describe('FirebaseDatabase listeners', () => {
       void update(ref(client, 'users/u1/map'), fields).catch(() => undefined);
 
     const seen = await deliveries('users/u1/map', [
-      () => write('users/u1/map', { '-b': makeGig('b'), '-d': makeGig('d') }),
-      change({ '-e': makeGig('e'), '-a': makeGig('a'), '-b/name': 'B' }),
+      () => write('users/u1/map', { '-b': gigNamed('b'), '-d': gigNamed('d') }),
+      change({ '-e': gigNamed('e'), '-a': gigNamed('a'), '-b/name': 'B' }),
       change({ '-d': null, '10': 'ten', '2': 'two', '-a/location': null }),
       () => write('users/u1/map', 'flat'),
       () => write('users/u1/map', null),
-      () => write('users/u1/map', { '-z': makeGig('z') }),
+      () => write('users/u1/map', { '-z': gigNamed('z') }),
     ]);
 
     expect(seen).toEqual(sdkValues.slice(sdkValues.length - seen.length));

@@ -1,14 +1,16 @@
+import { makeGigRecord } from '@/core/testing/recordFixtures';
+
 import type { JsonRecord } from '../Database';
 import { applyChildChanges } from './applyChildChanges';
 
-const makeGig = (name: string): JsonRecord => ({ name, location: { name: 'Hall' } });
+const gigNamed = (name: string) => makeGigRecord({ name });
 const changes = (entries: Record<string, unknown>) => new Map(Object.entries(entries)) as Map<string, never>;
 
 describe('applyChildChanges', () => {
-  const previous = { '-a': makeGig('one'), '-b': makeGig('two'), '-c': makeGig('three') };
+  const previous = { '-a': gigNamed('one'), '-b': gigNamed('two'), '-c': gigNamed('three') };
 
   it('replaces only the changed child, sharing the rest and the unchanged parts of it', () => {
-    const next = applyChildChanges(previous, changes({ '-b': { name: 'TWO', location: { name: 'Hall' } } }))!;
+    const next = applyChildChanges(previous, changes({ '-b': gigNamed('TWO') }))!;
 
     expect(Object.keys(next)).toEqual(['-a', '-b', '-c']);
     expect(next['-a']).toBe(previous['-a']);
@@ -17,8 +19,8 @@ describe('applyChildChanges', () => {
   });
 
   it.each([
-    ['a new push key', { '-d': makeGig('four') }, ['-a', '-b', '-c', '-d']],
-    ['a key that sorts inside', { '-bb': makeGig('x'), '2': 1, '10': 1 }, ['2', '10', '-a', '-b', '-bb', '-c']],
+    ['a new push key', { '-d': gigNamed('four') }, ['-a', '-b', '-c', '-d']],
+    ['a key that sorts inside', { '-bb': gigNamed('x'), '2': 1, '10': 1 }, ['2', '10', '-a', '-b', '-bb', '-c']],
     ['a removal', { '-a': null }, ['-b', '-c']],
     ['a child named like a built-in member of objects', { constructor: 1 }, ['-a', '-b', '-c', 'constructor']],
   ])('keeps key order after %s', (_case, change, keys) => {
@@ -26,7 +28,7 @@ describe('applyChildChanges', () => {
   });
 
   it('returns the previous record when nothing really changed, and null once every child is gone', () => {
-    expect(applyChildChanges(previous, changes({ '-a': makeGig('one'), '-x': null }))).toBe(previous);
+    expect(applyChildChanges(previous, changes({ '-a': gigNamed('one'), '-x': null }))).toBe(previous);
     expect(applyChildChanges(previous, changes({ '-a': null, '-b': null, '-c': null }))).toBeNull();
     expect(applyChildChanges(null, changes({ k: [1, 2] }))).toEqual({ k: { '0': 1, '1': 2 } });
   });

@@ -1,4 +1,5 @@
 import type { UserState } from '@/accounts/userReducer';
+import type { JsonRecord } from '@/cloud/Database';
 import type { Gig } from '@/gigs/Gig';
 import type { Invite } from '@/gigs/Invite';
 import type { Group } from '@/groups/Group';
@@ -55,3 +56,18 @@ export const makeUserState = (email: string | null, uid = 'organizer'): UserStat
   emailVerified: true,
   sendingEmailVerification: false,
 });
+
+// The same records as the database holds them, for the cloud and server tests, which read and
+// write plain JSON: the typed record with `fields` over it.
+const asStored = (record: object): JsonRecord => JSON.parse(JSON.stringify(record)) as JsonRecord;
+
+export const makeInviteRecord = (email: string, fields: JsonRecord = {}): JsonRecord => ({
+  ...asStored(makeInvite({ id: 'm1', email })),
+  ...fields,
+});
+
+/** Invites under "m1", "m2", … for these e-mails, as a gig's `invites` stores them. */
+export const makeInviteRecords = (...emails: string[]): JsonRecord =>
+  Object.fromEntries(emails.map((email, i) => [`m${i + 1}`, makeInviteRecord(email, { id: `m${i + 1}` })]));
+
+export const makeGigRecord = (fields: JsonRecord = {}): JsonRecord => ({ ...asStored(makeGig()), ...fields });
