@@ -63,7 +63,9 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^firebase-admin', '^firebase-functions'] }] },
   },
   {
-    files: ['src/screens/**', 'src/elements/**'],
+    files: ['src/screens/**', 'src/elements/**', 'src/books/screens/**'],
+    // A Books screen test still checks which database client it was given.
+    ignores: ['src/books/screens/**/*.test.ts', 'src/books/screens/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
