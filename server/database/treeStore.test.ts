@@ -67,3 +67,38 @@ test('a rewrite of the rows that rolls back leaves the log to be written again',
   expect(openTreeStore(db).load()).toEqual(first);
   db.close();
 });
+
+test('one change to several mirror copies is logged once, and loads back into each copy as a value of its own', () => {
+  const db = new Sqlite(':memory:');
+  const store = openTreeStore(db, 1 << 20);
+  let tree = store.load();
+  const commit = (writes: [string[], JsonValue | null][]) => {
+    for (const [segments, value] of writes) tree = setAt(tree, segments, value);
+    db.transaction(() =>
+      store.persist(
+        tree,
+        writes.map(([segments]) => rowPathOf(segments).join('/')),
+        writes.map(([segments]) => segments),
+      ),
+    )();
+    store.committed();
+  };
+  const gig = { uid: 'u1', name: 'A', invites: { m1: { paid: false } } };
+  commit([[['gigs', 'a'], gig], [['gigsByUser', 'u1', 'a'], gig], [['gigsByUser', 'u2', 'a'], gig]]);
+  // The same record, as the engine shares it between the gig and its copies.
+  const seat = { paid: true, payment: '50.00' };
+  const inEach = (...tops: string[][]) => tops.map((top): [string[], JsonValue] => [[...top, 'a', 'invites', 'm1'], seat]);
+  commit(inEach(['gigs'], ['gigsByUser', 'u1'], ['gigsByUser', 'u2']));
+  // Then one copy alone changes below that value: the other must not follow it.
+  commit([[['gigsByUser', 'u1', 'a', 'invites', 'm1', 'payment'], '60.00']]);
+
+  const rows = db.prepare<[], { changes: string }>('SELECT changes FROM tree_log ORDER BY seq').all();
+  expect(JSON.parse(rows[1].changes)).toEqual([
+    ['gigs/a/invites/m1', seat],
+    ['a/invites/m1', seat, ['gigsByUser/u1', 'gigsByUser/u2']],
+  ]);
+  const loaded = openTreeStore(db, 1 << 20).load();
+  expect(loaded).toEqual(tree);
+  expect(getAt(loaded, ['gigsByUser', 'u2', 'a', 'invites', 'm1', 'payment'])).toBe('50.00');
+  db.close();
+});

@@ -83,6 +83,38 @@ function putInPlace(root: JsonRecord, segments: readonly string[], value: JsonVa
   }
 }
 
+/**
+ * A log row: each entry is [path, value], or [path below a mirror, value, mirrors] for the
+ * same change in several users' mirror copies of a gig ("gigsByUser/{uid}" + "/" + path for
+ * each). Every value is the one the commit left, so the entries can be replayed in any order.
+ */
+type LogEntry = [string, JsonValue | null] | [string, JsonValue | null, string[]];
+
+function logEntries(tree: JsonValue | null, changed: readonly (readonly string[])[]): LogEntry[] {
+  const entries: LogEntry[] = [];
+  // One entry per path below the mirrors and value, listing the mirrors it changed in.
+  const inMirrors = new Map<string, [string, JsonValue | null, string[]][]>();
+  for (const segments of changed) {
+    const value = getAt(tree, segments);
+    if (segments.length < 4 || segments[0] !== 'gigsByUser') {
+      entries.push([segments.join('/'), value]);
+      continue;
+    }
+    const below = segments.slice(2).join('/');
+    const mirror = `gigsByUser/${segments[1]}`;
+    const same = inMirrors.get(below);
+    const entry = same?.find((candidate) => candidate[1] === value);
+    if (entry) entry[2].push(mirror);
+    else {
+      const added: [string, JsonValue | null, string[]] = [below, value, [mirror]];
+      entries.push(added);
+      if (same) same.push(added);
+      else inMirrors.set(below, [added]);
+    }
+  }
+  return entries;
+}
+
 function isEmptyMap(node: JsonRecord): boolean {
   for (const _key in node) return false;
   return true;
@@ -144,17 +176,21 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
       }
       for (const entry of logged.iterate()) {
         logBytes += entry.changes.length;
-        for (const [path, value] of JSON.parse(entry.changes) as [string, JsonValue | null][]) {
-          const segments = path === '' ? [] : path.split('/');
-          putInPlace(root, segments, value);
-          unwritten.add(rowPathOf(segments).join('/'));
+        for (const [path, value, mirrors] of JSON.parse(entry.changes) as LogEntry[]) {
+          const paths = mirrors ? mirrors.map((mirror) => `${mirror}/${path}`) : [path];
+          paths.forEach((full, i) => {
+            const segments = full === '' ? [] : full.split('/');
+            // Later entries change the loaded tree in place: each mirror gets a value of its own.
+            putInPlace(root, segments, i === 0 ? value : structuredClone(value));
+            unwritten.add(rowPathOf(segments).join('/'));
+          });
         }
       }
       return normalizeValue(root);
     },
 
     persist(tree, touched, changed) {
-      const changes = JSON.stringify(changed.map((segments) => [segments.join('/'), getAt(tree, segments)]));
+      const changes = JSON.stringify(logEntries(tree, changed));
       for (const path of touched) unwritten.add(path);
       if (logBytes + changes.length <= compactBytes) {
         appendLog.run(changes);
