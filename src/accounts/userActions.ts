@@ -24,11 +24,7 @@ export const USER_ACTIONS = {
   SIGNOUT: requestTypes('SIGNOUT'),
   SYNC_USER: 'SYNC_USER',
   SET_NEW_DISPLAY_NAME: 'SET_NEW_DISPLAY_NAME',
-  EMAIL_VERIFICATION: {
-    SEND: 'EMAIL_VERIFICATION.SEND.REQUEST',
-    SUCCESS: 'EMAIL_VERIFICATION.SEND.SUCCESS',
-    FAILURE: 'EMAIL_VERIFICATION.SEND.FAILURE',
-  },
+  EMAIL_VERIFICATION: requestTypes('EMAIL_VERIFICATION.SEND'),
 } as const;
 
 export interface SignInRequest {
@@ -73,7 +69,7 @@ export const signOut = actionCreator<void>(USER_ACTIONS.SIGNOUT.REQUEST);
 export const signOutSuccess = actionCreator<void>(USER_ACTIONS.SIGNOUT.SUCCESS);
 export const signOutFailure = failureCreator(USER_ACTIONS.SIGNOUT.FAILURE);
 /** "Send again": another mail with the link that confirms the signed-in account's e-mail. */
-export const sendEmailVerification = actionCreator<void>(USER_ACTIONS.EMAIL_VERIFICATION.SEND);
+export const sendEmailVerification = actionCreator<void>(USER_ACTIONS.EMAIL_VERIFICATION.REQUEST);
 export const sendEmailVerificationSuccess = actionCreator<void>(USER_ACTIONS.EMAIL_VERIFICATION.SUCCESS);
 export const sendEmailVerificationFailure = failureCreator(USER_ACTIONS.EMAIL_VERIFICATION.FAILURE);
 

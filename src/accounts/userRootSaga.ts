@@ -32,7 +32,7 @@ export function* userRootSaga(ports: CloudPorts) {
     takeEvery(USER_ACTIONS.SIGNUP.REQUEST, signUpSaga, ports),
     takeEvery(USER_ACTIONS.SIGNOUT.REQUEST, signOutSaga, ports),
     // One mail per press: presses while one is being asked for add nothing.
-    takeLeading(USER_ACTIONS.EMAIL_VERIFICATION.SEND, sendEmailVerificationSaga, ports),
+    takeLeading(USER_ACTIONS.EMAIL_VERIFICATION.REQUEST, sendEmailVerificationSaga, ports),
     fork(calendarFeedRootSaga, ports),
   ]);
 }
