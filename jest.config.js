@@ -31,6 +31,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       moduleNameMapper,
       transform: { ...expoPreset.transform, '\\.mjs$': presetJsTransform },
       transformIgnorePatterns: [
@@ -43,6 +44,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/backend'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       moduleNameMapper,
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testPathIgnorePatterns: ['/node_modules/', '/faults/'],

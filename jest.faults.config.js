@@ -4,6 +4,7 @@ module.exports = {
   displayName: 'faults',
   testEnvironment: 'node',
   roots: ['<rootDir>/server/faults'],
+  setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 10 * 60 * 1000,

@@ -63,9 +63,13 @@ describe('venue time zone', () => {
     ['a venue without coordinates', venue('Basement'), undefined],
     ['an answer without a zone', venue('Nowhere', 10, 10), null],
   ])('falls back to the device zone for %s', async (_name, location, answer) => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     device.store.dispatch(updateLocalGigLocation(location));
     if (answer === null) (await nextLookup(1)).answer(undefined);
     await waitForState(device.store, () => zone() === userTimeZone());
+    // An answer without a zone is Google's failure, and said so; a venue without coordinates asks nothing.
+    expect(warned.mock.calls).toEqual(answer === null ? [['Google time zone failed: no zone in the answer (ZERO_RESULTS)']] : []);
+    warned.mockRestore();
   });
 
   it("sets the venue's zone, and only the latest venue's answer counts", async () => {

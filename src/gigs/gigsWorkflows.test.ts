@@ -190,8 +190,13 @@ describe('payment toggles', () => {
 
     // Only the organizer may say the venue has paid.
     const toastBefore = amy.store.getState().ui.toast;
+    const warned = jest.spyOn(console, 'warn');
+    const refused = new Promise<unknown[]>((resolve) => warned.mockImplementation((...line: unknown[]) => resolve(line)));
     amy.store.dispatch(paymentStatusChange({ gigId: id }));
     expect(amy.store.getState().gigs.gigs[id].payment?.received).toBe(true);
+    // The refusal itself, not a delivery that happens to show the flag unset.
+    expect(await refused).toEqual(['Payment status was not saved:', expect.stringMatching(/^Permission denied: .*"payment\/received"/)]);
+    warned.mockRestore();
     const state = await waitForState(amy.store, (s) => s.gigs.gigs[id]?.payment?.received !== true);
     expect(state.gigs.gigs[id].payment?.received).toBeFalsy();
     expect(state.ui.toast).toBe(toastBefore);

@@ -220,10 +220,14 @@ describe('group workflows against the server', () => {
     const broken = { id: 'no/such', firstName: 'Bad', email: 'bad@example.com', edit: true };
     const ida = draft.members.find((m) => m.email === 'ida@example.com')!;
     const saved = organizer.nextAction('GROUPS.UPDATE.SUCCESS');
+    const noted = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     store.dispatch(
       updateGroup({ updatedGroup: { ...draft, id, members: [broken, { ...ida, lastName: 'Finer', edit: true }] } }),
     );
     await saved;
+    // A group saved without a picture has any stored one removed; this one never had any.
+    expect(noted.mock.calls).toEqual([['Group picture not removed:', 'No picture is stored there.']]);
+    noted.mockRestore();
     expect(organizer.actions.map((a) => a.type)).toContain('MEMBERS.EDIT.FAILURE');
     const state = await waitForState(store, (s) =>
       membersOf(s.groups.groups[id] ?? ({} as Group)).some((m) => m.lastName === 'Finer' && !('edit' in m)),

@@ -104,7 +104,10 @@ describe('GroupForm, create', () => {
     pickFile('file:///a.png', Promise.resolve(PNG_BYTES));
     await act(async () => press('Select an image'));
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: true, assets: null });
+    const noted = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await act(async () => press('Select an image'));
+    expect(noted.mock.calls).toEqual([['image upload was cancelled']]);
+    noted.mockRestore();
     expect(store.getState().groups.local.imageURI).toBe('file:///a.png');
     press('Remove image');
     expect(screen.queryByTestId('group-form-picture')).toBeNull();
@@ -137,9 +140,13 @@ describe('GroupForm, edit', () => {
     expect(screen.queryByText('Dot Sub')).toBeNull();
     expect(screen.queryByText('Bea Zed')).toBeNull();
     expect(store.getState().groups.local.members?.m1).toMatchObject({ deleted: true });
+    const noted = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     fireEvent.press(saveButton());
     const state = await act(() => waitForState(store, (s) => Object.keys(s.groups.groups[id]?.members ?? {}).length === 2));
     expect(Object.keys(state.groups.groups[id].members ?? {}).sort()).toEqual(['m2', 'me']);
+    // Saved without a picture: any stored one is removed, and this group never had one.
+    await waitFor(() => expect(noted).toHaveBeenCalledWith('Group picture not removed:', 'No picture is stored there.'));
+    noted.mockRestore();
   });
 
   it('a refused picture shows both toasts; the list keeps the stored name and the gig form its stored players', async () => {
@@ -185,7 +192,10 @@ describe('GroupForm, edit', () => {
 
     await openStored('Pictured Band');
     pickFile('file:///vanished.png', Promise.reject(new Error('gone')));
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => press('Select an image'));
+    expect(warned.mock.calls).toEqual([['error getting image', 'gone']]);
+    warned.mockRestore();
     expect(screen.getByTestId('toast-error')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('group-name'), 'Renamed Band');
     fireEvent.press(saveButton());

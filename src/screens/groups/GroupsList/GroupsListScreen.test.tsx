@@ -38,9 +38,14 @@ describe('GroupsListScreen', () => {
     const { addGroup, store } = await openGroupsTab();
     const id = await addGroup({ name: 'Short Lived', uid: '' });
     await screen.findByText('Short Lived');
+    const noted = jest.spyOn(console, 'info');
+    // The group had no picture, so removing its picture (after the record) finds none.
+    const pictureRemoval = new Promise<unknown[]>((resolve) => noted.mockImplementation((...line: unknown[]) => resolve(line)));
     fireEvent.press(screen.getByTestId(`delete-row-${id}`));
     expect(screen.getByTestId('gigs-list-loader')).toBeTruthy();
     await act(() => waitForState(store, (state) => !(id in state.groups.groups) && !state.ui.groupsListLoading));
+    expect(await pictureRemoval).toEqual(['Group picture not removed:', 'No picture is stored there.']);
+    noted.mockRestore();
     expect(screen.queryByText('Short Lived')).toBeNull();
     expect(await screen.findByText('No groups found.')).toBeTruthy();
   });
