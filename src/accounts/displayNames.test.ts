@@ -1,8 +1,9 @@
+import { makeAccount, makeUser } from '@/core/testing/recordFixtures';
+
 import { failureToastText } from './failureToastText';
 import { joinDisplayName } from './joinDisplayName';
 import { appleDisplayName } from './signInUsingAppleSaga';
 import { storedUserFields } from './storedUserFields';
-import type { User } from './userActions';
 import { userRecordsOf } from './userRecordsOf';
 
 jest.mock('expo-apple-authentication', () => ({}));
@@ -45,14 +46,7 @@ describe('failureToastText', () => {
 });
 
 describe('storedUserFields', () => {
-  const user: User = {
-    displayName: 'From the account',
-    email: 'ann@example.com',
-    metadata: { creationTime: 'c' },
-    phoneNumber: null,
-    photoURL: null,
-    uid: 'u1',
-  };
+  const user = makeUser({ displayName: 'From the account', metadata: { creationTime: 'c' } });
 
   it('leaves the stored name alone unless one is given, and removes null fields', () => {
     expect(storedUserFields(user, undefined)).toEqual({
@@ -72,16 +66,7 @@ describe('storedUserFields', () => {
 });
 
 describe('userRecordsOf', () => {
-  const account = (displayName: string | null) => ({
-    uid: 'u1',
-    email: 'ann@example.com',
-    emailVerified: true,
-    displayName,
-    phoneNumber: null,
-    photoURL: null,
-    metadata: {},
-    providerData: [],
-  });
+  const account = (displayName: string | null) => makeAccount({ displayName });
 
   it.each([
     ['an account name wins over a pending one', 'Ann Facebook', 'Ann Lee', 'Ann Facebook', undefined],

@@ -1,4 +1,4 @@
-import type { AuthAccount } from '@/cloud/Auth';
+import { makeAccount, makeUser } from '@/core/testing/recordFixtures';
 
 import {
   getDbUser,
@@ -20,19 +20,8 @@ import {
   signUpFailure,
   signUpSuccess,
   syncUser,
-  type User,
 } from './userActions';
 import { userReducer, type UserState } from './userReducer';
-
-const makeUser = (fields: Partial<User> = {}): User => ({
-  displayName: 'Ann Lee',
-  email: 'ann@example.com',
-  metadata: { creationTime: 'Tue, 22 Dec 2026 10:00:00 GMT' },
-  phoneNumber: null,
-  photoURL: null,
-  uid: 'u1',
-  ...fields,
-});
 
 const makeState = (fields: Partial<UserState> = {}): UserState => ({
   loading: false,
@@ -40,18 +29,6 @@ const makeState = (fields: Partial<UserState> = {}): UserState => ({
   newDisplayName: null,
   emailVerified: true,
   sendingEmailVerification: false,
-  ...fields,
-});
-
-const makeAccount = (fields: Partial<AuthAccount> = {}): AuthAccount => ({
-  uid: 'u1',
-  email: 'ann@example.com',
-  emailVerified: true,
-  displayName: null,
-  phoneNumber: null,
-  photoURL: null,
-  metadata: {},
-  providerData: [],
   ...fields,
 });
 

@@ -1,4 +1,6 @@
+import type { User } from '@/accounts/userActions';
 import type { UserState } from '@/accounts/userReducer';
+import type { AuthAccount } from '@/cloud/Auth';
 import type { JsonRecord } from '@/cloud/Database';
 import type { Gig } from '@/gigs/Gig';
 import type { Invite } from '@/gigs/Invite';
@@ -46,12 +48,47 @@ export const makeGig = (overrides: Partial<Gig> = {}): Gig => ({
   ...overrides,
 });
 
+const HOUR_MS = 60 * 60 * 1000;
+
+/** A two-hour gig starting `hoursFromNow` (negative: in the past) on the hour, call time at the start. */
+export function gigStarting(name: string, hoursFromNow: number, overrides: Partial<Gig> = {}): Gig {
+  const start = new Date(Math.round(Date.now() / HOUR_MS + hoursFromNow) * HOUR_MS);
+  const end = new Date(start.getTime() + 2 * HOUR_MS);
+  const base = makeGig({ name });
+  return makeGig({
+    name,
+    ...overrides,
+    details: { ...base.details, startDate: start.toISOString(), endDate: end.toISOString(), callTime: start.toISOString(), ...overrides.details },
+  });
+}
+
+/** The signed-in person as the app publishes them. */
+export const makeUser = (fields: Partial<User> = {}): User => ({
+  displayName: 'Ann Lee',
+  email: 'ann@example.com',
+  metadata: { creationTime: 'Tue, 22 Dec 2026 10:00:00 GMT' },
+  phoneNumber: null,
+  photoURL: null,
+  uid: 'u1',
+  ...fields,
+});
+
+/** The account as the Auth port reports it. */
+export const makeAccount = (fields: Partial<AuthAccount> = {}): AuthAccount => ({
+  uid: 'u1',
+  email: 'ann@example.com',
+  emailVerified: true,
+  displayName: null,
+  phoneNumber: null,
+  photoURL: null,
+  metadata: {},
+  providerData: [],
+  ...fields,
+});
+
 export const makeUserState = (email: string | null, uid = 'organizer'): UserState => ({
   loading: false,
-  user:
-    email === null
-      ? null
-      : { uid, email, displayName: 'Olive Organizer', metadata: {}, phoneNumber: null, photoURL: null },
+  user: email === null ? null : makeUser({ uid, email, displayName: 'Olive Organizer', metadata: {} }),
   newDisplayName: null,
   emailVerified: true,
   sendingEmailVerification: false,

@@ -5,9 +5,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { verificationSentText } from '@/accounts/sendEmailVerificationSaga';
-import { makeInvite } from '@/core/testing/recordFixtures';
+import { gigStarting, makeInvite } from '@/core/testing/recordFixtures';
 import { waitForState } from '@/core/testing/waitForState';
-import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
 
 import { mailedLink, mailTo } from '../../../../server/accounts/accountTestKit';

@@ -4,9 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { queries } from '@/core/queries';
-import { makeInvite } from '@/core/testing/recordFixtures';
+import { gigStarting, makeInvite } from '@/core/testing/recordFixtures';
 import { setGigsListLoading, showToast } from '@/core/uiActions';
-import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 import { currentRoute, pressSegment, stackRoutes } from '@/screens/testing/navigationProbe';
 import { otherOrganizer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 import { signedInSuite } from '@/screens/testing/signedInSuite';

@@ -4,12 +4,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { makeGroup, makeInvite, makeMember } from '@/core/testing/recordFixtures';
+import { gigStarting, makeGroup, makeInvite, makeMember } from '@/core/testing/recordFixtures';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 import { waitForState } from '@/core/testing/waitForState';
 import type { Gig } from '@/gigs/Gig';
 import { editLocalGig, updateLocalGig, updateLocalGigTimeZone } from '@/gigs/gigsActions';
-import { gigStarting } from '@/screens/testing/gigsScreenFixtures';
 import { currentRoute } from '@/screens/testing/navigationProbe';
 import { otherOrganizer, type SignedInApp } from '@/screens/testing/renderSignedInApp';
 import { signedInSuite } from '@/screens/testing/signedInSuite';
