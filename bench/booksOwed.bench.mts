@@ -31,7 +31,7 @@ const bench = new Bench({ time: 400, warmup: true });
 for (const size of SIZES) {
   const map = makeGigs(size, shape);
   const gigs = listed(map);
-  const all = getBooksActivities(gigs, LEADER, groups, [null, null]).inRange;
+  const all = getBooksActivities(gigs, LEADER, groups, [null, null]).inRange.toArray();
   let changed = gigs;
   let run = 0;
   bench.add(`owed summary, one gig changed (${size} gigs)`, () => owedSummaryOf(changed, LEADER, groups, Date.now()), {

@@ -1,20 +1,22 @@
 import { createSelector, lruMemoize } from 'reselect';
 
-import { insertSorted, lowerBound, removeSorted } from '@/gigs/sortedInsert';
+import { insertSorted } from '@/gigs/sortedInsert';
 
 import { isOverdue, type Activity } from './Activity';
+import { BooksEntryList } from './BooksEntryList';
 import type { RangeBoundsMs } from './booksFigures';
-import { gigActivitiesInRange, type LedgerGig } from './getUserGigActivity';
-import { gigLedgerFacts, type GigLedgerFacts } from './gigLedgerFacts';
+import { entriesFromFacts, type LedgerGig } from './getUserGigActivity';
+import type { LedgerFacts } from './gigLedgerFacts';
+import { keptSince, listFactsOf } from './ledgerListFacts';
 import { isInRange, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 
 /** The Books lists, newest gig first. */
 export interface BooksActivities {
   /** Every entry of the gigs in the range. */
-  inRange: Activity[];
+  inRange: BooksEntryList;
   /** Every overdue entry, whatever the range. */
-  alerts: Activity[];
+  alerts: BooksEntryList;
   /** The newest entries of the range, for the Books screen. */
   preview: Activity[];
 }
@@ -25,180 +27,202 @@ export const PREVIEW_SIZE = 5;
 /** One gig of the list at its place, with the entries last made for it. */
 interface PlacedGig {
   gig: LedgerGig;
+  facts: LedgerFacts;
+  /** Its place in the list: gigs starting together keep the list's order. */
   index: number;
   /** Unreadable starts sort as the oldest. */
   start: number;
-  facts: GigLedgerFacts;
   entries: Activity[] | undefined;
   /** The instant the entries' lateness was judged at. */
   judgedAt: number;
+  run: Run | undefined;
 }
+
+/**
+ * A stretch of the gigs, newest first, with the entries they show. The lists handed out are
+ * made of these runs' entry arrays, so a change to one gig makes that run's arrays anew and
+ * every other run's are shared with the last lists.
+ */
+interface Run {
+  gigs: PlacedGig[];
+  inRange: readonly Activity[];
+  alerts: readonly Activity[];
+}
+
+/** Gigs per run when the lists are laid out; a run twice as long is split. */
+const RUN_SIZE = 64;
 
 const newestFirst = (a: PlacedGig, b: PlacedGig) => b.start - a.start || a.index - b.index;
 
-function placedOf(gig: LedgerGig, index: number): PlacedGig {
-  const facts = gigLedgerFacts(gig);
-  return { gig, index, start: Number.isNaN(facts.startMs) ? -Infinity : facts.startMs, facts, entries: undefined, judgedAt: NaN };
+function placedOf(gig: LedgerGig, facts: LedgerFacts, index: number): PlacedGig {
+  return { gig, facts, index, start: Number.isNaN(facts.startMs) ? -Infinity : facts.startMs, entries: undefined, judgedAt: NaN, run: undefined };
 }
-
-// The last list's gigs, by place and newest first. The next list is made from it by the gigs
-// whose records changed (the store shares the others), so a sync costs its own gigs.
-interface GigOrder {
-  gigs: readonly LedgerGig[];
-  byIndex: PlacedGig[];
-  newest: PlacedGig[];
-  /** The order this one was made from, and the gigs it replaced there (old, new); none when sorted afresh. */
-  from?: GigOrder;
-  replaced?: [PlacedGig, PlacedGig][];
-}
-let lastOrder: GigOrder | undefined;
-
-function sortedOrder(gigs: readonly LedgerGig[]): GigOrder {
-  const byIndex = gigs.map(placedOf);
-  return { gigs, byIndex, newest: byIndex.slice().sort(newestFirst) };
-}
-
-/** The list's gigs newest first; gigs starting together keep their order. */
-function orderOf(gigs: readonly LedgerGig[]): GigOrder {
-  const last = lastOrder;
-  if (last?.gigs === gigs) return last;
-  if (!last || last.gigs.length !== gigs.length) return (lastOrder = sortedOrder(gigs));
-  // Past this many changed gigs one sort is cheaper.
-  const limit = Math.max(64, gigs.length >> 3);
-  const changed: number[] = [];
-  for (let index = 0; index < gigs.length; index += 1) {
-    if (gigs[index] === last.gigs[index]) continue;
-    if (changed.length === limit) return (lastOrder = sortedOrder(gigs));
-    changed.push(index);
-  }
-  const byIndex = last.byIndex.slice();
-  const newest = last.newest.slice();
-  const replaced: [PlacedGig, PlacedGig][] = [];
-  for (const index of changed) {
-    const old = byIndex[index];
-    removeSorted(newest, old, newestFirst);
-    byIndex[index] = placedOf(gigs[index], index);
-    insertSorted(newest, byIndex[index], newestFirst);
-    replaced.push([old, byIndex[index]]);
-  }
-  // Only the step from the last order is needed; an older one would keep every list alive.
-  last.from = undefined;
-  return (lastOrder = { gigs, byIndex, newest, from: last, replaced });
-}
-
-// Who the kept entries were made for: other groups change the pictures, another user everything.
-let entriesFor: { user: LedgerUser; groups: readonly LedgerGroup[] } | undefined;
 
 /** Whether the clock crossed `ms` between the two instants: lateness turns once a gig's end or due date is behind now. */
 const crossed = (ms: number, then: number, now: number) => ms < then !== ms < now;
 
-/** The gig's entries, judged late against `nowMs`; the last ones while nothing they show has changed. */
-function entriesOf(placed: PlacedGig, user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): Activity[] {
-  const { facts, judgedAt } = placed;
-  if (!placed.entries || crossed(facts.endMs, judgedAt, nowMs) || crossed(facts.dueMs, judgedAt, nowMs)) {
-    placed.entries = gigActivitiesInRange(placed.gig, user, groups, null, nowMs);
-    placed.judgedAt = nowMs;
-  }
-  return placed.entries;
-}
-
-/** The lists with the gig of each entry beside it, so one gig's entries are found by its place. */
-interface HeldLists {
-  order: GigOrder;
-  start: number | null;
-  end: number | null;
-  nowMs: number;
-  inRange: Activity[];
-  inRangeGigs: PlacedGig[];
-  alerts: Activity[];
-  alertGigs: PlacedGig[];
-}
-let lastLists: HeldLists | undefined;
-
 interface ListContext {
-  user: LedgerUser;
   groups: readonly LedgerGroup[];
   range: RangeMs;
   nowMs: number;
 }
 
-/** Calls `add` with each entry of the gig the lists show and whether it is in the range. */
-function eachShownEntry(placed: PlacedGig, context: ListContext, add: (entry: Activity, counts: boolean) => void) {
-  const facts = placed.facts;
-  const counts = isInRange(facts.startMs, context.range);
-  // Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date.
-  if (!counts && !(facts.endMs < context.nowMs) && !(facts.dueMs < context.nowMs)) return;
-  for (const entry of entriesOf(placed, context.user, context.groups, context.nowMs)) add(entry, counts);
-}
-
-function assembleLists(order: GigOrder, context: ListContext, start: number | null, end: number | null): HeldLists {
-  const lists: HeldLists = { order, start, end, nowMs: context.nowMs, inRange: [], inRangeGigs: [], alerts: [], alertGigs: [] };
-  for (const placed of order.newest) {
-    eachShownEntry(placed, context, (entry, counts) => {
-      if (isOverdue(entry)) {
-        lists.alerts.push(entry);
-        lists.alertGigs.push(placed);
-      }
-      if (counts) {
-        lists.inRange.push(entry);
-        lists.inRangeGigs.push(placed);
-      }
-    });
+/** The gig's entries, judged late against the context's clock; the last ones while nothing they show has changed. */
+function entriesOf(placed: PlacedGig, context: ListContext): Activity[] {
+  const { facts, judgedAt } = placed;
+  const { nowMs } = context;
+  if (!placed.entries || crossed(facts.endMs, judgedAt, nowMs) || crossed(facts.dueMs, judgedAt, nowMs)) {
+    placed.entries = entriesFromFacts(placed.gig, facts, context.groups, nowMs);
+    placed.judgedAt = nowMs;
   }
-  return lists;
+  return placed.entries;
 }
 
-/** Takes the gig's entries out of a list (changed in place); they sit together at its place. */
-function removeEntries(list: Activity[], gigs: PlacedGig[], placed: PlacedGig) {
-  const at = lowerBound(gigs, placed, newestFirst);
-  let count = 0;
-  while (gigs[at + count] === placed) count += 1;
-  if (count === 0) return;
-  list.splice(at, count);
-  gigs.splice(at, count);
+/** The run's entry arrays made anew from its gigs. */
+function fillRun(run: Run, context: ListContext) {
+  const inRange: Activity[] = [];
+  const alerts: Activity[] = [];
+  for (const placed of run.gigs) {
+    const facts = placed.facts;
+    const counts = isInRange(facts.startMs, context.range);
+    // Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date.
+    if (!counts && !(facts.endMs < context.nowMs) && !(facts.dueMs < context.nowMs)) continue;
+    for (const entry of entriesOf(placed, context)) {
+      if (isOverdue(entry)) alerts.push(entry);
+      if (counts) inRange.push(entry);
+    }
+  }
+  run.inRange = inRange;
+  run.alerts = alerts;
 }
 
-function insertEntries(list: Activity[], gigs: PlacedGig[], placed: PlacedGig, entries: Activity[]) {
-  if (entries.length === 0) return;
-  const at = lowerBound(gigs, placed, newestFirst);
-  list.splice(at, 0, ...entries);
-  gigs.splice(at, 0, ...entries.map(() => placed));
+/** The earliest end or due moment of the gigs at or after `nowMs`: until then no entry turns late. */
+function nextTurnOf(gigs: readonly PlacedGig[], nowMs: number): number {
+  let next = Infinity;
+  for (const { facts } of gigs) {
+    if (facts.endMs >= nowMs && facts.endMs < next) next = facts.endMs;
+    if (facts.dueMs >= nowMs && facts.dueMs < next) next = facts.dueMs;
+  }
+  return next;
+}
+
+/** The lists with the gigs they were made of, by place and in runs newest first. */
+interface HeldLists {
+  gigs: readonly LedgerGig[];
+  groups: readonly LedgerGroup[];
+  uid: string | undefined;
+  email: string | undefined;
+  start: number | null;
+  end: number | null;
+  nowMs: number;
+  nextTurn: number;
+  byIndex: PlacedGig[];
+  runs: Run[];
+  activities: BooksActivities;
+}
+// Only ever read and changed here, and replaced by each new list; the lists handed out are
+// made of run arrays that are never changed after.
+let held: HeldLists | undefined;
+
+function handOut(runs: readonly Run[]): BooksActivities {
+  const inRange = new BooksEntryList(runs.map((run) => run.inRange));
+  const alerts = new BooksEntryList(runs.map((run) => run.alerts));
+  return { inRange, alerts, preview: inRange.slice(0, PREVIEW_SIZE) };
+}
+
+function assemble(byIndex: PlacedGig[], context: ListContext): Run[] {
+  const newest = byIndex.slice().sort(newestFirst);
+  const runs: Run[] = [];
+  for (let from = 0; from < newest.length; from += RUN_SIZE) {
+    const run: Run = { gigs: newest.slice(from, from + RUN_SIZE), inRange: [], alerts: [] };
+    for (const placed of run.gigs) placed.run = run;
+    fillRun(run, context);
+    runs.push(run);
+  }
+  return runs;
+}
+
+/** The first run whose last gig comes after `placed`; the last run when none does. */
+function runFor(runs: readonly Run[], placed: PlacedGig): number {
+  let lo = 0;
+  let hi = runs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const gigs = runs[mid].gigs;
+    if (newestFirst(gigs[gigs.length - 1], placed) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
- * The last lists brought to `order` and the clock: the gigs replaced since, and those whose end
- * or due date the clock crossed, leave and come back with their entries as they are now;
- * undefined when so many changed that assembling the lists again is cheaper.
+ * The last lists brought to `gigs` and the clock: the gigs that left are taken out of their
+ * runs, the new and changed ones put in at their places, and gigs whose end or due date the
+ * clock crossed are judged again; only the runs they touch are made anew. Undefined when so
+ * many gigs differ that laying the lists out afresh is cheaper.
  */
-function patchLists(last: HeldLists, order: GigOrder, context: ListContext): HeldLists | undefined {
-  const replaced: [PlacedGig, PlacedGig][] = order === last.order ? [] : order.from === last.order ? order.replaced! : [];
-  if (order !== last.order && order.from !== last.order) return undefined;
-  const limit = Math.max(64, order.newest.length >> 4);
-  if (context.nowMs !== last.nowMs) {
-    for (const placed of order.newest) {
-      const { endMs, dueMs } = placed.facts;
-      if (!crossed(endMs, last.nowMs, context.nowMs) && !crossed(dueMs, last.nowMs, context.nowMs)) continue;
-      if (replaced.length >= limit) return undefined;
-      replaced.push([placed, placed]);
+function patch(last: HeldLists, gigs: readonly LedgerGig[], facts: readonly LedgerFacts[], kept: Int32Array | undefined, context: ListContext): HeldLists | undefined {
+  const touched = new Set<Run>();
+  let byIndex = last.byIndex;
+  let runs = last.runs;
+  const added: PlacedGig[] = [];
+  if (gigs !== last.gigs) {
+    if (!kept) return undefined;
+    const stays = new Uint8Array(last.byIndex.length);
+    for (let index = 0; index < gigs.length; index += 1) if (kept[index] >= 0) stays[kept[index]] = 1;
+    // Taken out before the places move: a run finds its gigs by identity.
+    for (let at = 0; at < stays.length; at += 1) {
+      if (stays[at]) continue;
+      const gone = last.byIndex[at];
+      const run = gone.run!;
+      run.gigs.splice(run.gigs.indexOf(gone), 1);
+      touched.add(run);
+    }
+    if (touched.size > 0) runs = runs.filter((run) => run.gigs.length > 0);
+    byIndex = new Array<PlacedGig>(gigs.length);
+    for (let index = 0; index < gigs.length; index += 1) {
+      const at = kept[index];
+      if (at >= 0) {
+        // The kept gigs keep their order among themselves, so renumbering leaves the runs sorted.
+        byIndex[index] = last.byIndex[at];
+        byIndex[index].index = index;
+      } else {
+        byIndex[index] = placedOf(gigs[index], facts[index], index);
+        added.push(byIndex[index]);
+      }
     }
   }
-  if (replaced.length > limit) return undefined;
-  // The lists handed out stay as they were; the gigs beside them are only ever read here and
-  // the last lists are dropped, so those are changed in place.
-  const lists: HeldLists = { ...last, order, nowMs: context.nowMs, inRange: last.inRange.slice(), alerts: last.alerts.slice() };
-  for (const [old, placed] of replaced) {
-    removeEntries(lists.inRange, lists.inRangeGigs, old);
-    removeEntries(lists.alerts, lists.alertGigs, old);
-    const inRange: Activity[] = [];
-    const alerts: Activity[] = [];
-    eachShownEntry(placed, context, (entry, counts) => {
-      if (isOverdue(entry)) alerts.push(entry);
-      if (counts) inRange.push(entry);
-    });
-    insertEntries(lists.inRange, lists.inRangeGigs, placed, inRange);
-    insertEntries(lists.alerts, lists.alertGigs, placed, alerts);
+  let nextTurn = last.nextTurn;
+  if (context.nowMs > nextTurn) {
+    for (const placed of byIndex) {
+      if (!placed.run) continue;
+      // A gig with no entries made yet may have just come to show its overdue ones.
+      const since = placed.entries ? placed.judgedAt : last.nowMs;
+      const { endMs, dueMs } = placed.facts;
+      if (crossed(endMs, since, context.nowMs) || crossed(dueMs, since, context.nowMs)) touched.add(placed.run);
+    }
+    nextTurn = nextTurnOf(byIndex, context.nowMs);
   }
-  return lists;
+  for (const placed of added) {
+    if (runs.length === 0) runs = [{ gigs: [], inRange: [], alerts: [] }];
+    else if (runs === last.runs) runs = runs.slice();
+    const at = runFor(runs, placed);
+    const run = runs[at];
+    insertSorted(run.gigs, placed, newestFirst);
+    placed.run = run;
+    touched.add(run);
+    if (run.gigs.length >= 2 * RUN_SIZE) {
+      const later: Run = { gigs: run.gigs.splice(RUN_SIZE), inRange: [], alerts: [] };
+      for (const moved of later.gigs) moved.run = later;
+      runs.splice(at + 1, 0, later);
+      touched.add(later);
+    }
+    const { endMs, dueMs } = placed.facts;
+    if (endMs >= context.nowMs && endMs < nextTurn) nextTurn = endMs;
+    if (dueMs >= context.nowMs && dueMs < nextTurn) nextTurn = dueMs;
+  }
+  for (const run of touched) if (run.gigs.length > 0) fillRun(run, context);
+  return { ...last, gigs, nowMs: context.nowMs, nextTurn, byIndex, runs, activities: touched.size > 0 ? handOut(runs) : last.activities };
 }
 
 function buildActivities(
@@ -208,26 +232,46 @@ function buildActivities(
   start: number | null,
   end: number | null,
 ): BooksActivities {
-  // Lateness is judged afresh on every rebuild, against one instant for the whole list.
-  const context: ListContext = { user, groups, range: start === null || end === null ? null : { start, end }, nowMs: Date.now() };
-  if (!entriesFor || entriesFor.user !== user || entriesFor.groups !== groups) {
-    lastOrder = undefined;
-    lastLists = undefined;
-    entriesFor = { user, groups };
+  // Lateness is judged against one instant for the whole list.
+  const context: ListContext = { groups, range: start === null || end === null ? null : { start, end }, nowMs: Date.now() };
+  const list = listFactsOf(gigs, user);
+  const last = held;
+  // Other groups change the pictures, another user or range every entry; a clock set back, the lateness of any.
+  const same =
+    last &&
+    last.uid === list.uid &&
+    last.email === list.email &&
+    last.groups === groups &&
+    last.start === start &&
+    last.end === end &&
+    context.nowMs >= last.nowMs;
+  let next = same ? patch(last, gigs, list.facts, last.gigs === gigs ? undefined : keptSince(last.gigs, list), context) : undefined;
+  if (!next) {
+    const byIndex = gigs.map((gig, index) => placedOf(gig, list.facts[index], index));
+    const runs = assemble(byIndex, context);
+    next = {
+      gigs,
+      groups,
+      uid: list.uid,
+      email: list.email,
+      start,
+      end,
+      nowMs: context.nowMs,
+      nextTurn: nextTurnOf(byIndex, context.nowMs),
+      byIndex,
+      runs,
+      activities: handOut(runs),
+    };
   }
-  const order = orderOf(gigs);
-  const last = lastLists;
-  const lists =
-    (last && last.start === start && last.end === end && context.nowMs >= last.nowMs ? patchLists(last, order, context) : undefined) ??
-    assembleLists(order, context, start, end);
-  lastLists = lists;
-  return { inRange: lists.inRange, alerts: lists.alerts, preview: lists.inRange.slice(0, PREVIEW_SIZE) };
+  held = next;
+  return next.activities;
 }
 
 /**
- * The range list and the alert list, rebuilt together whenever the gigs, user, groups or
- * range change. A gig's entries (and their keys) are kept while its record, the user, the
- * groups and its lateness are the same.
+ * The range list and the alert list, made together whenever the gigs, user, groups or range
+ * change. A gig's entries (and their keys) are kept while its record, the user, the groups and
+ * its lateness are the same; after a sync only the gigs that changed, came or went are placed
+ * again, so one changed gig costs the same in a list of 1,000 gigs as in one of 10,000.
  */
 export const getBooksActivities = createSelector(
   [

@@ -1,7 +1,8 @@
 import { lruMemoize, createSelector } from 'reselect';
 
 import type { LedgerGig } from './getUserGigActivity';
-import { userLedgerFacts, type UserLedgerFacts } from './gigLedgerFacts';
+import type { LedgerFacts } from './gigLedgerFacts';
+import { keptSince, listFactsOf } from './ledgerListFacts';
 import { countsInSums, type RangeMs } from './ledgerTests';
 import type { GroupFilter, LedgerUser } from './LedgerUser';
 
@@ -30,46 +31,49 @@ interface CentSums {
 }
 
 // The last sums and the facts they were made of. The next list is summed from them by the gigs
-// whose records changed at their place (the store shares the others); any other input sums again.
+// whose records changed, were added or were removed (the store shares the others); any other
+// input sums again.
 interface LastSums {
   gigs: readonly LedgerGig[];
-  user: LedgerUser;
+  uid: string | undefined;
+  email: string | undefined;
   filter: GroupFilter;
   start: number | null;
   end: number | null;
-  facts: UserLedgerFacts[];
+  facts: readonly LedgerFacts[];
   sums: CentSums;
 }
 let last: LastSums | undefined;
 
 /** Adds (sign 1) or takes away (sign -1) the gig's share of the sums. */
-function count(sums: CentSums, gig: LedgerGig, facts: UserLedgerFacts, filter: GroupFilter, range: RangeMs, sign: 1 | -1) {
-  if (!countsInSums(gig, facts.gig.startMs, filter, range)) return;
-  sums.received += sign * facts.receivedCents.realized;
-  sums.pendingIn += sign * facts.receivedCents.pending;
-  sums.paidOut += sign * facts.madeCents.realized;
-  sums.pendingOut += sign * facts.madeCents.pending;
+function count(sums: CentSums, gig: LedgerGig, facts: LedgerFacts, filter: GroupFilter, range: RangeMs, sign: 1 | -1) {
+  if (!countsInSums(gig, facts.startMs, filter, range)) return;
+  sums.received += sign * facts.receivedRealized;
+  sums.pendingIn += sign * facts.receivedPending;
+  sums.paidOut += sign * facts.madeRealized;
+  sums.pendingOut += sign * facts.madePending;
 }
 
 function centSums(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFilter, start: number | null, end: number | null): CentSums {
   const range = rangeOf(start, end);
-  const known = last && last.user === user ? last : undefined;
-  if (known && known.gigs === gigs && known.filter === filter && known.start === start && known.end === end) return known.sums;
-  const sameInputs = known && known.gigs.length === gigs.length && known.filter === filter && known.start === start && known.end === end;
-  const facts = new Array<UserLedgerFacts>(gigs.length);
-  const sums: CentSums = sameInputs ? { ...known.sums } : { received: 0, pendingIn: 0, paidOut: 0, pendingOut: 0 };
-  for (let index = 0; index < gigs.length; index += 1) {
-    const gig = gigs[index];
-    // A gig at the same place as last time, and the same record, has the same facts.
-    const kept = known && known.gigs[index] === gig ? known.facts[index] : undefined;
-    facts[index] = kept ?? userLedgerFacts(gig, user);
-    if (!sameInputs) count(sums, gig, facts[index], filter, range, 1);
-    else if (!kept) {
-      count(sums, known.gigs[index], known.facts[index], filter, range, -1);
-      count(sums, gig, facts[index], filter, range, 1);
+  const list = listFactsOf(gigs, user);
+  const known = last && last.uid === list.uid && last.email === list.email && last.filter === filter && last.start === start && last.end === end ? last : undefined;
+  if (known?.gigs === gigs) return known.sums;
+  const kept = known ? keptSince(known.gigs, list) : undefined;
+  const sums: CentSums = kept ? { ...known!.sums } : { received: 0, pendingIn: 0, paidOut: 0, pendingOut: 0 };
+  const { facts } = list;
+  if (kept) {
+    // The gigs no longer in the list leave the sums, the new and changed ones enter them.
+    const stays = new Uint8Array(known!.gigs.length);
+    for (let index = 0; index < gigs.length; index += 1) {
+      if (kept[index] >= 0) stays[kept[index]] = 1;
+      else count(sums, gigs[index], facts[index], filter, range, 1);
     }
+    for (let at = 0; at < stays.length; at += 1) if (!stays[at]) count(sums, known!.gigs[at], known!.facts[at], filter, range, -1);
+  } else {
+    for (let index = 0; index < gigs.length; index += 1) count(sums, gigs[index], facts[index], filter, range, 1);
   }
-  last = { gigs, user, filter, start, end, facts, sums };
+  last = { gigs, uid: list.uid, email: list.email, filter, start, end, facts, sums };
   return sums;
 }
 
@@ -87,7 +91,7 @@ function sumFigures(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupF
 /**
  * The figures over every gig for the user, group filter and range. Memoised on those inputs
  * (the gig list is the store's memoised one), so a repeat returns the same object; after a sync
- * only the gigs whose records changed are read again and moved in or out of the sums.
+ * only the gigs whose records changed, came or went are read and moved in or out of the sums.
  */
 export const getBooksFigures = createSelector(
   [

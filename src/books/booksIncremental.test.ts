@@ -140,12 +140,12 @@ test.each([1, 2, 3])('after each small change and clock step the Books match a f
     const filter = r.pick(['all', 'all', 'band']);
     const lists = getBooksActivities(gigs, user, groups, range);
     const context = `seed ${seed}, step ${step}`;
-    expect({ context, inRange: lists.inRange.map(withoutKey), alerts: lists.alerts.map(withoutKey) }).toEqual({
+    expect({ context, inRange: lists.inRange.toArray().map(withoutKey), alerts: lists.alerts.toArray().map(withoutKey) }).toEqual({
       context,
       ...recomputeActivities(gigs, user, range),
     });
     expect(lists.preview).toEqual(lists.inRange.slice(0, 5));
-    expect(new Set(lists.inRange.map((entry) => entry.key)).size).toBe(lists.inRange.length);
+    expect(new Set(lists.inRange.toArray().map((entry) => entry.key)).size).toBe(lists.inRange.length);
     expect({ context, figures: getBooksFigures(gigs, user, filter, range) }).toEqual({ context, figures: recomputeFigures(gigs, user, filter, range) });
   }
 });
@@ -162,8 +162,8 @@ test("a changed gig makes new entries; the others' entries and a repeat's lists 
   const next = [...gigs];
   next[changed] = { ...gigs[changed], name: 'Renamed' };
   const second = getBooksActivities(next, OLIVE, groups, [null, null]);
-  for (const entry of second.inRange) {
-    const before = first.inRange.find((old) => old.gigId === entry.gigId && old.invite === entry.invite && old.activity_type === entry.activity_type);
+  for (const entry of second.inRange.toArray()) {
+    const before = first.inRange.toArray().find((old) => old.gigId === entry.gigId && old.invite === entry.invite && old.activity_type === entry.activity_type);
     if (entry.gigId === gigs[changed].id) expect(entry.name).toBe('Renamed');
     else expect(entry).toBe(before);
   }
@@ -180,9 +180,9 @@ test('a gig whose due date the clock passed is late on the next rebuild though n
   };
   const gigs = [gig];
   const before = getBooksActivities(gigs, OLIVE, groups, [null, null]);
-  expect(before.inRange.map((entry) => entry.late)).toEqual([false]);
+  expect(before.inRange.toArray().map((entry) => entry.late)).toEqual([false]);
   jest.setSystemTime(NOW + 2 * HOUR + 1);
   const after = getBooksActivities(gigs, OLIVE, groups, [NOW, NOW + 4 * HOUR]);
-  expect(after.inRange.map((entry) => entry.late)).toEqual([true]);
+  expect(after.inRange.toArray().map((entry) => entry.late)).toEqual([true]);
   expect(after.alerts).toHaveLength(1);
 });

@@ -18,5 +18,5 @@ export function getGigUserPaymentMade(
   rangeStart?: Instant | null,
   rangeEnd?: Instant | null,
 ): MoneySum {
-  return centsToAmounts(gigUserCents('madeCents', gig, user, filter, rangeMs(rangeStart, rangeEnd)));
+  return centsToAmounts(gigUserCents('made', gig, user, filter, rangeMs(rangeStart, rangeEnd)));
 }

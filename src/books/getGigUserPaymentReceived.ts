@@ -14,5 +14,5 @@ export function getGigUserPaymentReceived(
   rangeStart?: Instant | null,
   rangeEnd?: Instant | null,
 ): MoneySum {
-  return centsToAmounts(gigUserCents('receivedCents', gig, user, filter, rangeMs(rangeStart, rangeEnd)));
+  return centsToAmounts(gigUserCents('received', gig, user, filter, rangeMs(rangeStart, rangeEnd)));
 }

@@ -1,11 +1,11 @@
-import { isBefore } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
+import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { generateUuid } from '@/groups/generateUuid';
 
 import type { Activity } from './Activity';
-import { gigLedgerFacts, userLedgerFacts } from './gigLedgerFacts';
+import { isPresentText, storedInvites, userLedgerFacts, type LedgerFacts } from './gigLedgerFacts';
 import { isInRange, rangeMs, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 
@@ -54,51 +54,89 @@ function withPayout(common: CommonFields, payout: Omit<Activity, keyof CommonFie
 
 /** An unpaid share is late once the gig has ended. */
 export function isInvitePayoutLate(gig: Gig, invite: Invite, nowMs: number = Date.now()): boolean {
-  const hasPayment = typeof invite.payment === 'string' && invite.payment !== '';
-  return hasPayment && isBefore(gigLedgerFacts(gig).endMs, nowMs) && invite.paid !== true;
+  return isShareLate(invite, instantMs(gig.details?.endDate ?? ''), nowMs);
 }
+
+const isShareLate = (invite: Invite, endMs: number, nowMs: number) =>
+  typeof invite.payment === 'string' && invite.payment !== '' && endMs < nowMs && invite.paid !== true;
 
 /** The venue's payment is late once its due date has passed; never without a due date. */
 export function isVenuePayoutLate(gig: Gig, nowMs: number = Date.now()): boolean {
-  return isBefore(gigLedgerFacts(gig).dueMs, nowMs) && gig.payment?.received !== true;
+  const dueDate = gig.payment?.dueDate;
+  return isVenueLate(gig, isPresentText(dueDate) ? instantMs(dueDate) : NaN, nowMs);
 }
 
+const isVenueLate = (gig: Gig, dueMs: number, nowMs: number) => dueMs < nowMs && gig.payment?.received !== true;
+
 const givesEntry = (invite: Invite | undefined): invite is Invite =>
-  invite !== undefined &&
+  typeof invite === 'object' &&
+  invite !== null &&
   invite.admin !== true &&
   invite.inviteStatus !== 'declined' &&
   typeof invite.payment === 'string' &&
   invite.payment !== '' &&
   invite.payment !== '0.00';
 
+function shareEntry(gig: LedgerGig, invite: Invite, facts: LedgerFacts, groups: readonly LedgerGroup[], nowMs: number): Activity {
+  return withPayout(initializeActivity(gig, groups), {
+    invite,
+    due_date: gig.details?.endDate,
+    amount: invite.payment!,
+    late: isShareLate(invite, facts.endMs, nowMs),
+    disposition: invite.paid === true ? 'realized' : 'pending',
+    activity_type: facts.email !== undefined && invite.email === facts.email ? 'organizer_payout' : 'member_payout',
+  });
+}
+
+/** The first invite marked admin, the organizer's own: the venue pays it. */
+function organizerInviteOf(gig: Gig): Invite | undefined {
+  const invites = storedInvites(gig);
+  for (const key in invites) {
+    const invite = invites[key];
+    if (typeof invite === 'object' && invite !== null && invite.admin === true) return invite;
+  }
+  return undefined;
+}
+
 /**
- * Shares of the gig: every other player's for the organizer, the own one for a player.
- * The organizer's own invite, declined invites and empty or "0.00" shares give none.
+ * Every entry of one gig from its facts, judged late against `nowMs`: the shares in invite
+ * order (every other player's for the organizer, the own one for a player), then the venue's
+ * payment. The organizer's own invite, declined invites and empty or "0.00" shares give none.
  */
+export function entriesFromFacts(gig: LedgerGig, facts: LedgerFacts, groups: readonly LedgerGroup[], nowMs: number, into: Activity[] = []): Activity[] {
+  if (facts.isOrganizer) {
+    const invites = storedInvites(gig);
+    for (const key in invites) {
+      const invite = invites[key];
+      if (givesEntry(invite)) into.push(shareEntry(gig, invite, facts, groups, nowMs));
+    }
+    const payment = gig.payment;
+    if (payment && isPresentText(payment.total)) {
+      into.push(
+        withPayout(initializeActivity(gig, groups), {
+          invite: organizerInviteOf(gig),
+          due_date: payment.dueDate,
+          amount: payment.total,
+          late: isVenueLate(gig, facts.dueMs, nowMs),
+          disposition: payment.received === true ? 'realized' : 'pending',
+          activity_type: 'venue_payout',
+        }),
+      );
+    }
+  } else if (givesEntry(facts.ownInvite)) {
+    into.push(shareEntry(gig, facts.ownInvite, facts, groups, nowMs));
+  }
+  return into;
+}
+
+/** Shares of the gig: every other player's for the organizer, the own one for a player. */
 export function getInvitePayoutActivities(
   gig: LedgerGig,
   user: LedgerUser,
   groups: readonly LedgerGroup[],
   nowMs: number = Date.now(),
 ): Activity[] {
-  const facts = userLedgerFacts(gig, user);
-  const candidates = facts.isOrganizer ? facts.gig.invites : [facts.ownInvite];
-  const email = user?.email ?? undefined;
-  const entries: Activity[] = [];
-  for (const invite of candidates) {
-    if (!givesEntry(invite)) continue;
-    entries.push(
-      withPayout(initializeActivity(gig, groups), {
-        invite,
-        due_date: gig.details?.endDate,
-        amount: invite.payment!,
-        late: isInvitePayoutLate(gig, invite, nowMs),
-        disposition: invite.paid === true ? 'realized' : 'pending',
-        activity_type: email !== undefined && invite.email === email ? 'organizer_payout' : 'member_payout',
-      }),
-    );
-  }
-  return entries;
+  return entriesFromFacts(gig, userLedgerFacts(gig, user), groups, nowMs).filter((entry) => entry.activity_type !== 'venue_payout');
 }
 
 /** What the venue owes the organizer; "0.00" still counts as an entry. None for anyone else. */
@@ -108,16 +146,7 @@ export function getVenuePayoutActivity(
   groups: readonly LedgerGroup[],
   nowMs: number = Date.now(),
 ): Activity | undefined {
-  const facts = userLedgerFacts(gig, user);
-  if (!facts.isOrganizer || !facts.gig.hasTotal) return undefined;
-  return withPayout(initializeActivity(gig, groups), {
-    invite: facts.gig.organizerInvite,
-    due_date: gig.payment?.dueDate,
-    amount: gig.payment!.total!,
-    late: isVenuePayoutLate(gig, nowMs),
-    disposition: gig.payment?.received === true ? 'realized' : 'pending',
-    activity_type: 'venue_payout',
-  });
+  return entriesFromFacts(gig, userLedgerFacts(gig, user), groups, nowMs).find((entry) => entry.activity_type === 'venue_payout');
 }
 
 /** Entries of one gig within the range (already read), judged late against `nowMs`. */
@@ -128,11 +157,8 @@ export function gigActivitiesInRange(
   range: RangeMs,
   nowMs: number,
 ): Activity[] {
-  if (!isInRange(gigLedgerFacts(gig).startMs, range)) return [];
-  const entries = getInvitePayoutActivities(gig, user, groups, nowMs);
-  const venue = getVenuePayoutActivity(gig, user, groups, nowMs);
-  if (venue) entries.push(venue);
-  return entries;
+  const facts = userLedgerFacts(gig, user);
+  return isInRange(facts.startMs, range) ? entriesFromFacts(gig, facts, groups, nowMs) : [];
 }
 
 /** The user's money entries of one gig: the shares in invite order, then the venue's payment. */

@@ -1,57 +1,44 @@
-import { getUsersInvite } from '@/gigs/getUsersInvite';
 import type { Gig } from '@/gigs/Gig';
 import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';
 
 import type { LedgerUser } from './LedgerUser';
-import type { MoneySum } from './MoneySum';
-
-/** The user-dependent part of a gig's facts: the same for every range, filter and clock. */
-export interface UserLedgerFacts {
-  gig: GigLedgerFacts;
-  uid: string | undefined;
-  email: string | undefined;
-  isOrganizer: boolean;
-  ownInvite: Invite | undefined;
-  /** Whole cents, before the range and group filter tests. */
-  receivedCents: MoneySum;
-  madeCents: MoneySum;
-}
 
 /**
- * What the ledger needs of one gig, read once per stored gig record: instants as epoch ms,
- * money as cents. Nothing here depends on the clock or the range, so it stays valid until the
- * gig itself changes (the reducers hand out a new record then).
+ * What the ledger needs of one gig as one user sees it, read in one pass over the record:
+ * instants as epoch ms, money as whole cents. Nothing here depends on the clock, the range
+ * or the group filter, so it stays valid until the gig record or the user changes (the
+ * reducers hand out a new record then).
  */
-export interface GigLedgerFacts {
+export interface LedgerFacts {
+  uid: string | undefined;
+  email: string | undefined;
   startMs: number;
   endMs: number;
   /** NaN when the payment has no due date. */
   dueMs: number;
-  hasTotal: boolean;
-  totalCents: number;
-  received: boolean;
-  /** The gig's invites in stored order. */
-  invites: Invite[];
-  inviteCents: number[];
-  /** The first invite marked `admin`. */
-  organizerInvite: Invite | undefined;
-  /** Facts for the last user asked about; a sign-in as someone else replaces them. */
-  user?: UserLedgerFacts;
+  isOrganizer: boolean;
+  /** The first invite, in stored order, holding the user's e-mail character for character. */
+  ownInvite: Invite | undefined;
+  /** Cents the user receives: the venue's total for the organizer, the own share for a player. */
+  receivedRealized: number;
+  receivedPending: number;
+  /** Cents the organizer pays the other players; none without an own invite marked admin. */
+  madeRealized: number;
+  madePending: number;
 }
 
-const factsByGig = new WeakMap<Gig, GigLedgerFacts>();
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 
-const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
+export const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
-// A band's amounts repeat ("100.00" on most shares), and reading one is most of a gig's facts:
-// each text is read once. Held to a bound, so odd amounts cannot make it grow without end.
+// A band's amounts repeat ("100.00" on most shares): each text is read once. Held to a bound,
+// so odd amounts cannot make it grow without end.
 const centsByText = new Map<string, number>();
 const MAX_KEPT_AMOUNTS = 4096;
 
-function centsOf(amount: unknown): number {
+export function centsOf(amount: unknown): number {
   if (typeof amount !== 'string') return toCents(amount);
   let cents = centsByText.get(amount);
   if (cents === undefined) {
@@ -62,72 +49,78 @@ function centsOf(amount: unknown): number {
   return cents;
 }
 
-export function gigLedgerFacts(gig: Gig): GigLedgerFacts {
-  const cached = factsByGig.get(gig);
-  if (cached) return cached;
-  const stored: Record<string, Invite> = Object(gig.invites ?? EMPTY);
-  const invites: Invite[] = [];
-  const inviteCents: number[] = [];
-  for (const key of Object.keys(stored)) {
-    const invite = stored[key];
-    if (typeof invite !== 'object' || invite === null) continue;
-    invites.push(invite);
-    inviteCents.push(centsOf(invite.payment));
+/** The gig's invite records in stored order; anything else stored there is skipped. */
+export function storedInvites(gig: Gig): Record<string, Invite> {
+  return Object(gig.invites ?? EMPTY);
+}
+
+/**
+ * The facts of one gig for the user with `uid` and `email`, read afresh. Lists hold these
+ * themselves beside their gigs: on a first sync every record is new, and keeping 10,000 of
+ * them in a WeakMap cost more than reading them.
+ */
+export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string | undefined): LedgerFacts {
+  const invites = storedInvites(gig);
+  let own: Invite | undefined;
+  if (email) {
+    for (const key in invites) {
+      const invite = invites[key];
+      if (typeof invite === 'object' && invite !== null && invite.email === email) {
+        own = invite;
+        break;
+      }
+    }
+  }
+  let madeRealized = 0;
+  let madePending = 0;
+  // Paid out is the organizer's side only; the own e-mail's invites are not paid to oneself.
+  if (own && own.admin === true) {
+    for (const key in invites) {
+      const invite = invites[key];
+      if (typeof invite !== 'object' || invite === null || invite.email === email) continue;
+      if (invite.paid === true && invite.inviteStatus !== 'declined') madeRealized += centsOf(invite.payment);
+      else madePending += centsOf(invite.payment);
+    }
   }
   const payment = gig.payment;
-  const facts: GigLedgerFacts = {
-    startMs: instantMs(gig.details?.startDate ?? ''),
-    endMs: instantMs(gig.details?.endDate ?? ''),
-    dueMs: isPresentText(payment?.dueDate) ? instantMs(payment.dueDate) : NaN,
-    hasTotal: isPresentText(payment?.total),
-    totalCents: centsOf(payment?.total),
-    received: payment?.received === true,
-    invites,
-    inviteCents,
-    organizerInvite: invites.find((invite) => invite.admin === true),
-  };
-  factsByGig.set(gig, facts);
-  return facts;
-}
-
-function receivedCentsOf(facts: GigLedgerFacts, isOrganizer: boolean, own: Invite | undefined): MoneySum {
-  if (isOrganizer) {
-    return facts.received ? { realized: facts.totalCents, pending: 0 } : { realized: 0, pending: facts.totalCents };
-  }
-  if (!own) return { realized: 0, pending: 0 };
-  const cents = centsOf(own.payment);
-  return own.paid === true ? { realized: cents, pending: 0 } : { realized: 0, pending: cents };
-}
-
-// Paid out is the organizer's side only: it needs the user's own invite marked admin.
-function madeCentsOf(facts: GigLedgerFacts, own: Invite | undefined): MoneySum {
-  const sum = { realized: 0, pending: 0 };
-  if (!own || own.admin !== true) return sum;
-  facts.invites.forEach((invite, index) => {
-    if (invite.email === own.email) return;
-    if (invite.paid === true && invite.inviteStatus !== 'declined') sum.realized += facts.inviteCents[index];
-    else sum.pending += facts.inviteCents[index];
-  });
-  return sum;
-}
-
-/** The gig's facts as `user` sees them. */
-export function userLedgerFacts(gig: Gig, user: LedgerUser): UserLedgerFacts {
-  const facts = gigLedgerFacts(gig);
-  const uid = user?.uid ?? undefined;
-  const email = user?.email ?? undefined;
-  const known = facts.user;
-  if (known && known.uid === uid && known.email === email) return known;
+  const details = gig.details;
   const isOrganizer = isPresentText(uid) && gig.uid === uid;
-  const ownInvite = getUsersInvite(gig.invites, { email });
-  facts.user = {
-    gig: facts,
+  let receivedRealized = 0;
+  let receivedPending = 0;
+  if (isOrganizer) {
+    const total = centsOf(payment?.total);
+    if (payment?.received === true) receivedRealized = total;
+    else receivedPending = total;
+  } else if (own) {
+    if (own.paid === true) receivedRealized = centsOf(own.payment);
+    else receivedPending = centsOf(own.payment);
+  }
+  return {
     uid,
     email,
+    startMs: instantMs(details?.startDate ?? ''),
+    endMs: instantMs(details?.endDate ?? ''),
+    dueMs: isPresentText(payment?.dueDate) ? instantMs(payment.dueDate) : NaN,
     isOrganizer,
-    ownInvite,
-    receivedCents: receivedCentsOf(facts, isOrganizer, ownInvite),
-    madeCents: madeCentsOf(facts, ownInvite),
+    ownInvite: own,
+    receivedRealized,
+    receivedPending,
+    madeRealized,
+    madePending,
   };
-  return facts.user;
+}
+
+/** The user's uid and e-mail as the facts are read for them. */
+export const userKeys = (user: LedgerUser): [uid: string | undefined, email: string | undefined] => [user?.uid ?? undefined, user?.email ?? undefined];
+
+const factsByGig = new WeakMap<Gig, LedgerFacts>();
+
+/** The facts of one gig as `user` sees them, kept by record for look-ups of single gigs. */
+export function userLedgerFacts(gig: Gig, user: LedgerUser): LedgerFacts {
+  const [uid, email] = userKeys(user);
+  const known = factsByGig.get(gig);
+  if (known && known.uid === uid && known.email === email) return known;
+  const facts = readLedgerFacts(gig, uid, email);
+  factsByGig.set(gig, facts);
+  return facts;
 }

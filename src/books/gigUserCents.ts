@@ -6,13 +6,10 @@ import type { GroupFilter, LedgerUser } from './LedgerUser';
 import { type MoneySum, ZERO_SUM } from './MoneySum';
 
 /** Cents the user receives from, or pays out for, one gig; nothing when the gig is outside the range or filter. */
-export function gigUserCents(
-  side: 'receivedCents' | 'madeCents',
-  gig: Gig,
-  user: LedgerUser,
-  filter: GroupFilter,
-  range: RangeMs,
-): Readonly<MoneySum> {
+export function gigUserCents(side: 'received' | 'made', gig: Gig, user: LedgerUser, filter: GroupFilter, range: RangeMs): Readonly<MoneySum> {
   const facts = userLedgerFacts(gig, user);
-  return countsInSums(gig, facts.gig.startMs, filter, range) ? facts[side] : ZERO_SUM;
+  if (!countsInSums(gig, facts.startMs, filter, range)) return ZERO_SUM;
+  return side === 'received'
+    ? { realized: facts.receivedRealized, pending: facts.receivedPending }
+    : { realized: facts.madeRealized, pending: facts.madePending };
 }

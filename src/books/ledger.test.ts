@@ -235,12 +235,12 @@ describe('the Books lists', () => {
     jest.useFakeTimers({ now: NOW });
     const gigs = [at('2024-05-01T00:00:00.000Z', 'may'), at('2024-05-20T00:00:00.000Z', 'late-may-1'), at('2024-05-20T00:00:00.000Z', 'late-may-2')];
     const all = getBooksActivities(gigs, OLIVE, noGroups, [null, null]);
-    expect(all.inRange.map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-1', 'late-may-2', 'late-may-2', 'may', 'may']);
+    expect(all.inRange.toArray().map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-1', 'late-may-2', 'late-may-2', 'may', 'may']);
     expect(getBooksActivities(gigs, OLIVE, noGroups, [null, null])).toBe(all);
     const cut = getBooksActivities(gigs, OLIVE, noGroups, [Date.parse('2024-05-10T00:00:00.000Z'), NOW]);
-    expect(cut.inRange.map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-1', 'late-may-2', 'late-may-2']);
+    expect(cut.inRange.toArray().map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-1', 'late-may-2', 'late-may-2']);
     // Only the member shares are overdue: these gigs have no due date for the venue.
-    expect(cut.alerts.map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-2', 'may']);
+    expect(cut.alerts.toArray().map((activity) => activity.gigId)).toEqual(['late-may-1', 'late-may-2', 'may']);
   });
 
   test('the preview is the five newest entries of the range', () => {
@@ -256,11 +256,11 @@ describe('the Books lists', () => {
     const gigs = [at('2024-06-01T13:00:00.000Z', 'tonight')];
     jest.useFakeTimers({ now: NOW });
     const before = getBooksActivities(gigs, OLIVE, noGroups, [null, null]);
-    expect(before.inRange.map((activity) => activity.late)).toEqual([false, false]);
-    expect(before.alerts).toEqual([]);
+    expect(before.inRange.toArray().map((activity) => activity.late)).toEqual([false, false]);
+    expect(before.alerts).toHaveLength(0);
     jest.setSystemTime(Date.parse('2024-06-02T00:00:00.000Z'));
     const after = getBooksActivities(gigs, OLIVE, noGroups, [Date.parse('2024-06-01T00:00:00.000Z'), Date.now()]);
-    expect(after.inRange.map((activity) => activity.late)).toEqual([true, false]);
+    expect(after.inRange.toArray().map((activity) => activity.late)).toEqual([true, false]);
     expect(after.alerts).toHaveLength(1);
   });
 });

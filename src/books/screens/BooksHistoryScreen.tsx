@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, VirtualizedList } from 'react-native';
 
 import { BackButton } from '@/elements/BackButton';
 import { globalStyles } from '@/elements/globalStyles';
@@ -9,6 +9,7 @@ import { ZembrikHeader } from '@/elements/ZembrikHeader';
 import type { Activity } from '../Activity';
 import { getBooksActivities } from '../booksActivities';
 import { useBooksRange } from '../BooksContext';
+import type { BooksEntryList } from '../BooksEntryList';
 import type { LedgerGig } from '../getUserGigActivity';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { BooksListItem } from './BooksListItem';
@@ -25,6 +26,9 @@ export interface BooksHistoryScreenProps {
   markPaid: (activity: Activity) => void;
 }
 
+const itemCount = (list: BooksEntryList) => list.length;
+const itemAt = (list: BooksEntryList, index: number) => list.at(index)!;
+
 /** Every entry of the Books range (or every overdue one), newest gig first. */
 export function BooksHistoryScreen({ alerts, gigs, groups, user, back, openGig, markPaid }: BooksHistoryScreenProps) {
   const { startDate, endDate } = useBooksRange();
@@ -40,9 +44,12 @@ export function BooksHistoryScreen({ alerts, gigs, groups, user, back, openGig, 
         <BackButton onPress={back} />
         <Text style={globalStyles.headerSubLabel}>Activities</Text>
       </ZembrikHeader>
-      <FlatList
+      {/* Read by place from the list's shared runs: a long list is never copied into one array. */}
+      <VirtualizedList<Activity>
         style={styles.screen}
         data={list}
+        getItemCount={itemCount}
+        getItem={itemAt}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         initialNumToRender={15}

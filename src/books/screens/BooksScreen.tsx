@@ -82,7 +82,7 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
   const owed = getOwedSummary(gigs, user, groups);
 
   const exportBooks = () => {
-    const file = booksCsvExport(gigs, activities.inRange, filter, startDate, endDate);
+    const file = booksCsvExport(gigs, activities.inRange.toArray(), filter, startDate, endDate);
     if (file.rows === 0) {
       showAlert('Nothing to Export', 'The Books have no entries for this range and group.', [{ text: 'OK' }]);
       return;

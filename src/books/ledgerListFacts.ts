@@ -1,0 +1,45 @@
+import type { LedgerGig } from './getUserGigActivity';
+import { readLedgerFacts, userKeys, type LedgerFacts } from './gigLedgerFacts';
+import { keptPlaces } from './keptPlaces';
+import type { LedgerUser } from './LedgerUser';
+
+/** The facts of every gig of a list for one user, at the gigs' places. */
+export interface ListFacts {
+  gigs: readonly LedgerGig[];
+  uid: string | undefined;
+  email: string | undefined;
+  facts: readonly LedgerFacts[];
+  /** The list these were carried over from, and where each gig stood in it (-1: read afresh). */
+  from?: readonly LedgerGig[];
+  kept?: Int32Array;
+}
+
+/** Past this many differing gigs, comparing the lists costs more than reading the gigs again. */
+export const changeLimit = (count: number) => Math.max(64, count >> 3);
+
+let last: ListFacts | undefined;
+
+/**
+ * The facts of the list's gigs, shared by the Books sums and lists: made from the last list's
+ * by the gigs whose records changed (the store shares the others), so the sums and the lists
+ * of one screen read each new gig once, and a sync costs its own gigs.
+ */
+export function listFactsOf(gigs: readonly LedgerGig[], user: LedgerUser): ListFacts {
+  const [uid, email] = userKeys(user);
+  const known = last && last.uid === uid && last.email === email ? last : undefined;
+  if (known?.gigs === gigs) return known;
+  const kept = known ? keptPlaces(known.gigs, gigs, changeLimit(gigs.length)) : undefined;
+  const facts = new Array<LedgerFacts>(gigs.length);
+  for (let index = 0; index < gigs.length; index += 1) {
+    const at = kept ? kept[index] : -1;
+    facts[index] = at >= 0 ? known!.facts[at] : readLedgerFacts(gigs[index], uid, email);
+  }
+  last = kept ? { gigs, uid, email, facts, from: known!.gigs, kept } : { gigs, uid, email, facts };
+  return last;
+}
+
+/** Where each gig of `facts` stood in `lastGigs`, from the step the facts were made by or compared afresh. */
+export function keptSince(lastGigs: readonly LedgerGig[], facts: ListFacts): Int32Array | undefined {
+  if (facts.from === lastGigs) return facts.kept;
+  return keptPlaces(lastGigs, facts.gigs, changeLimit(facts.gigs.length));
+}
