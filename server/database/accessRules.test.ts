@@ -11,7 +11,8 @@ let server: TestServer;
 const clients = {} as Record<Actor, ServerDatabase>;
 const uids = {} as Record<Actor, string>;
 
-function makeGig(fields: JsonRecord = {}): JsonRecord {
+// This table's gig: the stranger is listed in it, but not invited.
+function tableGig(fields: JsonRecord = {}): JsonRecord {
   return makeGigRecord({
     uid: uids.org,
     name: 'Friday',
@@ -30,7 +31,7 @@ function makeGig(fields: JsonRecord = {}): JsonRecord {
 
 function fixture() {
   return normalizeValue({
-    gigs: { g1: makeGig(), g2: makeGig({ location: { name: 'Club', photoURL: 'https://photos.example.com/a.jpg' } }) },
+    gigs: { g1: tableGig(), g2: tableGig({ location: { name: 'Club', photoURL: 'https://photos.example.com/a.jpg' } }) },
     groups: { gr1: { uid: uids.org, name: 'Band', members: { k1: { id: 'k1', email: 'member@example.com' } } } },
     users: { [uids.org]: { uid: uids.org, email: 'org@example.com' } },
   });
@@ -60,7 +61,7 @@ beforeEach(() => {
 
 const groupsOf = (uid: string) => ({ path: 'groups', orderByChild: 'uid', equalTo: uid });
 const gigWithMyPaid = (paid: boolean) => {
-  const gig = makeGig();
+  const gig = tableGig();
   (gig.invites as Record<string, JsonRecord>).mMem.paid = paid;
   return gig;
 };
