@@ -2,7 +2,7 @@ import type { JsonRecord, JsonValue } from '../../src/cloud/Database';
 import { isRecord } from '../../src/cloud/jsonTree';
 import type { ServerLimits } from '../settings';
 import { LimitExceededError } from './LimitExceededError';
-import { recordBytes } from './recordBytes';
+import { recordBytes, recordBytesAfterSet } from './recordBytes';
 import type { TreeReader, TreeWrite } from './treeWrites';
 
 /** The size limits the engine enforces before a write is applied. */
@@ -55,15 +55,18 @@ export class AccountSizes {
    * record already past it may still shrink. Returns the change in bytes per owning account.
    */
   check(writes: readonly TreeWrite[], current: TreeReader, after: TreeReader): Map<string, number> {
-    const records = new Map<string, [string, string]>();
+    // Each record written, with the place below it when exactly one write lies inside it.
+    const records = new Map<string, [string, string, string[] | null]>();
     for (const { segments } of writes) {
       const [top, id] = segments;
-      if (id !== undefined && OWNED_TOPS.has(top)) records.set(`${top}/${id}`, [top, id]);
-      else if (segments.length <= 1) {
+      if (id !== undefined && OWNED_TOPS.has(top)) {
+        const key = `${top}/${id}`;
+        records.set(key, [top, id, !records.has(key) && segments.length > 2 ? segments.slice(2) : null]);
+      } else if (segments.length <= 1) {
         // Above record depth (the server's own clean-ups): every record below counts.
         const tops = segments.length === 0 ? [...OWNED_TOPS] : OWNED_TOPS.has(segments[0]) ? [segments[0]] : [];
         for (const t of tops) {
-          for (const key of new Set([...Object.keys(asMap(current([t]))), ...Object.keys(asMap(after([t])))])) records.set(`${t}/${key}`, [t, key]);
+          for (const key of new Set([...Object.keys(asMap(current([t]))), ...Object.keys(asMap(after([t])))])) records.set(`${t}/${key}`, [t, key, null]);
         }
       }
     }
@@ -72,12 +75,13 @@ export class AccountSizes {
       if (uid !== null && bytes !== 0) deltas.set(uid, (deltas.get(uid) ?? 0) + bytes);
     };
     const { maxRecordBytes, maxAccountBytes } = this.limits;
-    for (const [key, [top, id]] of records) {
+    for (const [key, [top, id, inside]] of records) {
       const old = current([top, id]);
       const next = after([top, id]);
       if (old === next) continue;
       const oldBytes = recordBytes(old);
-      const nextBytes = recordBytes(next);
+      // One write inside the record (the usual edit): measured along its path only.
+      const nextBytes = inside ? recordBytesAfterSet(old, next, inside) : recordBytes(next);
       if (nextBytes > maxRecordBytes && nextBytes > oldBytes) {
         throw new LimitExceededError(
           `"${key}" would hold ${nextBytes} bytes; a record may hold at most ${maxRecordBytes} (MAX_RECORD_BYTES).`,

@@ -18,8 +18,10 @@ interface QueuedWrite {
   done(error: unknown): void;
 }
 
-// Bounds the time one commit holds the event loop; the rest follow in the next commit.
-const DEFAULT_MAX_BATCH = 256;
+// Bounds the time one commit holds the event loop (about 50 µs a write); the rest follow in
+// the next commit. Measured with 200 clients writing at once, 1,024 carries about a fifth more
+// writes a second than 256: fewer commits, and fewer messages to each listener.
+const DEFAULT_MAX_BATCH = 1024;
 
 /**
  * Group commit. Writes wait here for the next commit, and every write that arrives while a

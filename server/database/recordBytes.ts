@@ -29,3 +29,32 @@ export function recordBytes(value: JsonValue | null | undefined): number {
   measured.set(value, total);
   return total;
 }
+
+const hasOwn = (node: object, key: string) => Object.prototype.hasOwnProperty.call(node, key);
+
+/**
+ * The size of `next`, which is `old` with one value set at `relative` below it (as setAt
+ * builds it: every record off that path shared with `old`), worked out from `old`'s size
+ * and the path alone rather than from every key of every record on the path.
+ */
+export function recordBytesAfterSet(old: JsonValue | null, next: JsonValue | null, relative: readonly string[], depth = 0): number {
+  if (depth === relative.length || !isRecordValue(old) || !isRecordValue(next)) return recordBytes(next);
+  const cached = measured.get(next);
+  if (cached !== undefined) return cached;
+  const key = relative[depth];
+  const had = hasOwn(old, key);
+  const has = hasOwn(next, key);
+  const oldSize = recordBytes(old);
+  const oldEntry = had ? textBytes(key) + 1 + recordBytes(old[key]) : 0;
+  const newEntry = has ? textBytes(key) + 1 + recordBytesAfterSet(had ? old[key] : null, next[key], relative, depth + 1) : 0;
+  let total = oldSize - oldEntry + newEntry;
+  // The comma between entries: one more when a key joins others, one fewer when one leaves them.
+  if (!had && has && oldSize > 2) total += 1;
+  if (had && !has) total -= 1;
+  measured.set(next, total);
+  return total;
+}
+
+function isRecordValue(value: JsonValue | null): value is { [key: string]: JsonValue } {
+  return value !== null && typeof value === 'object';
+}
