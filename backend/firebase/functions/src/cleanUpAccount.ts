@@ -2,6 +2,7 @@ import type { JsonValue } from '@/cloud/Database';
 import { gigPath, groupPath, mirrorPath, userPath } from '@/cloud/databasePaths';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
+import { deletedAccountPath } from './firebaseRecordPaths';
 import { forgetPushTokens } from './pushTokens';
 
 const GROUP_PICTURES = 'images/groups/';
@@ -14,7 +15,7 @@ const GROUP_PICTURES = 'images/groups/';
  * database rules read: writes with its still-valid ID token are refused from then on.
  */
 export async function cleanUpAccount(uid: string, ports: BackendPorts, now: number = Date.now()): Promise<void> {
-  await ports.updateRoot({ [`deletedAccounts/${uid}`]: now });
+  await ports.updateRoot({ [deletedAccountPath(uid)]: now });
   const [groups, gigs] = await Promise.all([
     ports.queryByChild('groups', 'uid', uid),
     ports.queryByChild('gigs', 'uid', uid),

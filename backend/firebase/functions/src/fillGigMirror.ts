@@ -4,7 +4,8 @@ import { gigPath, mirrorPath } from '@/cloud/databasePaths';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
-import { gigHoldersPath, holdersOf } from './gigHolders';
+import { filledMarkerPath, gigHoldersPath } from './firebaseRecordPaths';
+import { holdersOf } from './gigHolders';
 import { inviteIndexPath } from './inviteIndex';
 
 export interface MirrorAccount {
@@ -51,7 +52,7 @@ export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts)
       const role = holdersOf(gig, (candidate) => (candidate === email ? account.uid : undefined)).get(account.uid);
       if (role) held += 1;
       updates.push([mirrorPath(account.uid, gigId), role ? gig : null]);
-      updates.push([`${gigHoldersPath(gigId)}/${account.uid}`, role ?? null]);
+      updates.push([gigHoldersPath(gigId, account.uid), role ?? null]);
     });
     await writeInChunks(updates, ports);
     // A gig written meanwhile may have been mirrored from its older state: do it again.
@@ -60,9 +61,4 @@ export async function fillGigMirror(account: MirrorAccount, ports: BackendPorts)
   }
   await ports.updateRoot({ [filledFor]: email === '' ? null : email });
   return held;
-}
-
-/** The address an account's mirror was last filled for; only the functions use it. */
-export function filledMarkerPath(uid: string): string {
-  return `mirrorFilledFor/${uid}`;
 }

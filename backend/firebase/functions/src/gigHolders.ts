@@ -12,10 +12,6 @@ import { asRecord } from './BackendPorts';
  */
 export type HolderRole = 'organizer' | 'invited' | 'listed';
 
-export function gigHoldersPath(gigId: string): string {
-  return `gigHolders/${gigId}`;
-}
-
 /** Who holds `gig` now, given the account ids of verified e-mails. */
 export function holdersOf(gig: JsonValue | null, uidOfEmail: (normalizedEmail: string) => string | undefined): Map<string, HolderRole> {
   const holders = new Map<string, HolderRole>();

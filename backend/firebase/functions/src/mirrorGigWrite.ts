@@ -3,7 +3,8 @@ import { gigPath, mirrorPath } from '@/cloud/databasePaths';
 import { deepEqual } from '@/cloud/jsonTree';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
-import { gigHoldersPath, holdersOf, holdersRecord } from './gigHolders';
+import { gigHoldersPath } from './firebaseRecordPaths';
+import { holdersOf, holdersRecord } from './gigHolders';
 import { inviteEmails, inviteIndexPath } from './inviteIndex';
 import { countOwnedRecord, ownerOf } from './ownedRecords';
 

@@ -1,6 +1,7 @@
 import type { JsonValue } from '@/cloud/Database';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
+import { notifiedInvitesPath } from './firebaseRecordPaths';
 import { pushTokensOf } from './pushTokens';
 import { newlyInvitedEmails } from '../../../../server/push/newlyInvitedEmails';
 import type { PushMessage, PushSender } from '../../../../server/push/pushSender';
@@ -30,7 +31,6 @@ export interface InviteLimits {
 }
 
 /** "notifiedInvites/{gigId}/{uid}": the account has been told of this gig once. */
-const notifiedPath = (gigId: string, uid?: string) => (uid ? `notifiedInvites/${gigId}/${uid}` : `notifiedInvites/${gigId}`);
 
 /** Takes one of the organizer's pushes of this hour ("invitePushCounts/{uid}" = { hour, count }). */
 async function takeOrganizerSlot(organizer: string, limits: InviteLimits, ports: NotifyPorts): Promise<boolean> {
@@ -62,7 +62,7 @@ export async function inviteMessages(
   const gig = asRecord(after);
   if (!gig) {
     // A removed gig's key is never used again.
-    if (before !== null) await ports.updateRoot({ [notifiedPath(gigId)]: null });
+    if (before !== null) await ports.updateRoot({ [notifiedInvitesPath(gigId)]: null });
     return [];
   }
   const emails = newlyInvitedEmails(asRecord(before) as InviteGig, gig as InviteGig);
@@ -75,12 +75,12 @@ export async function inviteMessages(
   const told: string[] = [];
   let held = 0;
   for (const uid of uids) {
-    if (!(await ports.replaceIf(notifiedPath(gigId, uid), null, true))) continue;
+    if (!(await ports.replaceIf(notifiedInvitesPath(gigId, uid), null, true))) continue;
     if (await takeOrganizerSlot(organizer, limits, ports)) {
       told.push(uid);
     } else {
       // Not told after all: a later invite may still tell them once the hour has passed.
-      await ports.updateRoot({ [notifiedPath(gigId, uid)]: null });
+      await ports.updateRoot({ [notifiedInvitesPath(gigId, uid)]: null });
       held += 1;
     }
   }

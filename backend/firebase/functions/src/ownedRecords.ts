@@ -1,6 +1,5 @@
 import { asRecord, type BackendPorts } from './BackendPorts';
-
-export type OwnedKind = 'gigs' | 'groups';
+import { accountLimitPath, ownedRecordsPath, type OwnedKind } from './firebaseRecordPaths';
 
 const MAX_ROUNDS = 5;
 
@@ -18,15 +17,15 @@ export async function countOwnedRecord(
   ports: Pick<BackendPorts, 'readValue' | 'updateRoot'>,
 ): Promise<void> {
   const updates: Record<string, true | null> = {};
-  if (ownerBefore && ownerBefore !== ownerNow) updates[`ownedRecords/${kind}/${ownerBefore}/${id}`] = null;
-  if (ownerNow) updates[`ownedRecords/${kind}/${ownerNow}/${id}`] = true;
+  if (ownerBefore && ownerBefore !== ownerNow) updates[ownedRecordsPath(kind, ownerBefore, id)] = null;
+  if (ownerNow) updates[ownedRecordsPath(kind, ownerNow, id)] = true;
   if (Object.keys(updates).length > 0) await ports.updateRoot(updates);
 
   for (const uid of new Set([ownerBefore, ownerNow].filter((owner): owner is string => !!owner))) {
     for (let round = 0; round < MAX_ROUNDS; round += 1) {
-      const count = Object.keys(asRecord(await ports.readValue(`ownedRecords/${kind}/${uid}`)) ?? {}).length;
-      await ports.updateRoot({ [`accountLimits/${kind}/${uid}`]: count > 0 ? count : null });
-      const again = Object.keys(asRecord(await ports.readValue(`ownedRecords/${kind}/${uid}`)) ?? {}).length;
+      const count = Object.keys(asRecord(await ports.readValue(ownedRecordsPath(kind, uid))) ?? {}).length;
+      await ports.updateRoot({ [accountLimitPath(kind, uid)]: count > 0 ? count : null });
+      const again = Object.keys(asRecord(await ports.readValue(ownedRecordsPath(kind, uid))) ?? {}).length;
       if (again === count) break;
     }
   }

@@ -1,6 +1,7 @@
 import type { JsonValue } from '@/cloud/Database';
 
 import { asRecord, type BackendPorts } from './BackendPorts';
+import { pushTokenOwnerPath, pushTokensPath } from './firebaseRecordPaths';
 import { sha256Hex } from './sha256Hex';
 
 // Tokens hold "[" and "]", which database keys may not, so each is stored under its hash:
@@ -9,10 +10,6 @@ import { sha256Hex } from './sha256Hex';
 // pushes. `signedInAt` is when the registering sign-in began: a token registered by a
 // sign-in that a password reset ended is never sent to again.
 export const pushTokenKey = sha256Hex;
-
-export function pushTokensPath(uid: string): string {
-  return `pushTokens/${uid}`;
-}
 
 /** The writes that give `token` to `uid`, taking it from any earlier owner. */
 export async function claimPushToken(
@@ -23,13 +20,13 @@ export async function claimPushToken(
   signedInAt: number = now,
 ): Promise<void> {
   const key = pushTokenKey(token);
-  const previousOwner = await ports.readValue(`pushTokenOwners/${key}`);
+  const previousOwner = await ports.readValue(pushTokenOwnerPath(key));
   const updates: Record<string, JsonValue | null> = {
-    [`${pushTokensPath(uid)}/${key}`]: { token, updatedAt: now, signedInAt },
-    [`pushTokenOwners/${key}`]: uid,
+    [pushTokensPath(uid, key)]: { token, updatedAt: now, signedInAt },
+    [pushTokenOwnerPath(key)]: uid,
   };
   if (typeof previousOwner === 'string' && previousOwner !== uid) {
-    updates[`${pushTokensPath(previousOwner)}/${key}`] = null;
+    updates[pushTokensPath(previousOwner, key)] = null;
   }
   await ports.updateRoot(updates);
 }
@@ -41,8 +38,8 @@ export async function releasePushToken(
   ports: Pick<BackendPorts, 'readValue' | 'updateRoot'>,
 ): Promise<void> {
   const key = pushTokenKey(token);
-  if ((await ports.readValue(`pushTokenOwners/${key}`)) !== uid) return;
-  await ports.updateRoot({ [`${pushTokensPath(uid)}/${key}`]: null, [`pushTokenOwners/${key}`]: null });
+  if ((await ports.readValue(pushTokenOwnerPath(key))) !== uid) return;
+  await ports.updateRoot({ [pushTokensPath(uid, key)]: null, [pushTokenOwnerPath(key)]: null });
 }
 
 /**
@@ -69,8 +66,8 @@ export async function forgetPushTokens(
   const keys = Object.keys(asRecord(await ports.readValue(pushTokensPath(uid))) ?? {});
   const updates: Record<string, null> = {};
   for (const key of keys) {
-    updates[`${pushTokensPath(uid)}/${key}`] = null;
-    updates[`pushTokenOwners/${key}`] = null;
+    updates[pushTokensPath(uid, key)] = null;
+    updates[pushTokenOwnerPath(key)] = null;
   }
   return updates;
 }
@@ -81,8 +78,8 @@ export async function forgetPushToken(
   ports: Pick<BackendPorts, 'readValue' | 'updateRoot'>,
 ): Promise<void> {
   const key = pushTokenKey(token);
-  const owner = await ports.readValue(`pushTokenOwners/${key}`);
-  const updates: Record<string, null> = { [`pushTokenOwners/${key}`]: null };
-  if (typeof owner === 'string') updates[`${pushTokensPath(owner)}/${key}`] = null;
+  const owner = await ports.readValue(pushTokenOwnerPath(key));
+  const updates: Record<string, null> = { [pushTokenOwnerPath(key)]: null };
+  if (typeof owner === 'string') updates[pushTokensPath(owner, key)] = null;
   await ports.updateRoot(updates);
 }
