@@ -3,35 +3,22 @@
  */
 import { signUp } from '@/accounts/userActions';
 import { makeStore } from '@/core/makeStore';
+import { connectDevice, startAccountsServer } from '@/core/testing/appBackend';
 import { waitForState } from '@/core/testing/waitForState';
 
 import type { CloudPorts } from './CloudPorts';
 import { deferredPorts } from './deferredPorts';
-import { ServerAuth } from './zembrik/serverAuth';
-import { ServerFiles } from './zembrik/serverFiles';
-import { memoryStorage } from '../../server/accounts/memoryStorage';
-import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
+import type { TestServer } from '../../server/testing/startTestServer';
 
 describe('deferredPorts', () => {
   let server: TestServer;
-  const expoFetch = globalThis.fetch;
 
   beforeAll(async () => {
-    // jest-expo swaps in Expo's native fetch, which has no network here; the preset keeps Node's.
-    const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-    if (nodeFetch) globalThis.fetch = nodeFetch;
-    server = await startTestServer({ realAccounts: { log: () => {} } });
+    server = await startAccountsServer();
   });
-  afterAll(async () => {
-    await server.stop();
-    globalThis.fetch = expoFetch;
-  });
+  afterAll(() => server.stop());
 
-  async function serverPorts(): Promise<CloudPorts> {
-    const database = await server.connect(null);
-    const auth = new ServerAuth({ baseUrl: server.url, database, storage: memoryStorage() });
-    return { database, auth, files: new ServerFiles({ baseUrl: server.url, getIdToken: () => auth.getIdToken() }) };
-  }
+  const serverPorts = (): Promise<CloudPorts> => connectDevice(server);
 
   test('the app starts on a client that is still loading: a sign-up asked for meanwhile goes through once it is there', async () => {
     let deliver!: (ports: CloudPorts) => void;
