@@ -4,12 +4,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { switchToNodeFetch } from '@/core/testing/switchToNodeFetch';
+
 import { fetchPlaceDetails, fetchVenueTimeZone, geoCodeAddress, isPlacesConfigured, placePhoto, search } from './places';
 
-// jest-expo replaces fetch with Expo's native fetch, which has no network here; the request code
-// runs on Node's own fetch, which the preset keeps as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const expoFetch = globalThis.fetch;
+// The request code runs on Node's own fetch, against a local stand-in for Google.
+let restoreFetch: () => void;
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -28,8 +28,7 @@ const json =
   };
 
 beforeAll(async () => {
-  if (!nodeFetch) throw new Error("Node's fetch is not available in this jest environment");
-  globalThis.fetch = nodeFetch;
+  restoreFetch = switchToNodeFetch();
   server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
@@ -43,7 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = expoFetch;
+  restoreFetch();
   await new Promise((resolve) => server.close(resolve));
 });
 

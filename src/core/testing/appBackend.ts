@@ -8,6 +8,7 @@ import type { Action } from '@/core/Action';
 import { makeStore } from '@/core/makeStore';
 
 import { actionRecorder } from './actionRecorder';
+import { switchToNodeFetch } from './switchToNodeFetch';
 import { waitForState } from './waitForState';
 import { mailedLink } from '../../../server/accounts/accountTestKit';
 import { memoryStorage } from '../../../server/accounts/memoryStorage';
@@ -15,19 +16,12 @@ import { startTestServer, type TestServer } from '../../../server/testing/startT
 
 /**
  * The Zembrik server with real accounts, on a free loopback port; `now` is the accounts' clock
- * (mail limits, links, sessions). The app's requests go out on Node's own fetch, which
- * jest-expo keeps as `originalfetch` when it puts Expo's native fetch (no network here) in its
- * place; the kit puts Expo's back when the server stops.
+ * (mail limits, links, sessions). The app's requests go out on Node's fetch until it stops.
  */
 export async function startAccountsServer(options: { now?: () => number } = {}): Promise<TestServer> {
-  const expoFetch = globalThis.fetch;
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not available in this jest environment.");
-  globalThis.fetch = nodeFetch;
+  const restoreFetch = switchToNodeFetch();
   const server = await startTestServer({ realAccounts: { log: () => undefined, ...options } });
-  server.whenStopped(() => {
-    globalThis.fetch = expoFetch;
-  });
+  server.whenStopped(restoreFetch);
   return server;
 }
 
