@@ -4,7 +4,8 @@
 //     against a bare WebSocket round trip plus one fsync, both measured in this run;
 //   - acknowledged durable writes per second with 200 listening clients (group commit);
 //   - listener deliveries per second;
-//   - 10,000 connected clients, each listening to its own mirror, and memory per connection.
+//   - 10,000 connected clients, each listening to its own mirror, and memory per connection;
+//     then a paid flag's latency with them connected and over 11,000 gigs stored.
 // Percentiles are taken over every sample. Then a payment toggle in the gigs reducer holding
 // 10,000 gigs, against the 16.7 ms frame.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -205,6 +206,7 @@ printFigure(`  busiest of the ${CLIENT_PROCESSES} client processes`, throughput.
 percentiles('under that load: write → acknowledgement', throughput.ackTimes, 'ms');
 percentiles('under that load: writes per commit', throughput.commits.map((c) => c.writes), 'writes');
 percentiles('under that load: the commit (fsync included)', throughput.commits.map((c) => c.commitMs), 'ms');
+printFigure('under that load: the longest commit (one that also rewrites the logged records)', Math.max(...throughput.commits.map((c) => c.commitMs)), 'ms');
 percentiles('under that load: telling the listeners, per commit', throughput.commits.map((c) => c.deliverMs), 'ms');
 
 // --- Fan-out: a few organizers' gigs each invite all 200 clients. ---
@@ -314,7 +316,8 @@ const crowdLatency = (
     samples: 500,
   })
 ).samples;
-percentiles(`paid flag: write → the player's listener (${CROWD} connected)`, crowdLatency.map((s) => s.player), 'ms', floor99);
+const storedGigs = CLIENTS * GIGS_PER_CLIENT + FAN_OUT_WRITERS + CROWD;
+percentiles(`paid flag: write → the player's listener (${CROWD} connected, ${storedGigs} gigs stored)`, crowdLatency.map((s) => s.player), 'ms', floor99);
 
 await Promise.all(crowd.map((client) => client.call({ op: 'close' })));
 crowd.forEach((client) => client.child.disconnect());
