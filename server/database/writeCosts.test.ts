@@ -73,6 +73,45 @@ test("a small edit of a gig reaches each player's mirror as that edit, not as th
   db.close();
 });
 
+test("mirror copies hold their gig's own record: built once per edit, kept by a refused neighbour, and joined again after a restart", async () => {
+  const organizer = server.signIn();
+  const player = server.signIn();
+  const stranger = server.signIn();
+  const db = await server.connect(organizer);
+  const invites = { p1: { email: player.email as string, invite: true, inviteStatus: 'open', paid: false } };
+  await db.set('gigs/shared1', gig(organizer.uid, { invites }));
+  const engine = () => server.server.context.engine;
+  const copies = () => [organizer.uid, player.uid].map((uid) => engine().read(['gigsByUser', uid, 'shared1']));
+  const expectShared = () => {
+    const own = engine().read(['gigs', 'shared1']);
+    for (const copy of copies()) expect(copy).toBe(own);
+  };
+  expectShared();
+
+  // An edit and a refused one in the same commit: the copies follow the first, nothing of the second.
+  const other = await server.connect(stranger);
+  await Promise.all([
+    db.set('gigs/shared1/invites/p1/paid', true),
+    other.set('gigs/shared1/name', 'Taken').catch(() => undefined),
+  ]);
+  expectShared();
+  expect(engine().read(['gigsByUser', player.uid, 'shared1', 'invites', 'p1', 'paid'])).toBe(true);
+  expect(engine().read(['gigsByUser', player.uid, 'shared1', 'name'])).toBe('Friday');
+
+  // Read back from disk, each copy is an object of its own until the gig's next edit.
+  db.close();
+  other.close();
+  await server.restart();
+  const [first] = copies();
+  expect(first).not.toBe(engine().read(['gigs', 'shared1']));
+  expect(first).toEqual(engine().read(['gigs', 'shared1']));
+  const again = await server.connect(organizer);
+  await again.set('gigs/shared1/invites/p1/payment', '60.00');
+  expectShared();
+  expect(engine().read(['gigsByUser', player.uid, 'shared1', 'invites', 'p1'])).toEqual({ ...invites.p1, paid: true, payment: '60.00' });
+  again.close();
+});
+
 test('refused writes are judged before anything shared is touched', async () => {
   const owner = server.signIn();
   const attacker = server.signIn();
