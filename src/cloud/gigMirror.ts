@@ -1,15 +1,12 @@
 import { normalizeEmail } from '@/accounts/normalizeEmail';
 
 import type { JsonRecord, JsonValue } from './Database';
+import { asRecord } from './jsonTree';
 
 /** One write the gig mirror makes: "gigsByUser/{uid}/{gigId}" becomes `value` (null removes). */
 export interface MirrorWrite {
   uid: string;
   value: JsonRecord | null;
-}
-
-function asRecord(value: JsonValue | null | undefined): JsonRecord | null {
-  return value !== null && typeof value === 'object' ? value : null;
 }
 
 /**

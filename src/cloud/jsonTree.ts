@@ -11,6 +11,14 @@ export function isRecord(value: unknown): value is JsonRecord {
   return isPlainRecord(value);
 }
 
+/**
+ * The record a read value holds, or null for a leaf or nothing. Unlike `isRecord` it takes an
+ * array too: Firebase hands out a record whose keys are 0, 1, 2… as one, and its entries count.
+ */
+export function asRecord(value: JsonValue | null | undefined): JsonRecord | null {
+  return value !== null && typeof value === 'object' ? value : null;
+}
+
 const ARRAY_INDEX = /^(0|[1-9]\d{0,8})$/;
 
 /** Key order of the database: integer keys by number first, then the rest as text. */

@@ -36,6 +36,4 @@ export interface StoredFileInfo {
   head: Uint8Array;
 }
 
-export function asRecord(value: JsonValue | null | undefined): JsonRecord | null {
-  return value !== null && typeof value === 'object' ? value : null;
-}
+export { asRecord } from '@/cloud/jsonTree';
