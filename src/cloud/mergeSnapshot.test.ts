@@ -1,7 +1,7 @@
 import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '@/core/testing/recordFixtures';
 
 import type { JsonRecord } from './Database';
-import { mergeSnapshot } from './mergeSnapshot';
+import { mergeSnapshot, mergeSnapshotChildren } from './mergeSnapshot';
 
 const invitedGig = (fields: JsonRecord = {}) =>
   makeGigRecord({ invites: makeInviteRecords('ann@example.com', 'bo@example.com'), ...fields });
@@ -75,5 +75,33 @@ describe('mergeSnapshot with the SDK’s arrays', () => {
     const first = mergeSnapshot(undefined, { list: ['a', null, { x: 1 }] as never });
     expect(first).toEqual({ list: { '0': 'a', '2': { x: 1 } } });
     expect(mergeSnapshot(first, { list: ['a', null, { x: 1 }] as never })).toBe(first);
+  });
+});
+
+describe('mergeSnapshotChildren', () => {
+  const a = invitedGig({ name: 'A' });
+  const b = invitedGig({ name: 'B' });
+  const c = invitedGig({ name: 'C' });
+  const renamed = invitedGig({ name: 'B again' });
+
+  it.each([
+    ['nothing changed', { a, b }, { a, b }, []],
+    ['one child changed', { a, b, c }, { a, b: renamed, c }, [{ id: 'b', before: b }]],
+    ['children came, first and inside', { b }, { a, b, c }, [{ id: 'a', after: '' }, { id: 'c', after: 'b' }]],
+    ['children went', { a, b, c }, { b }, [{ id: 'a', before: a }, { id: 'c', before: c }]],
+    ['one came where another went', { a, b }, { a, c }, [{ id: 'c', after: 'a' }, { id: 'b', before: b }]],
+  ])('names the children that differ when %s, with the merge mergeSnapshot makes', (_case, previous, next, changes) => {
+    const merged = mergeSnapshotChildren(previous, fresh(next));
+    expect(merged.changes).toEqual(changes);
+    expect(merged.value).toEqual(mergeSnapshot(previous, fresh(next)));
+    if (changes.length === 0) expect(merged.value).toBe(previous);
+  });
+
+  it.each([
+    ['nothing was delivered before', undefined, { a }],
+    ['the value is gone', { a }, null],
+    ['the value before was no record', 'x', { a }],
+  ])('knows no changes when %s', (_case, previous, next) => {
+    expect(mergeSnapshotChildren(previous, next)).toEqual({ value: mergeSnapshot(previous, next), changes: null });
   });
 });

@@ -4,6 +4,21 @@ import { isRecord } from './jsonTree';
 /** What a snapshot may hold: our values, or records keyed 0, 1, … that the SDK hands out as arrays. */
 export type SnapshotValue = JsonValue | SnapshotValue[] | { [key: string]: SnapshotValue } | null;
 
+/** A child of a delivered record that differs from the record before it: it came, changed or went. */
+export interface ChildChange {
+  id: string;
+  /** The child as the record before held it; absent for a child that came. */
+  before?: JsonValue;
+  /** For a child that came: the key it follows in the record's order, "" when it comes first. */
+  after?: string;
+}
+
+/** A merged delivery and its children that differ from the previous delivery; null when that is unknown. */
+export interface MergedChildren {
+  value: JsonValue | null;
+  changes: ChildChange[] | null;
+}
+
 // An array from the SDK as the record it stands for; its holes are absent children.
 function recordOf(list: SnapshotValue[]): { [key: string]: SnapshotValue } {
   const record: { [key: string]: SnapshotValue } = {};
@@ -11,6 +26,48 @@ function recordOf(list: SnapshotValue[]): { [key: string]: SnapshotValue } {
     if (child !== null && child !== undefined) record[String(index)] = child;
   });
   return record;
+}
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The record of `next` merged into `old`, child by child; with `changes`, every child that
+ * came or changed is written there as it is met, and the ones that went at the end.
+ */
+function mergeRecord(old: JsonRecord | null, record: { [key: string]: SnapshotValue }, changes?: ChildChange[]): JsonValue {
+  // Nothing is allocated while every child so far is the old one. Both sides come in the
+  // database's key order, so the same keys with the same children make the same record.
+  let merged: JsonRecord | null = old ? null : {};
+  let count = 0;
+  let kept = 0;
+  let previousKey = '';
+  for (const key in record) {
+    count += 1;
+    const had = old !== null && hasOwn(old, key);
+    const value = mergeSnapshot(had ? old[key] : undefined, record[key]) as JsonValue;
+    if (had) kept += 1;
+    if (changes && !(had && old[key] === value)) changes.push(had ? { id: key, before: old[key] } : { id: key, after: previousKey });
+    previousKey = key;
+    if (merged === null && old![key] !== value) {
+      merged = {};
+      for (const earlier in record) {
+        if (earlier === key) break;
+        merged[earlier] = old![earlier];
+      }
+    }
+    if (merged !== null) merged[key] = value;
+  }
+  // Fewer of the old children were met than the old record has: some went.
+  const oldCount = old && (merged === null || changes) ? Object.keys(old).length : 0;
+  if (changes && oldCount > kept) {
+    for (const key in old) if (!hasOwn(record, key)) changes.push({ id: key, before: old![key] });
+  }
+  if (merged !== null) return merged;
+  if (oldCount === count) return old!;
+  // Children were removed and the rest kept: a new record of the kept ones.
+  const rest: JsonRecord = {};
+  for (const key in record) rest[key] = old![key];
+  return rest;
 }
 
 /**
@@ -24,28 +81,18 @@ export function mergeSnapshot(previous: JsonValue | null | undefined, next: Snap
   // Our server's client hands on the last value with only the changed paths new: a subtree it
   // shares is the previous one, and walking each of 10,000 unchanged gigs again took 60 ms.
   if (next === previous) return previous;
-  const record = Array.isArray(next) ? recordOf(next) : next;
-  const old = isRecord(previous) ? previous : null;
-  // Nothing is allocated while every child so far is the old one. Both sides come in the
-  // database's key order, so the same keys with the same children make the same record.
-  let merged: JsonRecord | null = old ? null : {};
-  let count = 0;
-  for (const key in record) {
-    count += 1;
-    const value = mergeSnapshot(old?.[key], record[key]) as JsonValue;
-    if (merged === null && old![key] !== value) {
-      merged = {};
-      for (const earlier in record) {
-        if (earlier === key) break;
-        merged[earlier] = old![earlier];
-      }
-    }
-    if (merged !== null) merged[key] = value;
-  }
-  if (merged !== null) return merged;
-  if (Object.keys(old!).length === count) return old;
-  // Children were removed and the rest kept: a new record of the kept ones.
-  const kept: JsonRecord = {};
-  for (const key in record) kept[key] = old![key];
-  return kept;
+  return mergeRecord(isRecord(previous) ? previous : null, Array.isArray(next) ? recordOf(next) : next);
+}
+
+/**
+ * `mergeSnapshot` of a record of records (a gig map, a group map), also naming the children
+ * that differ from `previous`, so whoever keeps figures per child redoes only those. The
+ * changes are null when either side is no record: then nothing relates the two.
+ */
+export function mergeSnapshotChildren(previous: JsonValue | null | undefined, next: SnapshotValue | undefined): MergedChildren {
+  if (!isRecord(previous) || next === null || typeof next !== 'object') return { value: mergeSnapshot(previous, next), changes: null };
+  if (next === previous) return { value: previous, changes: [] };
+  const changes: ChildChange[] = [];
+  const value = mergeRecord(previous, Array.isArray(next) ? recordOf(next) : next, changes);
+  return { value, changes };
 }

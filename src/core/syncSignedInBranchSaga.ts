@@ -3,7 +3,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
 import type { JsonValue, ValueTarget } from '@/cloud/Database';
-import { mergeSnapshot } from '@/cloud/mergeSnapshot';
+import { mergeSnapshotChildren, type ChildChange } from '@/cloud/mergeSnapshot';
 
 import type { Action } from './Action';
 import { failureMessage } from './failureMessage';
@@ -15,8 +15,11 @@ import { showToast } from './uiActions';
 export interface SignedInBranch {
   /** What to follow for the signed-in account. */
   target(uid: string): ValueTarget;
-  /** The action that replaces the store's map with a delivered value. */
-  replace(value: JsonValue | null): Action;
+  /**
+   * The action that replaces the store's map with a delivered value; `changes` names the
+   * records that differ from the value delivered before (null when that is not known).
+   */
+  replace(value: JsonValue | null, changes: ChildChange[] | null): Action;
   /** The action that empties the map when it would show another account's data. */
   clear(): Action;
   /** The list's loading flag, cleared by every delivery and by a failed read or listener. */
@@ -29,8 +32,9 @@ export interface SignedInBranch {
  * before keeps the map itself when nothing changed, so queries over it are not redone.
  */
 function* deliver(owner: MapOwner, branch: SignedInBranch, value: JsonValue | null) {
-  owner.value = mergeSnapshot(owner.value, value);
-  yield put(branch.replace(owner.value));
+  const merged = mergeSnapshotChildren(owner.value, value);
+  owner.value = merged.value;
+  yield put(branch.replace(merged.value, merged.changes));
   yield put(branch.loaded());
 }
 

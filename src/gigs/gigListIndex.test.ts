@@ -1,5 +1,7 @@
 import { legacy_createStore as createStore } from 'redux';
 
+import type { JsonValue } from '@/cloud/Database';
+import { mergeSnapshotChildren } from '@/cloud/mergeSnapshot';
 import { queries } from '@/core/queries';
 import { rootReducer } from '@/core/rootReducer';
 import type { RootState } from '@/core/RootState';
@@ -8,8 +10,9 @@ import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 import { setDeviceTimeZone } from '@/core/testing/setDeviceTimeZone';
 
 import { format } from './dateRules';
-import type { Gig, ListedGig } from './Gig';
-import { paymentStatusChange, syncGigs } from './gigsActions';
+import type { Gig } from './Gig';
+import type { GigChange } from './GigChange';
+import { paymentStatusChange, syncGigChanges, syncGigs } from './gigsActions';
 import type { Invite } from './Invite';
 import { matchingEmails } from './matchingEmails';
 
@@ -18,6 +21,7 @@ const ME = 'me@example.com';
 const HOUR = 3_600_000;
 const START = Date.parse('2024-06-15T12:00:00.000Z');
 const ZONES = ['America/Chicago', 'Europe/Berlin', 'Asia/Tokyo', undefined];
+const fresh = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
 
 
 function randomGig(r: SeededRandom, now: number): Gig {
@@ -99,6 +103,10 @@ function expectLists(state: RootState, now: number) {
   expect(ids(q.getGigsPastListSorted(state))).toEqual(want.pastSorted);
   expect(ids(q.getGigsInvitesListSorted(state))).toEqual(want.invitesSorted);
   expect(q.getGigsInvitesListLength(state)).toBe(want.invites.length);
+  // Each listed gig is the stored gig as the map holds it now, not as an earlier map did.
+  for (const gig of [...q.getGigsUpcomingList(state), ...q.getGigsPastList(state), ...q.getGigsInvitesList(state)]) {
+    expect(gig).toEqual({ ...gigs[gig.id], id: gig.id });
+  }
   expect(q.getScheduledDates(state)).toEqual(want.scheduledMarks);
   expect(q.getInvitesDates(state)).toEqual(want.inviteMarks);
   const scheduled = q.getUpcomingAndPastGigsList(state);
@@ -124,25 +132,40 @@ describe('gig lists kept from one state to the next', () => {
     jest.restoreAllMocks();
   });
 
-  test.each([1, 2, 3])('many small changes (seed %i) give exactly what a full recompute gives', (seed) => {
+  test.each([1, 2, 3, 4])('many small changes (seed %i) give exactly what a full recompute gives', (seed) => {
     const r = seededRandom(seed);
     let now = START;
     jest.useFakeTimers({ now });
     const store = createStore(rootReducer);
     const initial: Record<string, Gig> = {};
     for (let i = 0; i < 40; i += 1) initial[`k${String(i).padStart(3, '0')}`] = randomGig(r, now);
-    store.dispatch(syncGigs(initial));
+    // The value the sync last delivered, as the gig sync keeps it for the next merge.
+    let delivered: JsonValue | null = null;
+    const deliver = (gigs: Record<string, Gig>, copy: boolean) => {
+      // Firebase hands out fresh objects every time; our server's client shares unchanged gigs.
+      const value = gigs as unknown as JsonValue;
+      const merged = mergeSnapshotChildren(delivered, copy ? fresh(value) : value);
+      delivered = merged.value;
+      store.dispatch(
+        merged.changes
+          ? syncGigChanges(merged.value as unknown as Record<string, Gig>, merged.changes as unknown as GigChange[])
+          : syncGigs(merged.value as unknown as Record<string, Gig>),
+      );
+      return merged.changes !== null;
+    };
+    deliver(initial, true);
     const user = makeUserState(ME);
     let state: RootState = { ...store.getState(), user };
     expectLists(state, now);
     let nextKey = 40;
+    const paths = { changes: 0, walk: 0 };
 
-    for (let step = 0; step < 120; step += 1) {
-      const gigs = { ...state.gigs.gigs };
+    for (let step = 0; step < 160; step += 1) {
+      // Mostly the store's map; sometimes the last delivery's, as when a toggle is not written yet.
+      const base = r.next() < 0.25 && delivered !== null ? (delivered as unknown as Record<string, Gig>) : state.gigs.gigs;
+      const gigs = { ...base };
       const keys = Object.keys(gigs);
       const move = r.int(10);
-      let before: ListedGig[] | undefined;
-      let untouched: string | undefined;
       if (move <= 2 && keys.length > 0) {
         // An edit or a mirror delivery of one or a few gigs.
         for (let n = 1 + r.int(3); n > 0; n -= 1) gigs[r.pick(keys)] = randomGig(r, now);
@@ -164,11 +187,11 @@ describe('gig lists kept from one state to the next', () => {
         // A payment toggle: the gig changes in the reducer, every other gig is kept.
         const key = r.pick(keys);
         const invite = Object.values(gigs[key].invites ?? {})[0];
-        before = q.getGigsUpcomingList(state);
-        untouched = keys.find((other) => other !== key);
-        store.dispatch(syncGigs(state.gigs.gigs));
+        const before = q.getGigsUpcomingList(state);
+        const untouched = keys.find((other) => other !== key);
         store.dispatch(paymentStatusChange({ gigId: key, invite }));
         state = { ...store.getState(), user };
+        paths.changes += 1;
         expectLists(state, now);
         const kept = before.find((gig) => gig.id === untouched);
         if (kept) expect(q.getGigsUpcomingList(state).find((gig) => gig.id === untouched)).toBe(kept);
@@ -179,10 +202,52 @@ describe('gig lists kept from one state to the next', () => {
         expectLists(state, now);
         continue;
       }
-      store.dispatch(syncGigs(gigs));
+      const how = r.int(6);
+      if (how === 0) {
+        // A map that comes without its changes (the sync's first delivery): compared gig by gig.
+        store.dispatch(syncGigs(gigs));
+        delivered = gigs as unknown as JsonValue;
+      } else if (how === 1) {
+        // Two deliveries before the lists are next read: the changes of the last one are not enough.
+        deliver({ ...gigs, [keys[0] ?? 'k000']: randomGig(r, now) }, r.next() < 0.5);
+        deliver(gigs, r.next() < 0.5);
+      } else if (deliver(gigs, r.next() < 0.5)) {
+        // A delivery with its changes: the lists are made from them, without reading the whole map.
+        const map = store.getState().gigs.gigs;
+        let enumerated = 0;
+        const watched = new Proxy(map, { ownKeys: (target) => ((enumerated += 1), Reflect.ownKeys(target)) });
+        const watchedState: RootState = { ...store.getState(), gigs: { ...store.getState().gigs, gigs: watched }, user };
+        q.getGigsUpcomingListSorted(watchedState);
+        q.getScheduledDates(watchedState);
+        expect(enumerated).toBe(0);
+        paths.changes += 1;
+        // The same map again, so the lists just made are the ones compared below.
+        state = { ...watchedState };
+        expectLists(state, now);
+        continue;
+      }
+      paths.walk += 1;
       state = { ...store.getState(), user };
       expectLists(state, now);
     }
+    expect(paths.changes).toBeGreaterThan(40);
+    expect(paths.walk).toBeGreaterThan(20);
+  });
+
+  test('a map from another store is compared gig by gig, whatever its version says', () => {
+    jest.useFakeTimers({ now: START });
+    const user = makeUserState(ME);
+    const gig = (endDate: string) => makeGig({ invites: {}, details: { ...makeGig().details, startDate: endDate, endDate } });
+    const first = createStore(rootReducer);
+    const second = createStore(rootReducer);
+    first.dispatch(syncGigs({ a: gig('2024-06-16T00:00:00.000Z'), b: gig('2024-06-16T00:00:00.000Z') }));
+    second.dispatch(syncGigs({ a: gig('2024-06-16T00:00:00.000Z'), b: gig('2024-06-14T00:00:00.000Z') }));
+    expect(ids(q.getGigsUpcomingList({ ...first.getState(), user }))).toEqual(['a', 'b']);
+    // The second store's toggle is one version on from the map the lists were made from, but not from that map.
+    second.dispatch(paymentStatusChange({ gigId: 'a' }));
+    expect(second.getState().gigs.gigsVersion).toBe((first.getState().gigs.gigsVersion ?? 0) + 1);
+    expect(ids(q.getGigsUpcomingList({ ...second.getState(), user }))).toEqual(['a']);
+    expect(ids(q.getGigsPastList({ ...second.getState(), user }))).toEqual(['b']);
   });
 
   test('a gig ending exactly now is in neither list until the clock passes its end', () => {

@@ -1,4 +1,5 @@
 import type { Gig } from './Gig';
+import type { GigChange } from './GigChange';
 import { createEntry, EMPTY, hasOwn, userInviteOf, type GigEntry } from './gigEntry';
 import { insertSorted, removeSorted } from './sortedInsert';
 import { createDayTextReader } from './zoneDayText';
@@ -23,6 +24,7 @@ const AT_NOW = 8;
 
 /** One gig of the map at one position: its place in key order and the lists it is in. */
 export interface GigSlot {
+  id: string;
   gig: Gig | undefined;
   entry: GigEntry | undefined;
   rank: number;
@@ -43,6 +45,13 @@ type MarkList = 'scheduledMarks' | 'inviteMarks';
  */
 export interface GigListIndex {
   gigs: Record<string, Gig> | undefined;
+  /** The gig map's version in its slice; undefined when the map came without one. */
+  version: number | undefined;
+  /**
+   * Each gig's slot by id, made when a map's changes are first applied and kept up to date
+   * from then on. Like the slots, it belongs to the newest index made from this one.
+   */
+  slotsById?: Map<string, GigSlot>;
   /** The signed-in user's e-mail; undefined with nobody signed in. */
   email: string | undefined;
   now: number;
@@ -74,7 +83,7 @@ const byScheduledOrder = (a: GigSlot, b: GigSlot) => (a.lists & UPCOMING) - (b.l
 /** The gig's slot; `known` is an entry of the same record and key to keep (and its listed copy with it). */
 function slotOf(id: string, gig: Gig | undefined, rank: number, known?: GigEntry): GigSlot {
   const entry = gig ? (known ?? createEntry(id, gig)) : undefined;
-  return { gig, entry, rank, lists: 0, start: entry ? entry.startKey : Infinity, end: entry ? entry.endMs : NaN };
+  return { id, gig, entry, rank, lists: 0, start: entry ? entry.startKey : Infinity, end: entry ? entry.endMs : NaN };
 }
 
 interface Viewer {
@@ -236,6 +245,7 @@ export function buildGigListIndex(
   email: string | undefined,
   now: number,
   last?: GigListIndex,
+  version?: number,
 ): GigListIndex {
   const viewer = viewerOf(email, now);
   // Nobody signed in sees no gigs: nothing to keep.
@@ -264,6 +274,7 @@ export function buildGigListIndex(
   const inviteMarks: DayMarks = {};
   return {
     gigs,
+    version,
     email,
     now,
     keys,
@@ -285,6 +296,7 @@ export function buildGigListIndex(
 
 interface MapChange {
   slots: GigSlot[];
+  keys: string[];
   removed: GigSlot[];
   added: GigSlot[];
   /** Keys came or went, so positions moved. */
@@ -336,29 +348,113 @@ function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, G
     moved = true;
     removed.push(lastSlots[j]);
   }
-  return { slots, removed, added, moved };
+  return { slots, keys, removed, added, moved };
+}
+
+/** A gig map as its slice holds it: the map, its version, and how it differs from the version before. */
+export interface GigMapStep {
+  gigs: Record<string, Gig> | undefined;
+  version?: number;
+  changes?: GigChange[] | null;
+}
+
+function slotsByIdOf(index: GigListIndex): Map<string, GigSlot> {
+  if (!index.slotsById) {
+    const byId = new Map<string, GigSlot>();
+    for (const slot of index.slots) byId.set(slot.id, slot);
+    index.slotsById = byId;
+  }
+  return index.slotsById;
+}
+
+/**
+ * The gigs that differ from the last index's map, told by the map's own changes: no pass over
+ * the map. Undefined when the changes do not fit the last index (another store's map, a step
+ * missed, a place not known), and then the map is compared gig by gig instead.
+ */
+function namedChanges(last: GigListIndex, step: GigMapStep, limit: number): MapChange | undefined {
+  const gigs = step.gigs ?? EMPTY;
+  const changes = step.changes;
+  if (!changes || changes.length > limit || last.version === undefined || step.version !== last.version + 1) return undefined;
+  const byId = slotsByIdOf(last);
+  const named = new Set<string>();
+  for (const change of changes) {
+    const { id } = change;
+    const slot = byId.get(id);
+    if (named.has(id) || (change.before === undefined ? slot !== undefined : slot?.gig !== change.before)) return undefined;
+    named.add(id);
+    if (change.before === undefined) {
+      const after = change.after;
+      // A new gig's place is after one that stays, or one that came before it.
+      if (!hasOwn(gigs, id) || after === undefined || (after !== '' && !(byId.has(after) ? hasOwn(gigs, after) : named.has(after)))) return undefined;
+    }
+  }
+  const slots = last.slots.slice();
+  const removed: GigSlot[] = [];
+  const added: GigSlot[] = [];
+  const gone = new Set<GigSlot>();
+  const came: GigChange[] = [];
+  for (const change of changes) {
+    const { id } = change;
+    if (change.before === undefined) {
+      came.push(change);
+      continue;
+    }
+    const slot = byId.get(id)!;
+    removed.push(slot);
+    if (hasOwn(gigs, id)) {
+      const next = slotOf(id, gigs[id], slot.rank);
+      slots[slot.rank] = next;
+      byId.set(id, next);
+      added.push(next);
+    } else {
+      byId.delete(id);
+      gone.add(slot);
+    }
+  }
+  if (gone.size === 0 && came.length === 0) return { slots, keys: last.keys, removed, added, moved: false };
+  // Keys came or went: the slots by position, then each new gig after the one it follows.
+  const placed = gone.size > 0 ? slots.filter((slot) => !gone.has(slot)) : slots;
+  for (const { id, after } of came) {
+    const at = after === '' ? 0 : placed.indexOf(byId.get(after!)!) + 1;
+    const slot = slotOf(id, gigs[id], at);
+    placed.splice(at, 0, slot);
+    byId.set(id, slot);
+    added.push(slot);
+  }
+  return { slots: placed, keys: placed.map((slot) => slot.id), removed, added, moved: true };
 }
 
 /**
  * The lists for `gigs` as seen by `email` at `now`, made from `last` by the gigs that changed
  * and the gigs the clock has moved on; from scratch when there is no last index, the user
  * changed, the clock went back, keys changed order, or so much changed that a pass is cheaper.
+ * The gigs that changed come from the map's own changes when they follow on from `last`;
+ * otherwise both maps are compared gig by gig, unchanged gigs being the same records.
  */
 export function updateGigListIndex(
   last: GigListIndex | undefined,
-  gigs: Record<string, Gig> | undefined,
+  step: GigMapStep,
   email: string | undefined,
   now: number,
 ): GigListIndex {
-  if (!last || email === undefined) return buildGigListIndex(gigs, email, now);
-  if (last.email !== email || now < last.now) return buildGigListIndex(gigs, email, now, last);
+  const { gigs, version } = step;
+  if (!last || email === undefined) return buildGigListIndex(gigs, email, now, undefined, version);
+  if (last.email !== email || now < last.now) return buildGigListIndex(gigs, email, now, last, version);
   if (gigs === last.gigs && now === last.now) return last;
-  const keys = gigs === last.gigs ? last.keys : Object.keys(gigs ?? EMPTY);
   // Past this many changed gigs one pass over the map is cheaper.
-  const limit = Math.max(64, keys.length >> 3);
-  const change = gigs === last.gigs ? { slots: last.slots, removed: [], added: [], moved: false } : changesSince(last, keys, gigs ?? EMPTY, limit);
-  if (!change) return buildGigListIndex(gigs, email, now, last);
-  const draft = new IndexDraft({ ...last, gigs, keys, slots: change.slots, now }, viewerOf(email, now));
+  const limit = Math.max(64, last.keys.length >> 3);
+  let change: MapChange | undefined;
+  if (gigs === last.gigs) change = { slots: last.slots, keys: last.keys, removed: [], added: [], moved: false };
+  else change = namedChanges(last, step, limit);
+  if (!change) {
+    const keys = Object.keys(gigs ?? EMPTY);
+    change = changesSince(last, keys, gigs ?? EMPTY, Math.max(64, keys.length >> 3));
+    // The slots by id no longer match: made again when next needed.
+    if (change) last.slotsById = undefined;
+  }
+  if (!change) return buildGigListIndex(gigs, email, now, last, version);
+  const draft = new IndexDraft({ ...last, gigs, version, keys: change.keys, slots: change.slots, now }, viewerOf(email, now));
   for (const slot of change.removed) draft.leave(slot);
   if (change.moved) change.slots.forEach((slot, rank) => (slot.rank = rank));
   if (now > last.now) {

@@ -4,6 +4,7 @@ import type { UserState } from '@/accounts/userReducer';
 import type { RootState } from '@/core/RootState';
 
 import type { Gig, GigDraft, ListedGig } from './Gig';
+import type { GigChange } from './GigChange';
 import { EMPTY, entryOf, hasOwn, listedOf, viewOf, type GigEntry } from './gigEntry';
 import { updateGigListIndex, type DayMarks, type GigListIndex, type GigSlot } from './gigListIndex';
 import { instantMs } from './instantMs';
@@ -50,6 +51,22 @@ export const getGig = (state: RootState, id: string): Gig | Record<string, never
   return hasOwn(gigs, id) && gigs[id] ? gigs[id] : EMPTY;
 };
 
+/** The gig map's version and how it differs from the version before (null when not known). */
+export interface GigMapChanges {
+  version: number | undefined;
+  changes: GigChange[] | null;
+}
+
+/**
+ * For figures kept from one gig map to the next: when `version` is one on from the version
+ * they were made for, and each change's `before` is the record they saw, only the changed
+ * gigs need redoing; otherwise the whole map is read again.
+ */
+export const getGigChanges = createSelector(
+  [(state: RootState) => state.gigs.gigsVersion, (state: RootState) => state.gigs.gigChanges],
+  (version, changes): GigMapChanges => ({ version, changes: changes ?? null }),
+);
+
 export const getGigIds = createSelector([selectGigMap], (gigs): string[] => Object.keys(gigs ?? EMPTY));
 
 const getAllGigs = createSelector([selectEntries], listedGigs);
@@ -82,7 +99,8 @@ function selectIndex(state: RootState): GigListIndex {
   if (lastIndex && lastIndex.gigs === gigs && lastUserSlice === userSlice) return lastIndex;
   const user = userSlice?.user;
   const email = user ? (typeof user.email === 'string' ? user.email : '') : undefined;
-  lastIndex = updateGigListIndex(lastIndex, gigs, email, Date.now());
+  const slice = state.gigs;
+  lastIndex = updateGigListIndex(lastIndex, { gigs, version: slice.gigsVersion, changes: slice.gigChanges }, email, Date.now());
   lastUserSlice = userSlice;
   return lastIndex;
 }

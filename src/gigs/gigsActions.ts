@@ -4,6 +4,7 @@ import { requestTypes } from '@/core/requestTypes';
 import type { Group } from '@/groups/Group';
 
 import type { Gig, GigContact, GigDraft, GigLocation } from './Gig';
+import type { GigChange } from './GigChange';
 import type { Instant } from './Instant';
 import type { Invite } from './Invite';
 
@@ -77,6 +78,13 @@ export const updateLocalMemberPaid = actionCreator<{ id: string; paid: boolean }
 
 // Gig map and optimistic toggles
 export const syncGigs = actionCreator<Record<string, Gig> | null | undefined>(GIGS_ACTIONS.SYNC);
+/** SYNC_GIGS that also names the gigs that differ from the map it replaces. */
+export type SyncGigsAction = ReturnType<typeof syncGigs> & { changes?: GigChange[] };
+/** SYNC_GIGS from a delivery whose merge found which gigs differ from the map before. */
+export const syncGigChanges = (gigs: Record<string, Gig> | null | undefined, changes: GigChange[]): SyncGigsAction => ({
+  ...syncGigs(gigs),
+  changes,
+});
 export const paymentStatusChange = actionCreator<PaymentStatusPayload>(GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.CHANGE);
 export const paymentStatusRollback = actionCreator<PaymentStatusPayload>(GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.ROLLBACK);
 

@@ -10,6 +10,7 @@ import type { Group } from '@/groups/Group';
 import { createGroup, createLocalGroup, createLocalMember, updateLocalGroupName } from '@/groups/groupsActions';
 
 import type { Gig, GigLocation } from './Gig';
+import { getGigChanges } from './gigQueries';
 import {
   acceptInvite,
   createGig,
@@ -200,6 +201,23 @@ describe('payment toggles', () => {
     const state = await waitForState(amy.store, (s) => s.gigs.gigs[id]?.payment?.received !== true);
     expect(state.gigs.gigs[id].payment?.received).toBeFalsy();
     expect(state.ui.toast).toBe(toastBefore);
+  });
+});
+
+describe('what a delivery changed', () => {
+  it('names the one gig a delivery changed, with the record the map held, one version on', async () => {
+    const id = await bookGig('Named change');
+    const other = await bookGig('Left alone');
+    const before = amy.store.getState().gigs;
+    const amyInvite = { ...inviteOf(lead, id, 'amy@example.com')!, id: keyOf['amy@example.com'] };
+    lead.store.dispatch(paymentStatusChange({ gigId: id, invite: amyInvite }));
+    const after = await waitForState(amy.store, (s) => s.gigs.gigs[id]?.invites?.[keyOf['amy@example.com']]?.paid === true);
+    expect(getGigChanges(after)).toEqual({ version: (before.gigsVersion ?? 0) + 1, changes: [{ id, before: before.gigs[id] }] });
+    expect(after.gigs.gigs[other]).toBe(before.gigs[other]);
+    // The organizer's own toggle names its gig at once, before any delivery.
+    const lead0 = lead.store.getState().gigs;
+    lead.store.dispatch(paymentStatusChange({ gigId: other }));
+    expect(getGigChanges(lead.store.getState()).changes).toEqual([{ id: other, before: lead0.gigs[other] }]);
   });
 });
 

@@ -7,7 +7,8 @@ import { syncSignedInBranchSaga } from '@/core/syncSignedInBranchSaga';
 import { setGigsListLoading } from '@/core/uiActions';
 
 import type { Gig } from './Gig';
-import { syncGigs } from './gigsActions';
+import type { GigChange } from './GigChange';
+import { syncGigChanges, syncGigs } from './gigsActions';
 
 /** The delivered mirror; anything but a record (nothing there, a bare value) is no gigs. */
 function asGigMap(value: JsonValue | null): Record<string, Gig> | undefined {
@@ -18,7 +19,9 @@ function asGigMap(value: JsonValue | null): Record<string, Gig> | undefined {
 export function* syncGigsSaga(ports: CloudPorts, owner: MapOwner) {
   yield* syncSignedInBranchSaga(ports, owner, {
     target: (uid) => mirrorPath(uid),
-    replace: (value) => syncGigs(asGigMap(value)),
+    // The merge's changes name the gigs that differ, so the lists redo only those.
+    replace: (value, changes) =>
+      changes ? syncGigChanges(asGigMap(value), changes as unknown as GigChange[]) : syncGigs(asGigMap(value)),
     clear: () => syncGigs(undefined),
     loaded: () => setGigsListLoading({ loading: false }),
   });
