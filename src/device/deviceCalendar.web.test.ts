@@ -21,10 +21,16 @@ function fakePage() {
   });
   jest.spyOn(URL, 'createObjectURL').mockImplementation((made) => ((page.blob = made as unknown as NodeBlob), 'blob:gig'));
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  // The page's clock too: the address is let go some seconds after the click, and a real timer
+  // left waiting for that would hold the test process open after the last test.
+  jest.useFakeTimers();
   return page;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('adding a gig to the calendar on the web', () => {
   it('downloads the event as an .ics file named after the gig', async () => {
@@ -38,6 +44,12 @@ describe('adding a gig to the calendar on the web', () => {
     expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
     expect(text).toMatch(/\r\nUID:[0-9a-zA-Z]{24}@zembrik\r\n/);
     expect(text.split('\r\n')).toContain('SUMMARY:Gig\\nATTENDEE:x');
+
+    // Kept while a slow browser may still be reading it, then let go.
+    jest.advanceTimersByTime(9_999);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:gig');
   });
 
   it('a download the page refuses is told in an alert', async () => {
