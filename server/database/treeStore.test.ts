@@ -102,3 +102,48 @@ test('one change to several mirror copies is logged once, and loads back into ea
   expect(getAt(loaded, ['gigsByUser', 'u2', 'a', 'invites', 'm1', 'payment'])).toBe('50.00');
   db.close();
 });
+
+test('a rewrite of the rows spread over commits: after any commit, failed ones included, what was committed loads back the same', () => {
+  const db = new Sqlite(':memory:');
+  const spread = { commits: 4, minRows: 1 };
+  const store = openTreeStore(db, 300, spread);
+  let tree = store.load();
+  const logRows = () => (db.prepare('SELECT COUNT(*) AS n FROM tree_log').get() as { n: number }).n;
+  const counts: number[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    const id = `g${i % 12}`;
+    // A gig and its copy, made whole and then edited in turn, as the engine writes them.
+    const writes: [string[], JsonValue | null][] =
+      i < 12
+        ? [[['gigs', id], { uid: 'u1', round: i }], [['gigsByUser', 'u1', id], { uid: 'u1', round: i }]]
+        : [[['gigs', id, 'round'], i], [['gigsByUser', 'u1', id, 'round'], i]];
+    let next = tree;
+    for (const [segments, value] of writes) next = setAt(next, segments, value);
+    const persist = () =>
+      store.persist(
+        next,
+        writes.map(([segments]) => rowPathOf(segments).join('/')),
+        writes.map(([segments]) => segments),
+      );
+    if (i % 7 === 3) {
+      // This commit fails first (after its log row and its share of the rewrite), then goes through.
+      expect(() =>
+        db.transaction(() => {
+          persist();
+          throw new Error('disk full');
+        })(),
+      ).toThrow('disk full');
+      store.rolledBack();
+    }
+    db.transaction(persist)();
+    store.committed();
+    tree = next;
+    // A crash here: a new store reads the rows and the log as they are on disk.
+    expect(openTreeStore(db, 300, spread).load()).toEqual(tree);
+    counts.push(logRows());
+  }
+  // Log rows went while others stayed: rewrites finished over several commits.
+  expect(counts.some((n, i) => i > 0 && n < counts[i - 1] && n > 0)).toBe(true);
+  expect(Math.max(...counts)).toBeLessThan(30);
+  db.close();
+});

@@ -11,9 +11,10 @@ import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
  * A commit does not rewrite those rows: it appends one log row with the paths it changed and
  * their new values, which costs about the size of the change (a paid flag reaching nine
  * mirror copies is a few hundred bytes, where the nine rows are kilobytes each). Once the
- * log has grown past a bound, the records it touched are rewritten and the log emptied, in
- * the same transaction as the commit that crossed the bound. Loading replays the log over
- * the rows.
+ * log has grown past a bound, the records it touched are rewritten, a share in each of the
+ * next commits' transactions, and the log rows up to the crossing go with the last share.
+ * Loading replays the log over the rows: each log entry holds the value its commit left,
+ * so replaying it over a row rewritten later is set right by the entries after it.
  */
 export interface TreeStore {
   load(): JsonValue | null;
@@ -30,6 +31,13 @@ export interface TreeStore {
 
 /** Log bytes after which the touched records are rewritten and the log emptied. */
 export const LOG_COMPACT_BYTES = 16 * 1024 * 1024;
+/** A rewrite of the rows is spread over about `commits` commits, and rewrites at least `minRows` rows at each. */
+export interface RewriteSpread {
+  commits: number;
+  minRows: number;
+}
+
+export const REWRITE_SPREAD: RewriteSpread = { commits: 32, minRows: 256 };
 
 /** How many segments a row's path has under each top-level key. */
 export function rowDepth(top: string): number {
@@ -120,7 +128,22 @@ function isEmptyMap(node: JsonRecord): boolean {
   return true;
 }
 
-export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYTES): TreeStore {
+interface RowRewrite {
+  rows: string[];
+  next: number;
+  upTo: number;
+  logBytes: number;
+  sliceRows: number;
+}
+
+interface PersistUndo {
+  logBytes: number;
+  rewrite: RowRewrite | null;
+  shallowRows: Set<string> | null;
+  unwritten: Set<string> | null;
+}
+
+export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYTES, spread = REWRITE_SPREAD): TreeStore {
   db.exec(SCHEMA);
   const all = db.prepare<[], { path: string; value: string }>('SELECT path, value FROM tree_rows');
   const upsert = db.prepare<[string, string]>(
@@ -132,12 +155,18 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
   const removeAll = db.prepare('DELETE FROM tree_rows');
   const logged = db.prepare<[], { changes: string }>('SELECT changes FROM tree_log ORDER BY seq');
   const appendLog = db.prepare<[string]>('INSERT INTO tree_log (changes) VALUES (?)');
-  const clearLog = db.prepare('DELETE FROM tree_log');
+  const clearLogUpTo = db.prepare<[number]>('DELETE FROM tree_log WHERE seq <= ?');
   // Row paths the log has changed since the rows were last rewritten, and the log's size.
   const unwritten = new Set<string>();
   let logBytes = 0;
-  // What a rewrite of the rows changed here, until its transaction commits or rolls back.
-  let beforeRewrite: { unwritten: Set<string>; shallowRows: Set<string>; logBytes: number } | null = null;
+  /**
+   * A rewrite under way: `rows` (the rows the log rows up to `upTo` touched) are rewritten
+   * `sliceRows` at a commit from `next` on; when all are, those log rows go. Spread over
+   * commits, so no one commit holds the event loop for the whole rewrite.
+   */
+  let rewrite: RowRewrite | null = null;
+  // What the last persist changed here, until its transaction commits or rolls back.
+  let undo: PersistUndo | null = null;
   // Rows of plain values above record depth ("flag": true): few, so a write to a record
   // checks this set instead of deleting every path above it on disk.
   const shallowRows = new Set<string>();
@@ -190,33 +219,49 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
     },
 
     persist(tree, touched, changed) {
+      if (changed.length === 0) return;
       const changes = JSON.stringify(logEntries(tree, changed));
+      const before: PersistUndo = { logBytes, rewrite: rewrite && { ...rewrite }, shallowRows: null, unwritten: null };
+      undo = before;
       for (const path of touched) unwritten.add(path);
-      if (logBytes + changes.length <= compactBytes) {
-        appendLog.run(changes);
-        logBytes += changes.length;
-        return;
+      const seq = Number(appendLog.run(changes).lastInsertRowid);
+      logBytes += changes.length;
+      if (!rewrite && logBytes > compactBytes) {
+        // From here on the rows these log rows touched are rewritten, a share at each commit.
+        before.unwritten = new Set(unwritten);
+        rewrite = { rows: [...unwritten], next: 0, upTo: seq, logBytes, sliceRows: Math.max(spread.minRows, Math.ceil(unwritten.size / spread.commits)) };
+        unwritten.clear();
       }
-      // The rows take in everything the log held, this commit included.
-      beforeRewrite ??= { unwritten: new Set(unwritten), shallowRows: new Set(shallowRows), logBytes };
-      writeTouchedRows(tree, [...unwritten]);
-      clearLog.run();
-      unwritten.clear();
-      logBytes = 0;
+      if (!rewrite) return;
+      before.shallowRows = new Set(shallowRows);
+      const slice = rewrite.rows.slice(rewrite.next, rewrite.next + rewrite.sliceRows);
+      writeTouchedRows(tree, slice);
+      rewrite.next += slice.length;
+      if (rewrite.next < rewrite.rows.length) return;
+      // Every row those log rows touched now holds what the tree holds: they can go.
+      clearLogUpTo.run(rewrite.upTo);
+      logBytes -= rewrite.logBytes;
+      rewrite = null;
     },
 
     committed() {
-      beforeRewrite = null;
+      undo = null;
     },
 
     rolledBack() {
-      if (!beforeRewrite) return;
-      // The log is still on disk: its rows must be rewritten at the next turn.
-      for (const path of beforeRewrite.unwritten) unwritten.add(path);
-      shallowRows.clear();
-      for (const path of beforeRewrite.shallowRows) shallowRows.add(path);
-      logBytes = beforeRewrite.logBytes;
-      beforeRewrite = null;
+      if (!undo) return;
+      // What the transaction did on disk is undone: so is what it changed here.
+      logBytes = undo.logBytes;
+      rewrite = undo.rewrite;
+      if (undo.unwritten) {
+        unwritten.clear();
+        for (const path of undo.unwritten) unwritten.add(path);
+      }
+      if (undo.shallowRows) {
+        shallowRows.clear();
+        for (const path of undo.shallowRows) shallowRows.add(path);
+      }
+      undo = null;
     },
   };
 
