@@ -2,21 +2,28 @@ import type { Activity } from './Activity';
 
 const NO_ENTRIES: readonly Activity[] = Object.freeze([]);
 
+/** A stretch of entries whose count is known before they are made: they are made when first read. */
+export interface EntryRun {
+  readonly length: number;
+  entries(): readonly Activity[];
+}
+
 /**
  * A list of Books entries read by place, held as runs that the next list shares: after a sync
  * only the runs around the changed gigs are new, so a list of 90,000 entries is never copied
- * for one gig. Never changed once made; screens and memoised queries may keep it.
+ * for one gig, and a run's entries are made only once a screen reads them. Reads the same
+ * entries every time; screens and memoised queries may keep it.
  */
 export class BooksEntryList {
   readonly length: number;
-  private readonly runs: readonly (readonly Activity[])[];
+  private readonly runs: readonly EntryRun[];
   /** Where each run ends in the whole list. */
   private readonly ends: Int32Array;
   private whole: readonly Activity[] | undefined;
   /** The run the last read fell in: lists are mostly read in order. */
   private lastRun = 0;
 
-  constructor(runs: readonly (readonly Activity[])[]) {
+  constructor(runs: readonly EntryRun[]) {
     const kept = runs.filter((run) => run.length > 0);
     this.runs = kept;
     this.ends = new Int32Array(kept.length);
@@ -27,8 +34,6 @@ export class BooksEntryList {
     });
     this.length = length;
   }
-
-  static readonly EMPTY = new BooksEntryList([]);
 
   /** The entry at `index`; undefined outside the list. */
   at(index: number): Activity | undefined {
@@ -46,7 +51,7 @@ export class BooksEntryList {
       run = lo;
       this.lastRun = run;
     }
-    return this.runs[run][index - (run === 0 ? 0 : ends[run - 1])];
+    return this.runs[run].entries()[index - (run === 0 ? 0 : ends[run - 1])];
   }
 
   /** The entries from `start` up to, not including, `end`. */
@@ -58,7 +63,10 @@ export class BooksEntryList {
 
   /** Every entry in order, as one array (made once, on first asking). */
   toArray(): readonly Activity[] {
-    if (!this.whole) this.whole = this.runs.length === 0 ? NO_ENTRIES : this.runs.length === 1 ? this.runs[0] : ([] as Activity[]).concat(...this.runs);
+    if (!this.whole) {
+      const runs = this.runs.map((run) => run.entries());
+      this.whole = runs.length === 0 ? NO_ENTRIES : runs.length === 1 ? runs[0] : ([] as Activity[]).concat(...runs);
+    }
     return this.whole;
   }
 }

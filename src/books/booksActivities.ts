@@ -3,9 +3,9 @@ import { createSelector, lruMemoize } from 'reselect';
 import { insertSorted } from '@/gigs/sortedInsert';
 
 import { isOverdue, type Activity } from './Activity';
-import { BooksEntryList } from './BooksEntryList';
+import { BooksEntryList, type EntryRun } from './BooksEntryList';
 import type { RangeBoundsMs } from './booksFigures';
-import { entriesFromFacts, type LedgerGig } from './getUserGigActivity';
+import { countEntries, entriesFromFacts, type LedgerGig } from './getUserGigActivity';
 import type { LedgerFacts } from './gigLedgerFacts';
 import { keptSince, listFactsOf } from './ledgerListFacts';
 import { isInRange, type RangeMs } from './ledgerTests';
@@ -38,16 +38,29 @@ interface PlacedGig {
   run: Run | undefined;
 }
 
-/**
- * A stretch of the gigs, newest first, with the entries they show. The lists handed out are
- * made of these runs' entry arrays, so a change to one gig makes that run's arrays anew and
- * every other run's are shared with the last lists.
- */
+/** A stretch of the gigs, newest first, and what the lists show of them. */
 interface Run {
   gigs: PlacedGig[];
-  inRange: readonly Activity[];
-  alerts: readonly Activity[];
+  shown: RunEntries;
 }
+
+/**
+ * The entries of a run's gigs as one list showed them: counted when the list is made, and made
+ * only when a screen reads them. Holds its own copy of the gigs and the list's clock, so what
+ * a list hands out stays the same while later lists change the run. The lists handed out are
+ * made of these, so a change to one gig makes its run's anew and every other run's are shared.
+ */
+interface RunEntries {
+  gigs: readonly PlacedGig[];
+  context: ListContext;
+  inRange: EntryRun;
+  alerts: EntryRun;
+  made: { inRange: Activity[]; alerts: Activity[] } | undefined;
+}
+
+const NOTHING: EntryRun = { length: 0, entries: () => [] };
+/** What a run shows until it is counted. */
+const NOTHING_SHOWN: RunEntries = { gigs: [], context: { groups: [], range: null, nowMs: NaN }, inRange: NOTHING, alerts: NOTHING, made: undefined };
 
 /** Gigs per run when the lists are laid out; a run twice as long is split. */
 const RUN_SIZE = 64;
@@ -78,22 +91,45 @@ function entriesOf(placed: PlacedGig, context: ListContext): Activity[] {
   return placed.entries;
 }
 
-/** The run's entry arrays made anew from its gigs. */
-function fillRun(run: Run, context: ListContext) {
-  const inRange: Activity[] = [];
-  const alerts: Activity[] = [];
-  for (const placed of run.gigs) {
-    const facts = placed.facts;
-    const counts = isInRange(facts.startMs, context.range);
-    // Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date.
-    if (!counts && !(facts.endMs < context.nowMs) && !(facts.dueMs < context.nowMs)) continue;
-    for (const entry of entriesOf(placed, context)) {
-      if (isOverdue(entry)) alerts.push(entry);
-      if (counts) inRange.push(entry);
+/** Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date. */
+function shows(facts: LedgerFacts, context: ListContext, counts: boolean): boolean {
+  return counts || facts.endMs < context.nowMs || facts.dueMs < context.nowMs;
+}
+
+function madeEntries(shown: RunEntries) {
+  if (!shown.made) {
+    const { context } = shown;
+    const inRange: Activity[] = [];
+    const alerts: Activity[] = [];
+    for (const placed of shown.gigs) {
+      const counts = isInRange(placed.facts.startMs, context.range);
+      if (!shows(placed.facts, context, counts)) continue;
+      for (const entry of entriesOf(placed, context)) {
+        if (isOverdue(entry)) alerts.push(entry);
+        if (counts) inRange.push(entry);
+      }
     }
+    shown.made = { inRange, alerts };
   }
-  run.inRange = inRange;
-  run.alerts = alerts;
+  return shown.made;
+}
+
+/** What the run's gigs show as the list judges them now, counted. */
+function fillRun(run: Run, context: ListContext) {
+  const inRange = { all: 0, overdue: 0 };
+  const elsewhere = { all: 0, overdue: 0 };
+  for (const placed of run.gigs) {
+    const counts = isInRange(placed.facts.startMs, context.range);
+    if (shows(placed.facts, context, counts)) countEntries(placed.gig, placed.facts, context.nowMs, counts ? inRange : elsewhere);
+  }
+  const shown: RunEntries = {
+    gigs: run.gigs.slice(),
+    context,
+    inRange: { length: inRange.all, entries: () => madeEntries(shown).inRange },
+    alerts: { length: inRange.overdue + elsewhere.overdue, entries: () => madeEntries(shown).alerts },
+    made: undefined,
+  };
+  run.shown = shown;
 }
 
 /** The earliest end or due moment of the gigs at or after `nowMs`: until then no entry turns late. */
@@ -125,8 +161,8 @@ interface HeldLists {
 let held: HeldLists | undefined;
 
 function handOut(runs: readonly Run[]): BooksActivities {
-  const inRange = new BooksEntryList(runs.map((run) => run.inRange));
-  const alerts = new BooksEntryList(runs.map((run) => run.alerts));
+  const inRange = new BooksEntryList(runs.map((run) => run.shown.inRange));
+  const alerts = new BooksEntryList(runs.map((run) => run.shown.alerts));
   return { inRange, alerts, preview: inRange.slice(0, PREVIEW_SIZE) };
 }
 
@@ -134,7 +170,7 @@ function assemble(byIndex: PlacedGig[], context: ListContext): Run[] {
   const newest = byIndex.slice().sort(newestFirst);
   const runs: Run[] = [];
   for (let from = 0; from < newest.length; from += RUN_SIZE) {
-    const run: Run = { gigs: newest.slice(from, from + RUN_SIZE), inRange: [], alerts: [] };
+    const run: Run = { gigs: newest.slice(from, from + RUN_SIZE), shown: NOTHING_SHOWN };
     for (const placed of run.gigs) placed.run = run;
     fillRun(run, context);
     runs.push(run);
@@ -204,7 +240,7 @@ function patch(last: HeldLists, gigs: readonly LedgerGig[], facts: readonly Ledg
     nextTurn = nextTurnOf(byIndex, context.nowMs);
   }
   for (const placed of added) {
-    if (runs.length === 0) runs = [{ gigs: [], inRange: [], alerts: [] }];
+    if (runs.length === 0) runs = [{ gigs: [], shown: NOTHING_SHOWN }];
     else if (runs === last.runs) runs = runs.slice();
     const at = runFor(runs, placed);
     const run = runs[at];
@@ -212,7 +248,7 @@ function patch(last: HeldLists, gigs: readonly LedgerGig[], facts: readonly Ledg
     placed.run = run;
     touched.add(run);
     if (run.gigs.length >= 2 * RUN_SIZE) {
-      const later: Run = { gigs: run.gigs.splice(RUN_SIZE), inRange: [], alerts: [] };
+      const later: Run = { gigs: run.gigs.splice(RUN_SIZE), shown: NOTHING_SHOWN };
       for (const moved of later.gigs) moved.run = later;
       runs.splice(at + 1, 0, later);
       touched.add(later);

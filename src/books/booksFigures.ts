@@ -1,7 +1,7 @@
 import { lruMemoize, createSelector } from 'reselect';
 
 import type { LedgerGig } from './getUserGigActivity';
-import type { LedgerFacts } from './gigLedgerFacts';
+import { ledgerMoney, type LedgerFacts } from './gigLedgerFacts';
 import { keptSince, listFactsOf } from './ledgerListFacts';
 import { countsInSums, type RangeMs } from './ledgerTests';
 import type { GroupFilter, LedgerUser } from './LedgerUser';
@@ -48,10 +48,11 @@ let last: LastSums | undefined;
 /** Adds (sign 1) or takes away (sign -1) the gig's share of the sums. */
 function count(sums: CentSums, gig: LedgerGig, facts: LedgerFacts, filter: GroupFilter, range: RangeMs, sign: 1 | -1) {
   if (!countsInSums(gig, facts.startMs, filter, range)) return;
-  sums.received += sign * facts.receivedRealized;
-  sums.pendingIn += sign * facts.receivedPending;
-  sums.paidOut += sign * facts.madeRealized;
-  sums.pendingOut += sign * facts.madePending;
+  const money = ledgerMoney(gig, facts);
+  sums.received += sign * money.receivedRealized;
+  sums.pendingIn += sign * money.receivedPending;
+  sums.paidOut += sign * money.madeRealized;
+  sums.pendingOut += sign * money.madePending;
 }
 
 function centSums(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFilter, start: number | null, end: number | null): CentSums {

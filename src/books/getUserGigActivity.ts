@@ -1,11 +1,11 @@
-import type { Gig } from '@/gigs/Gig';
+import type { Gig, GigPayment } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
 import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { generateUuid } from '@/groups/generateUuid';
 
 import type { Activity } from './Activity';
-import { isPresentText, storedInvites, userLedgerFacts, type LedgerFacts } from './gigLedgerFacts';
+import { isPresentText, ledgerMoney, storedInvites, userLedgerFacts, type LedgerFacts } from './gigLedgerFacts';
 import { isInRange, rangeMs, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 
@@ -33,12 +33,13 @@ export function initializeActivity(gig: LedgerGig, groups: readonly LedgerGroup[
 }
 
 /**
- * The entry from its common fields and its payout fields, in that order. Written out field by
- * field: object spread compiles to a helper that made a list of 10,000 gigs take 0.5 s.
+ * The entry from the gig's common fields (its key made fresh) and its payout fields, in that
+ * order. Written out field by field: object spread compiles to a helper that made a list of
+ * 10,000 gigs take 0.5 s; and one object per entry, as a first sync makes tens of thousands.
  */
-function withPayout(common: CommonFields, payout: Omit<Activity, keyof CommonFields>): Activity {
+function withPayout(common: Omit<CommonFields, 'key'>, payout: Omit<Activity, keyof CommonFields>): Activity {
   return {
-    key: common.key,
+    key: generateUuid(),
     gigId: common.gigId,
     name: common.name,
     date: common.date,
@@ -77,17 +78,6 @@ const givesEntry = (invite: Invite | undefined): invite is Invite =>
   invite.payment !== '' &&
   invite.payment !== '0.00';
 
-function shareEntry(gig: LedgerGig, invite: Invite, facts: LedgerFacts, groups: readonly LedgerGroup[], nowMs: number): Activity {
-  return withPayout(initializeActivity(gig, groups), {
-    invite,
-    due_date: gig.details?.endDate,
-    amount: invite.payment!,
-    late: isShareLate(invite, facts.endMs, nowMs),
-    disposition: invite.paid === true ? 'realized' : 'pending',
-    activity_type: facts.email !== undefined && invite.email === facts.email ? 'organizer_payout' : 'member_payout',
-  });
-}
-
 /** The first invite marked admin, the organizer's own: the venue pays it. */
 function organizerInviteOf(gig: Gig): Invite | undefined {
   const invites = storedInvites(gig);
@@ -99,34 +89,84 @@ function organizerInviteOf(gig: Gig): Invite | undefined {
 }
 
 /**
- * Every entry of one gig from its facts, judged late against `nowMs`: the shares in invite
+ * Walks the entries one gig gives, in order, judged late against `nowMs`: the shares in invite
  * order (every other player's for the organizer, the own one for a player), then the venue's
- * payment. The organizer's own invite, declined invites and empty or "0.00" shares give none.
+ * payment for the organizer. The organizer's own invite, declined invites and empty or "0.00"
+ * shares give none. Whether an entry is made or only counted, it is this walk that decides.
  */
+function walkEntries(
+  gig: LedgerGig,
+  facts: LedgerFacts,
+  nowMs: number,
+  share: (invite: Invite, late: boolean) => void,
+  venue: (payment: GigPayment & { total: string }, late: boolean) => void,
+) {
+  const money = ledgerMoney(gig, facts);
+  if (!money.isOrganizer) {
+    if (givesEntry(money.ownInvite)) share(money.ownInvite, isShareLate(money.ownInvite, facts.endMs, nowMs));
+    return;
+  }
+  const invites = storedInvites(gig);
+  for (const key in invites) {
+    const invite = invites[key];
+    if (givesEntry(invite)) share(invite, isShareLate(invite, facts.endMs, nowMs));
+  }
+  const payment = gig.payment;
+  if (payment && isPresentText(payment.total)) venue(payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
+}
+
+/** Every entry of one gig from its facts, judged late against `nowMs`, added to `into`. */
 export function entriesFromFacts(gig: LedgerGig, facts: LedgerFacts, groups: readonly LedgerGroup[], nowMs: number, into: Activity[] = []): Activity[] {
-  if (facts.isOrganizer) {
-    const invites = storedInvites(gig);
-    for (const key in invites) {
-      const invite = invites[key];
-      if (givesEntry(invite)) into.push(shareEntry(gig, invite, facts, groups, nowMs));
-    }
-    const payment = gig.payment;
-    if (payment && isPresentText(payment.total)) {
+  let common: Omit<CommonFields, 'key'> | undefined;
+  walkEntries(
+    gig,
+    facts,
+    nowMs,
+    (invite, late) => {
+      common ??= initializeActivity(gig, groups);
       into.push(
-        withPayout(initializeActivity(gig, groups), {
+        withPayout(common, {
+          invite,
+          due_date: gig.details?.endDate,
+          amount: invite.payment!,
+          late,
+          disposition: invite.paid === true ? 'realized' : 'pending',
+          activity_type: facts.email !== undefined && invite.email === facts.email ? 'organizer_payout' : 'member_payout',
+        }),
+      );
+    },
+    (payment, late) => {
+      common ??= initializeActivity(gig, groups);
+      into.push(
+        withPayout(common, {
           invite: organizerInviteOf(gig),
           due_date: payment.dueDate,
           amount: payment.total,
-          late: isVenueLate(gig, facts.dueMs, nowMs),
+          late,
           disposition: payment.received === true ? 'realized' : 'pending',
           activity_type: 'venue_payout',
         }),
       );
-    }
-  } else if (givesEntry(facts.ownInvite)) {
-    into.push(shareEntry(gig, facts.ownInvite, facts, groups, nowMs));
-  }
+    },
+  );
   return into;
+}
+
+/** How many entries the gig gives and how many of them are overdue (still owed and late), without making them. */
+export function countEntries(gig: LedgerGig, facts: LedgerFacts, nowMs: number, tally: { all: number; overdue: number }): void {
+  walkEntries(
+    gig,
+    facts,
+    nowMs,
+    (invite, late) => {
+      tally.all += 1;
+      if (late && invite.paid !== true) tally.overdue += 1;
+    },
+    (payment, late) => {
+      tally.all += 1;
+      if (late && payment.received !== true) tally.overdue += 1;
+    },
+  );
 }
 
 /** Shares of the gig: every other player's for the organizer, the own one for a player. */

@@ -6,10 +6,10 @@ import { toCents } from '@/gigs/money';
 import type { LedgerUser } from './LedgerUser';
 
 /**
- * What the ledger needs of one gig as one user sees it, read in one pass over the record:
- * instants as epoch ms, money as whole cents. Nothing here depends on the clock, the range
- * or the group filter, so it stays valid until the gig record or the user changes (the
- * reducers hand out a new record then).
+ * What the ledger needs of one gig as one user sees it: instants as epoch ms, and the money as
+ * whole cents once asked for. Nothing here depends on the clock, the range or the group filter,
+ * so it stays valid until the gig record or the user changes (the reducers hand out a new
+ * record then).
  */
 export interface LedgerFacts {
   uid: string | undefined;
@@ -18,6 +18,12 @@ export interface LedgerFacts {
   endMs: number;
   /** NaN when the payment has no due date. */
   dueMs: number;
+  /** Read by `ledgerMoney` on first asking: gigs outside the range never need it. */
+  money: LedgerMoney | undefined;
+}
+
+/** Who the user is on one gig and the money between them, in whole cents. */
+export interface LedgerMoney {
   isOrganizer: boolean;
   /** The first invite, in stored order, holding the user's e-mail character for character. */
   ownInvite: Invite | undefined;
@@ -49,10 +55,8 @@ export function centsOf(amount: unknown): number {
   return cents;
 }
 
-/** The gig's invite records in stored order; anything else stored there is skipped. */
-export function storedInvites(gig: Gig): Record<string, Invite> {
-  return Object(gig.invites ?? EMPTY);
-}
+/** The gig's invite records in stored order; anything else stored there is skipped by the readers. */
+export const storedInvites = (gig: Gig): Record<string, Invite> => gig.invites ?? EMPTY;
 
 /**
  * The facts of one gig for the user with `uid` and `email`, read afresh. Lists hold these
@@ -60,6 +64,22 @@ export function storedInvites(gig: Gig): Record<string, Invite> {
  * them in a WeakMap cost more than reading them.
  */
 export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string | undefined): LedgerFacts {
+  const details = gig.details;
+  const dueDate = gig.payment?.dueDate;
+  return {
+    uid,
+    email,
+    startMs: instantMs(details?.startDate ?? ''),
+    endMs: instantMs(details?.endDate ?? ''),
+    dueMs: isPresentText(dueDate) ? instantMs(dueDate) : NaN,
+    money: undefined,
+  };
+}
+
+/** The money of the gig as the facts' user sees it, read in one pass over the invites and kept on the facts. */
+export function ledgerMoney(gig: Gig, facts: LedgerFacts): LedgerMoney {
+  if (facts.money) return facts.money;
+  const { uid, email } = facts;
   const invites = storedInvites(gig);
   let own: Invite | undefined;
   if (email) {
@@ -83,7 +103,6 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
     }
   }
   const payment = gig.payment;
-  const details = gig.details;
   const isOrganizer = isPresentText(uid) && gig.uid === uid;
   let receivedRealized = 0;
   let receivedPending = 0;
@@ -95,19 +114,8 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
     if (own.paid === true) receivedRealized = centsOf(own.payment);
     else receivedPending = centsOf(own.payment);
   }
-  return {
-    uid,
-    email,
-    startMs: instantMs(details?.startDate ?? ''),
-    endMs: instantMs(details?.endDate ?? ''),
-    dueMs: isPresentText(payment?.dueDate) ? instantMs(payment.dueDate) : NaN,
-    isOrganizer,
-    ownInvite: own,
-    receivedRealized,
-    receivedPending,
-    madeRealized,
-    madePending,
-  };
+  facts.money = { isOrganizer, ownInvite: own, receivedRealized, receivedPending, madeRealized, madePending };
+  return facts.money;
 }
 
 /** The user's uid and e-mail as the facts are read for them. */

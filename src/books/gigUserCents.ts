@@ -1,6 +1,6 @@
 import type { Gig } from '@/gigs/Gig';
 
-import { userLedgerFacts } from './gigLedgerFacts';
+import { ledgerMoney, userLedgerFacts } from './gigLedgerFacts';
 import { countsInSums, type RangeMs } from './ledgerTests';
 import type { GroupFilter, LedgerUser } from './LedgerUser';
 import { type MoneySum, ZERO_SUM } from './MoneySum';
@@ -9,7 +9,6 @@ import { type MoneySum, ZERO_SUM } from './MoneySum';
 export function gigUserCents(side: 'received' | 'made', gig: Gig, user: LedgerUser, filter: GroupFilter, range: RangeMs): Readonly<MoneySum> {
   const facts = userLedgerFacts(gig, user);
   if (!countsInSums(gig, facts.startMs, filter, range)) return ZERO_SUM;
-  return side === 'received'
-    ? { realized: facts.receivedRealized, pending: facts.receivedPending }
-    : { realized: facts.madeRealized, pending: facts.madePending };
+  const money = ledgerMoney(gig, facts);
+  return side === 'received' ? { realized: money.receivedRealized, pending: money.receivedPending } : { realized: money.madeRealized, pending: money.madePending };
 }
