@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { IconName } from './IconName';
 import { ACCENT_COLOR } from './palette';
-import { pctW } from './sizing';
+import { MIN_TOUCH_TARGET, pctW } from './sizing';
 
 export interface ZembrikCircleButtonProps {
   name: IconName;
@@ -12,8 +12,8 @@ export interface ZembrikCircleButtonProps {
   label?: string;
 }
 
-// A tenth of a phone's width; on a wide browser window it stops at a thumb's size.
-const diameter = Math.min(pctW(10), 48);
+// A tenth of a phone's width, never under a finger's touch area; on a wide browser window it stops at a thumb's size.
+const diameter = Math.max(MIN_TOUCH_TARGET, Math.min(pctW(10), 48));
 
 /** A round orange icon button of the headers. */
 export function ZembrikCircleButton({ name, onPress, label }: ZembrikCircleButtonProps) {

@@ -56,6 +56,15 @@ describe('what is owed, by how long past due', () => {
     ]);
   });
 
+  it('names the entry due first, whichever order the gigs come in, so the row can open that gig', () => {
+    // A player's share is due when the gig ends: this one ended 20 days after the other.
+    const newer = gig('newer', '50.00', { details: { allDay: false, startDate: new Date(END + 20 * DAY - 7_200_000).toISOString(), endDate: new Date(END + 20 * DAY).toISOString(), callTime: new Date(END + 20 * DAY - 7_200_000).toISOString(), timeZone: 'UTC' } });
+    const older = gig('older', '100.00');
+    for (const gigs of [[newer, older], [older, newer]]) {
+      expect(owedSummaryOf(gigs, organizer, [], END + 40 * DAY).owedByMe[0].oldest).toMatchObject({ gigId: 'older', amount: '100.00' });
+    }
+  });
+
   it('moves a kept gig into the overdue buckets once its due moment passes', () => {
     const same = [gig('kept', '120.00')];
     expect(owedSummaryOf(same, organizer, [], END).owedByMe[0]).toMatchObject({ cents: { upTo30: 12000, upTo60: 0, over60: 0 }, oldestDays: 0 });

@@ -18,6 +18,8 @@ export interface OwedLine extends Counterpart {
   overdueCents: number;
   /** The oldest entry's days past due. */
   oldestDays: number;
+  /** The entry due first: the one the row opens. */
+  oldest: Activity;
   entries: number;
 }
 
@@ -70,12 +72,17 @@ function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGrou
 /** Every pending entry of every gig, whatever the Books range, grouped by the other side. */
 export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
   const lines = new Map<string, OwedLine>();
+  const oldestDueMs = new Map<string, number>();
   for (const gig of gigs) {
     for (const { activity, lineKey, counterpart, cents, dueMs } of pendingOf(gig, user, groups, nowMs)) {
       let line = lines.get(lineKey);
       if (!line) {
-        line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, overdueCents: 0, oldestDays: 0, entries: 0 };
+        line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, overdueCents: 0, oldestDays: 0, oldest: activity, entries: 0 };
         lines.set(lineKey, line);
+        oldestDueMs.set(lineKey, dueMs);
+      } else if (dueMs < oldestDueMs.get(lineKey)!) {
+        line.oldest = activity;
+        oldestDueMs.set(lineKey, dueMs);
       }
       const days = daysPastDue(activity, nowMs, dueMs);
       line.cents[ageBucket(days)] += cents;

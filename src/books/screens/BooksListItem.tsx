@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { images } from '@/elements/images';
 import { DIVIDER_GREY, LATE_RED, PILL_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
+import { MIN_TOUCH_TARGET } from '@/elements/sizing';
 import { DATE_DISPLAY_FORMAT, format } from '@/gigs/dateRules';
 import { getDisplayName } from '@/gigs/getDisplayName';
 
@@ -68,10 +69,14 @@ export const BooksListItem = memo(function BooksListItem({ activity, onOpen, onM
           accessibilityRole="button"
           accessibilityLabel={`Mark paid: ${activityLine(activity)}`}
           onPress={() => onMarkPaid(activity)}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-          hitSlop={8}
+          style={styles.pillTarget}
         >
-          <Text style={styles.pillText}>MARK PAID</Text>
+          {/* The pill is drawn small; the press area around it is finger-sized (the web has no hitSlop). */}
+          {({ pressed }) => (
+            <View style={[styles.pill, pressed && styles.pressed]}>
+              <Text style={styles.pillText}>MARK PAID</Text>
+            </View>
+          )}
         </Pressable>
       )}
     </BooksSectionContainer>
@@ -90,6 +95,7 @@ const styles = StyleSheet.create({
   // A gap rather than a leading space, which the web drops.
   money: { marginLeft: 4, flexShrink: 0 },
   late: { color: LATE_RED },
+  pillTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pill: { backgroundColor: PILL_GREY, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.5 },
   pillText: { fontSize: 12, fontWeight: '700', color: PRIMARY_TEXT },

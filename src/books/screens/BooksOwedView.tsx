@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/elements/formatCurrency';
-import { DIVIDER_GREY, LATE_RED, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
+import { DIVIDER_GREY, LATE_RED, PRESSED_ROW, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
 
 import { BooksSectionContainer } from './BooksSectionContainer';
+import type { Activity } from '../Activity';
 import type { AgeBucket } from '../owed/daysPastDue';
 import type { OwedLine, OwedSummary } from '../owed/getOwedSummary';
 
@@ -15,7 +16,14 @@ const BUCKETS: { bucket: AgeBucket; label: string }[] = [
 
 const KIND_TEXT: Record<OwedLine['kind'], string> = { organizer: 'Organizer', player: 'Player', venue: 'Venue' };
 
-function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[]; testID: string }) {
+interface OwedTableProps {
+  title: string;
+  lines: OwedLine[];
+  testID: string;
+  onOpen: (activity: Activity) => void;
+}
+
+function OwedTable({ title, lines, testID, onOpen }: OwedTableProps) {
   return (
     <View testID={testID} style={styles.table}>
       <BooksSectionContainer>
@@ -30,7 +38,16 @@ function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[];
         ))}
       </View>
       {lines.map((line) => (
-        <View key={line.key} style={styles.row} testID={`${testID}-${line.key}`} accessible accessibilityLabel={accessibleText(line)}>
+        // A row opens the gig of its oldest entry, as the activity rows open theirs.
+        <Pressable
+          key={line.key}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          testID={`${testID}-${line.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={accessibleText(line)}
+          accessibilityHint="Opens the gig due first"
+          onPress={() => onOpen(line.oldest)}
+        >
           <View style={styles.nameCell}>
             <Text style={styles.name} numberOfLines={1}>
               {line.name}
@@ -39,7 +56,7 @@ function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[];
               {detailText(line)}
             </Text>
             {line.overdueCents > 0 ? (
-              <Text style={[styles.detail, line.oldestDays > 30 && styles.late]} numberOfLines={1}>
+              <Text style={[styles.detail, line.oldestDays > 30 && styles.late]} numberOfLines={2}>
                 {overdueText(line)}
               </Text>
             ) : null}
@@ -49,7 +66,7 @@ function OwedTable({ title, lines, testID }: { title: string; lines: OwedLine[];
               {line.cents[bucket] > 0 ? formatCurrency(line.cents[bucket] / 100) : '–'}
             </Text>
           ))}
-        </View>
+        </Pressable>
       ))}
     </View>
   );
@@ -72,12 +89,12 @@ function accessibleText(line: OwedLine): string {
 }
 
 /** What each organizer, player and venue and the user still owe each other, by how long overdue. */
-export function BooksOwedView({ summary }: { summary: OwedSummary }) {
+export function BooksOwedView({ summary, onOpen }: { summary: OwedSummary; onOpen: (activity: Activity) => void }) {
   if (summary.owedToMe.length === 0 && summary.owedByMe.length === 0) return null;
   return (
     <View testID="books-owed">
-      {summary.owedToMe.length > 0 ? <OwedTable title="Owed to Me" lines={summary.owedToMe} testID="books-owed-to-me" /> : null}
-      {summary.owedByMe.length > 0 ? <OwedTable title="Owed by Me" lines={summary.owedByMe} testID="books-owed-by-me" /> : null}
+      {summary.owedToMe.length > 0 ? <OwedTable title="Owed to Me" lines={summary.owedToMe} testID="books-owed-to-me" onOpen={onOpen} /> : null}
+      {summary.owedByMe.length > 0 ? <OwedTable title="Owed by Me" lines={summary.owedByMe} testID="books-owed-by-me" onOpen={onOpen} /> : null}
     </View>
   );
 }
@@ -87,6 +104,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '700', color: PRIMARY_TEXT },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY },
   headerRow: { paddingVertical: 4 },
+  pressed: { backgroundColor: PRESSED_ROW },
   columnLabel: { fontSize: 12, color: SECONDARY_TEXT },
   nameCell: { flex: 2, paddingRight: 8 },
   amountCell: { flex: 1, textAlign: 'right' },

@@ -206,3 +206,13 @@ it('a player sees what the organizer owes them', async () => {
   await screen.findByLabelText(/^Owed \$120\.00/);
   expect(text('books-cash-flow')).toBe('$0.00');
 });
+
+it('a row of what is owed opens the gig due first of those it sums', async () => {
+  const email = `lead${++count}-${LEAD}`;
+  const books = await openBooks(email);
+  const own = invites({ ...lead, email }, amy);
+  const [, oldest] = await books.addGigs([gigDaysAgo(5, { name: 'Last week', invites: own }), gigDaysAgo(40, { name: 'Last month', invites: own })]);
+  const row = await screen.findByLabelText(/^Amy Ames, Player: \$240\.00 pending/);
+  fireEvent.press(row);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'GigsView', params: { id: oldest } }));
+});

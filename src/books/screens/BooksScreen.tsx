@@ -17,7 +17,7 @@ import {
   SECONDARY_TEXT,
   TEXT_ON_DARK,
 } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
+import { CONTENT_MAX_WIDTH, MIN_TOUCH_TARGET } from '@/elements/sizing';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -164,7 +164,7 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
             </Text>
           </View>
           <View style={styles.cashFlowRight}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Group: ${filterLabel}`} onPress={chooseGroup} style={styles.filter} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={`Group: ${filterLabel}`} onPress={chooseGroup} style={styles.filter}>
               <Text style={styles.filterLabel} numberOfLines={1} testID="books-group-filter">
                 {filterLabel}
               </Text>
@@ -176,10 +176,10 @@ export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid
           </View>
         </BooksSectionContainer>
         <BooksChart figures={figures} />
-        <BooksOwedView summary={owed} />
+        <BooksOwedView summary={owed} onOpen={openGig} />
         <BooksSectionContainer>
           <Text style={styles.heading}>Activities</Text>
-          <Pressable accessibilityRole="link" onPress={() => openHistory(false)} hitSlop={8}>
+          <Pressable accessibilityRole="link" onPress={() => openHistory(false)} style={styles.linkTarget}>
             {({ pressed }) => <Text style={[styles.link, pressed && styles.pressed]}>All Activities</Text>}
           </Pressable>
         </BooksSectionContainer>
@@ -224,9 +224,11 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   rangeText: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
   cashFlowRight: { alignItems: 'flex-end', marginLeft: 12, flexShrink: 1 },
-  filter: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  // Finger-sized press areas of their own: the web ignores hitSlop.
+  filter: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   filterLabel: { fontSize: 15, color: SECONDARY_TEXT, marginRight: 4, maxWidth: 180 },
   cashFlowAmount: { fontSize: 26, fontWeight: '700', marginTop: 4 },
+  linkTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   link: { fontSize: 16, color: LINK_BLUE },
   pressed: { opacity: 0.4 },
 });
