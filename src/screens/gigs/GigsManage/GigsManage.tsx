@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import { formatCurrency } from '@/elements/formatCurrency';
-import { ACCENT_COLOR, PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
+import { PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
+import { ZembrikSwitch } from '@/elements/ZembrikSwitch';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsParamList } from '@/frame/RouteParamList';
@@ -107,10 +108,9 @@ export function GigsManage({
         <FormRow
           label="All-day"
           value={
-            <Switch
+            <ZembrikSwitch
               value={details?.allDay === true}
               onValueChange={handleAllDayChange}
-              trackColor={{ true: ACCENT_COLOR }}
               accessibilityLabel="All-day"
             />
           }
@@ -172,11 +172,10 @@ function InviteSection({ title, entries, onChange }: { title: string; entries: I
           label={getDisplayName(entry)}
           rule={index < entries.length - 1}
           value={
-            <Switch
+            <ZembrikSwitch
               value={entry.invite === true}
               disabled={entry.admin === true}
               onValueChange={(invite) => onChange(entry.id, invite)}
-              trackColor={{ true: ACCENT_COLOR }}
               accessibilityLabel={`Invite ${getDisplayName(entry)}`}
             />
           }

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DIVIDER_GREY, NOT_INVITED_GREY, SCREEN_BACKGROUND } from '@/elements/palette';
+import { ZembrikSwitch } from '@/elements/ZembrikSwitch';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import type { Invite } from '@/gigs/Invite';
 
@@ -32,7 +33,7 @@ export const PlayerPaymentRow = memo(function PlayerPaymentRow({ player, updateL
       />
       <View style={styles.paid}>
         {player.admin ? null : (
-          <Switch
+          <ZembrikSwitch
             accessibilityLabel={`${name} paid`}
             onValueChange={(paid) => updateLocalMemberPaid({ id: player.id, paid })}
             value={player.paid === true}

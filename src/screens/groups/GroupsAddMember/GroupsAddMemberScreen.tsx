@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import { addCountryCode, formatPhoneNumber } from '@/elements/formatPhoneNumber';
 import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
+import { ZembrikSwitch } from '@/elements/ZembrikSwitch';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
@@ -113,11 +114,10 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
         <Text style={styles.hint}>Tap &quot;Add +&quot; for international (+xx) numbers</Text>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Sub</Text>
-          <Switch
+          <ZembrikSwitch
             accessibilityLabel="Sub"
             value={member.sub === true}
             onValueChange={(sub) => change({ sub })}
-            trackColor={{ true: ACCENT_COLOR, false: DIVIDER_GREY }}
           />
         </View>
         <View onLayout={(event) => (foodTop.current = event.nativeEvent.layout.y)}>
