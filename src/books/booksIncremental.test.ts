@@ -114,40 +114,88 @@ function recomputeFigures(gigs: LedgerGig[], user: LedgerUser, filter: string, [
 
 afterEach(() => jest.useRealTimers());
 
+/** What the lists must read, as the rules state them now; checked at once or after the next lists are made. */
+interface Expected {
+  context: string;
+  lists: ReturnType<typeof getBooksActivities>;
+  wanted: ReturnType<typeof recomputeActivities>;
+}
+
+function expectLists({ context, lists, wanted }: Expected) {
+  const inRange = lists.inRange.toArray();
+  expect({ context, inRange: inRange.map(withoutKey), alerts: lists.alerts.toArray().map(withoutKey) }).toEqual({ context, ...wanted });
+  expect({ context, lengths: [lists.inRange.length, lists.alerts.length] }).toEqual({ context, lengths: [inRange.length, lists.alerts.toArray().length] });
+  // Read by place as the history list reads them, from the end too.
+  for (const index of [0, inRange.length >> 1, inRange.length - 1]) if (index >= 0) expect(lists.inRange.at(index)).toBe(inRange[index]);
+  expect(lists.inRange.at(inRange.length)).toBeUndefined();
+  expect(lists.preview).toEqual(inRange.slice(0, 5));
+  expect(new Set(inRange.map((entry) => entry.key)).size).toBe(inRange.length);
+}
+
 test.each([1, 2, 3])('after each small change and clock step the Books match a full recompute (seed %i)', (seed) => {
   const r = seededRandom(seed);
   let now = NOW;
   jest.useFakeTimers({ now });
   const counter = { next: 0 };
-  let gigs = Array.from({ length: 40 }, (_, index) => randomGig(r, `g${index}`, now));
+  // Enough gigs for several runs of the lists, so changes land in different ones.
+  let gigs = Array.from({ length: 150 }, (_, index) => randomGig(r, `g${index}`, now));
   const ranges: RangeBoundsMs[] = [
     [null, null],
     [NOW - 12 * HOUR, NOW + 12 * HOUR],
   ];
   const users: LedgerUser[] = [OLIVE, OLIVE, OLIVE, AMY];
+  let [user, range, filter] = [OLIVE as LedgerUser, ranges[0], 'all'];
+  let unread: Expected | undefined;
   for (let step = 0; step < 200; step += 1) {
-    if (r.next() < 0.25) {
+    const roll = r.next();
+    if (roll < 0.2) {
       // Mostly forward, now and then back, as a device's clock may be set.
       now += r.next() < 0.9 ? r.int(4 * HOUR) : -r.int(4 * HOUR);
       jest.setSystemTime(now);
       // Lists follow the clock when they are next made: here from the same gigs in a new list.
       gigs = [...gigs];
+    } else if (roll < 0.25) {
+      // A delivery that reorders everything: too much to carry over.
+      gigs = [...gigs].sort(() => r.next() - 0.5);
     } else {
-      gigs = change(r, gigs, now, counter);
+      for (let changes = r.next() < 0.2 ? 2 + r.int(4) : 1; changes > 0; changes -= 1) gigs = change(r, gigs, now, counter);
     }
-    const user = r.pick(users);
-    const range = r.pick(ranges);
-    const filter = r.pick(['all', 'all', 'band']);
+    // Another user, range or filter now and then: the rest of the time the lists carry over.
+    if (r.next() < 0.1) user = r.pick(users);
+    if (r.next() < 0.1) range = r.pick(ranges);
+    if (r.next() < 0.2) filter = r.pick(['all', 'band']);
     const lists = getBooksActivities(gigs, user, groups, range);
     const context = `seed ${seed}, step ${step}`;
-    expect({ context, inRange: lists.inRange.toArray().map(withoutKey), alerts: lists.alerts.toArray().map(withoutKey) }).toEqual({
-      context,
-      ...recomputeActivities(gigs, user, range),
-    });
-    expect(lists.preview).toEqual(lists.inRange.slice(0, 5));
-    expect(new Set(lists.inRange.toArray().map((entry) => entry.key)).size).toBe(lists.inRange.length);
+    // Lists already handed out read the same once later lists have changed the runs they share.
+    if (unread) expectLists(unread);
+    unread = undefined;
+    const expected = { context, lists, wanted: recomputeActivities(gigs, user, range) };
+    if (r.next() < 0.5) expectLists(expected);
+    else unread = expected;
     expect({ context, figures: getBooksFigures(gigs, user, filter, range) }).toEqual({ context, figures: recomputeFigures(gigs, user, filter, range) });
   }
+});
+
+test('a run of the lists that grows past twice its size splits, and the lists still match a full recompute', () => {
+  jest.useFakeTimers({ now: NOW });
+  const r = seededRandom(11);
+  const counter = { next: 0 };
+  let gigs = Array.from({ length: 200 }, (_, index) => randomGig(r, `g${index}`, NOW));
+  const tonight = randomGig(r, 'tonight', NOW);
+  getBooksActivities(gigs, OLIVE, groups, [null, null]);
+  // Gigs all starting together sit side by side in one run, in the list's order.
+  for (let added = 0; added < 150; added += 1) {
+    gigs = [...gigs];
+    gigs.splice(r.int(gigs.length + 1), 0, { ...tonight, id: `same-start-${(counter.next += 1)}` });
+    const lists = getBooksActivities(gigs, OLIVE, groups, [null, null]);
+    if (added % 10 === 9) expectLists({ context: `added ${added + 1}`, lists, wanted: recomputeActivities(gigs, OLIVE, [null, null]) });
+  }
+  // And taken away again, one at a time, until none is left.
+  while (gigs.some((gig) => gig.id.startsWith('same-start-'))) {
+    gigs = gigs.filter((gig, index) => index !== gigs.findIndex((other) => other.id.startsWith('same-start-')));
+    getBooksActivities(gigs, OLIVE, groups, [null, null]);
+  }
+  expectLists({ context: 'all taken away', lists: getBooksActivities(gigs, OLIVE, groups, [null, null]), wanted: recomputeActivities(gigs, OLIVE, [null, null]) });
 });
 
 test("a changed gig makes new entries; the others' entries and a repeat's lists stay the same objects", () => {
