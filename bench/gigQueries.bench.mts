@@ -2,10 +2,13 @@
 import { Bench } from 'tinybench';
 
 import { printFrameFigures, printGrowth } from './frameFigures.mjs';
+import type { JsonValue } from '../src/cloud/Database';
+import { mergeSnapshotChildren } from '../src/cloud/mergeSnapshot';
 import type { RootState } from '../src/core/RootState';
 import type { Gig } from '../src/gigs/Gig';
+import type { GigChange } from '../src/gigs/GigChange';
 import * as q from '../src/gigs/gigQueries';
-import { paymentStatusChange, syncGigs } from '../src/gigs/gigsActions';
+import { paymentStatusChange, syncGigChanges, syncGigs } from '../src/gigs/gigsActions';
 import { gigsReducer } from '../src/gigs/gigsReducer';
 import type { Invite } from '../src/gigs/Invite';
 
@@ -66,6 +69,29 @@ function stateOf(gigs: Record<string, Gig>): RootState {
   return { gigs: slice, user } as unknown as RootState;
 }
 
+const asMap = (value: JsonValue | null) => value as unknown as Record<string, Gig>;
+
+/** The gig sync as the app runs it: each delivery merged into the last one, and its changes sent along. */
+function deliveries(gigs: Record<string, Gig>) {
+  let delivered: JsonValue | null = gigs as unknown as JsonValue;
+  let slice = gigsReducer(undefined, syncGigs(gigs));
+  return {
+    deliver(next: Record<string, Gig>): RootState {
+      const merged = mergeSnapshotChildren(delivered, next as unknown as JsonValue);
+      delivered = merged.value;
+      slice = gigsReducer(slice, syncGigChanges(asMap(merged.value), merged.changes as unknown as GigChange[]));
+      return { gigs: slice, user } as unknown as RootState;
+    },
+    toggle(action: ReturnType<typeof paymentStatusChange>): RootState {
+      slice = gigsReducer(slice, action);
+      return { gigs: slice, user } as unknown as RootState;
+    },
+    get gigs() {
+      return slice.gigs;
+    },
+  };
+}
+
 /** Fresh objects for every gig, as a first read from the database gives them. */
 const cloneAll = (gigs: Record<string, Gig>): Record<string, Gig> => JSON.parse(JSON.stringify(gigs));
 
@@ -91,9 +117,10 @@ for (const size of [1_000, 10_000]) {
   const fresh = () => {
     state = stateOf(cloneAll(gigs));
   };
+  const sync = deliveries(gigs);
   const sharing = () => {
     touched += 1;
-    state = stateOf(touchOne(gigs, touched));
+    state = sync.deliver(touchOne(sync.gigs, touched));
   };
   bench.add(`lists, every gig new (${size} gigs)`, () => lists(state), { beforeEach: fresh });
   bench.add(`lists, one gig changed (${size} gigs)`, () => lists(state), { beforeEach: sharing });
@@ -113,6 +140,21 @@ for (const size of [1_000, 10_000]) {
   const invite = Object.values(Object.values(gigs)[1].invites ?? {})[1];
   const toggle = paymentStatusChange({ gigId: Object.keys(gigs)[1], invite });
   bench.add(`payment toggle reducer (${size} gigs)`, () => gigsReducer(slice, toggle));
+  bench.add(`lists after a payment toggle (${size} gigs)`, () => lists(state), {
+    beforeEach: () => {
+      state = sync.toggle(toggle);
+    },
+  });
+  // What the sync does with a delivery before the queries see it: one pass over the map's keys.
+  let last = sync.gigs as unknown as JsonValue;
+  let next = touchOne(sync.gigs, 0) as unknown as JsonValue;
+  bench.add(`delivery merge, one gig changed (${size} gigs)`, () => mergeSnapshotChildren(last, next), {
+    beforeEach: () => {
+      touched += 1;
+      last = next;
+      next = touchOne(asMap(last), touched) as unknown as JsonValue;
+    },
+  });
   const toggled = gigsReducer(slice, toggle).gigs;
   const kept = Object.keys(gigs).filter((id) => toggled[id] === slice.gigs[id]).length;
   if (kept !== size - 1) throw new Error(`The payment toggle kept ${kept} of ${size - 1} untouched gigs.`);
@@ -121,5 +163,15 @@ for (const size of [1_000, 10_000]) {
 await bench.run();
 
 const medians = printFrameFigures(bench);
-printGrowth(medians, ['lists, every gig new', 'lists, one gig changed', 'calendar marks, every gig new', 'calendar marks, one gig changed', 'lists and marks, every gig new', 'gigs of one day', 'payment toggle reducer']);
+printGrowth(medians, [
+  'lists, every gig new',
+  'lists, one gig changed',
+  'calendar marks, every gig new',
+  'calendar marks, one gig changed',
+  'lists and marks, every gig new',
+  'gigs of one day',
+  'payment toggle reducer',
+  'lists after a payment toggle',
+  'delivery merge, one gig changed',
+]);
 console.info('payment toggle: every untouched gig kept by identity (1000 and 10000 gigs)');

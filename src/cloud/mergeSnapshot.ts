@@ -35,39 +35,37 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
  * came or changed is written there as it is met, and the ones that went at the end.
  */
 function mergeRecord(old: JsonRecord | null, record: { [key: string]: SnapshotValue }, changes?: ChildChange[]): JsonValue {
-  // Nothing is allocated while every child so far is the old one. Both sides come in the
-  // database's key order, so the same keys with the same children make the same record.
-  let merged: JsonRecord | null = old ? null : {};
-  let count = 0;
+  const keys: string[] = [];
+  const values: JsonValue[] = [];
+  // Whether every merged child is the old record's, or the next record's own.
+  let allOld = old !== null;
+  let allNext = true;
   let kept = 0;
   let previousKey = '';
   for (const key in record) {
-    count += 1;
     const had = old !== null && hasOwn(old, key);
     const value = mergeSnapshot(had ? old[key] : undefined, record[key]) as JsonValue;
+    keys.push(key);
+    values.push(value);
     if (had) kept += 1;
-    if (changes && !(had && old[key] === value)) changes.push(had ? { id: key, before: old[key] } : { id: key, after: previousKey });
-    previousKey = key;
-    if (merged === null && old![key] !== value) {
-      merged = {};
-      for (const earlier in record) {
-        if (earlier === key) break;
-        merged[earlier] = old![earlier];
-      }
+    if (!had || old[key] !== value) {
+      allOld = false;
+      changes?.push(had ? { id: key, before: old[key] } : { id: key, after: previousKey });
     }
-    if (merged !== null) merged[key] = value;
+    if (value !== record[key]) allNext = false;
+    previousKey = key;
   }
   // Fewer of the old children were met than the old record has: some went.
-  const oldCount = old && (merged === null || changes) ? Object.keys(old).length : 0;
-  if (changes && oldCount > kept) {
+  const went = old !== null && (allOld || changes !== undefined) && Object.keys(old).length > kept;
+  if (changes && went) {
     for (const key in old) if (!hasOwn(record, key)) changes.push({ id: key, before: old![key] });
   }
-  if (merged !== null) return merged;
-  if (oldCount === count) return old!;
-  // Children were removed and the rest kept: a new record of the kept ones.
-  const rest: JsonRecord = {};
-  for (const key in record) rest[key] = old![key];
-  return rest;
+  if (allOld && !went) return old!;
+  // Our server's client shares what did not change with its last value already: its record is the merge.
+  if (allNext) return record as JsonRecord;
+  const merged: JsonRecord = {};
+  for (let i = 0; i < keys.length; i += 1) merged[keys[i]] = values[i];
+  return merged;
 }
 
 /**

@@ -60,7 +60,8 @@ const togglePaymentStatus: Rule<GigsState, ReturnType<typeof paymentStatusChange
     }
   }
   if (next === gig) return state;
-  return replaceGigMap(state, { ...state.gigs, [gigId]: next }, [{ id: gigId, before: gig }], [...(state.toggledGigIds ?? []), gigId]);
+  const toggled = state.toggledGigIds ?? [];
+  return replaceGigMap(state, { ...state.gigs, [gigId]: next }, [{ id: gigId, before: gig }], toggled.includes(gigId) ? toggled : [...toggled, gigId]);
 };
 
 /** The stored gigs: the listener's deliveries and the optimistic payment toggles. */
