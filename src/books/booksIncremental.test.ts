@@ -192,7 +192,8 @@ test('a run of the lists that grows past twice its size splits, and the lists st
   }
   // And taken away again, one at a time, until none is left.
   while (gigs.some((gig) => gig.id.startsWith('same-start-'))) {
-    gigs = gigs.filter((gig, index) => index !== gigs.findIndex((other) => other.id.startsWith('same-start-')));
+    const first = gigs.findIndex((gig) => gig.id.startsWith('same-start-'));
+    gigs = gigs.filter((_gig, index) => index !== first);
     getBooksActivities(gigs, OLIVE, groups, [null, null]);
   }
   expectLists({ context: 'all taken away', lists: getBooksActivities(gigs, OLIVE, groups, [null, null]), wanted: recomputeActivities(gigs, OLIVE, [null, null]) });
