@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import {
   TEXT_ON_DARK,
 } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH, MIN_TOUCH_TARGET } from '@/elements/sizing';
+import { useZembrikActionSheet } from '@/elements/useZembrikActionSheet';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -60,7 +60,7 @@ const ALL_GROUPS_LABEL = 'All Groups';
 /** "The Books": cash flow, received and paid out with what is pending, alerts, and the latest activity. */
 export function BooksScreen({ gigs, groups, user, openGig, openHistory, markPaid }: BooksScreenProps) {
   const { startDate, endDate, setStartDate, setEndDate } = useBooksRange();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useZembrikActionSheet();
   const [filterLabel, setFilterLabel] = useState(ALL_GROUPS_LABEL);
   const [filter, setFilter] = useState<GroupFilter>(ALL_GROUPS);
   const [startPickerShown, setStartPickerShown] = useState(false);

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 import type { DateData } from 'react-native-calendars';
 import { useDispatch, useSelector } from 'react-redux';
@@ -6,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { queries } from '@/core/queries';
 import type { RootState } from '@/core/RootState';
 import { clearToast } from '@/core/uiActions';
+import { useZembrikActionSheet } from '@/elements/useZembrikActionSheet';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
@@ -34,7 +34,7 @@ function BoundGigsCalendar({ navigation, setup }: { navigation: CalendarNavigati
   const toast = useSelector(queries.ui.getToast);
   const invitesCount = useSelector(queries.gigs.getGigsInvitesListLength);
   const dispatch = useDispatch();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useZembrikActionSheet();
   const { sheetTitle, opens } = setup;
 
   const createOnDay = useCallback(

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { openLinkAtOnce } from '@/device/openLinkAtOnce';
 import { formatCurrency } from '@/elements/formatCurrency';
 import type { IconName } from '@/elements/IconName';
 import { ACCENT_COLOR, PILL_GREY, PRIMARY_TEXT, SCREEN_BACKGROUND, TEXT_ON_DARK } from '@/elements/palette';
+import { useZembrikActionSheet } from '@/elements/useZembrikActionSheet';
 import { VenueHeader } from '@/elements/VenueHeader';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikModal } from '@/elements/ZembrikModal';
@@ -73,7 +73,7 @@ const hasFields = (record: object | undefined) => !!record && Object.keys(record
 /** One gig with everything the band needs on the day, for its organizer or an accepted player. */
 export function GigsViewScreen(props: GigsViewScreenProps) {
   const { gig, user, toast, clearToast, onBack, onEdit, onDelete, onDecline, paymentStatusChange, updateGigPhoto } = props;
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useZembrikActionSheet();
   const [chooserVisible, setChooserVisible] = useState(false);
   const photoURL = useVenuePhoto(gig, updateGigPhoto);
 

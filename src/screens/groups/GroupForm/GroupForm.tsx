@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { requestPhotoLibraryPermission } from '@/device/pickImage';
 import { formIconStyle } from '@/elements/formIconStyle';
 import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
+import { useZembrikActionSheet } from '@/elements/useZembrikActionSheet';
 import { ZembrikSwipableList } from '@/elements/ZembrikSwipableList';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -72,7 +72,7 @@ export function GroupForm({
   save,
   reportUnreadableImage,
 }: GroupFormProps) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useZembrikActionSheet();
   const title = variant === 'create' ? 'Create Group' : 'Edit Group';
   const saveDisabled = name === '';
   useLayoutEffect(() => {
