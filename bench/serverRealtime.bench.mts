@@ -206,7 +206,7 @@ printFigure(`  busiest of the ${CLIENT_PROCESSES} client processes`, throughput.
 percentiles('under that load: write → acknowledgement', throughput.ackTimes, 'ms');
 percentiles('under that load: writes per commit', throughput.commits.map((c) => c.writes), 'writes');
 percentiles('under that load: the commit (fsync included)', throughput.commits.map((c) => c.commitMs), 'ms');
-printFigure('under that load: the longest commit (one that also rewrites the logged records)', Math.max(...throughput.commits.map((c) => c.commitMs)), 'ms');
+printFigure('under that load: the longest commit', Math.max(...throughput.commits.map((c) => c.commitMs)), 'ms');
 percentiles('under that load: telling the listeners, per commit', throughput.commits.map((c) => c.deliverMs), 'ms');
 
 // --- Fan-out: a few organizers' gigs each invite all 200 clients. ---

@@ -105,7 +105,7 @@ test('one change to several mirror copies is logged once, and loads back into ea
 
 test('a rewrite of the rows spread over commits: after any commit, failed ones included, what was committed loads back the same', () => {
   const db = new Sqlite(':memory:');
-  const spread = { commits: 4, minRows: 1 };
+  const spread = { minRows: 6, pathsPerRow: 1000 };
   const store = openTreeStore(db, 300, spread);
   let tree = store.load();
   const logRows = () => (db.prepare('SELECT COUNT(*) AS n FROM tree_log').get() as { n: number }).n;

@@ -12,7 +12,8 @@ import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
  * their new values, which costs about the size of the change (a paid flag reaching nine
  * mirror copies is a few hundred bytes, where the nine rows are kilobytes each). Once the
  * log has grown past a bound, the records it touched are rewritten, a share in each of the
- * next commits' transactions, and the log rows up to the crossing go with the last share.
+ * following commits' transactions (RewriteSpread), and the log rows up to the crossing go
+ * with the last share.
  * Loading replays the log over the rows: each log entry holds the value its commit left,
  * so replaying it over a row rewritten later is set right by the entries after it.
  */
@@ -31,13 +32,18 @@ export interface TreeStore {
 
 /** Log bytes after which the touched records are rewritten and the log emptied. */
 export const LOG_COMPACT_BYTES = 16 * 1024 * 1024;
-/** A rewrite of the rows is spread over about `commits` commits, and rewrites at least `minRows` rows at each. */
+/**
+ * How a rewrite of the rows is spread over the commits after the log passed its bound: each
+ * rewrites `minRows` rows and one more for every `pathsPerRow` paths it changed itself, so a
+ * lone write pays little (about a quarter of a millisecond) and a commit of hundreds of writes
+ * takes a share in proportion (about a third more time) until the rewrite is done.
+ */
 export interface RewriteSpread {
-  commits: number;
   minRows: number;
+  pathsPerRow: number;
 }
 
-export const REWRITE_SPREAD: RewriteSpread = { commits: 32, minRows: 256 };
+export const REWRITE_SPREAD: RewriteSpread = { minRows: 8, pathsPerRow: 16 };
 
 /** How many segments a row's path has under each top-level key. */
 export function rowDepth(top: string): number {
@@ -133,7 +139,6 @@ interface RowRewrite {
   next: number;
   upTo: number;
   logBytes: number;
-  sliceRows: number;
 }
 
 interface PersistUndo {
@@ -160,8 +165,8 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
   const unwritten = new Set<string>();
   let logBytes = 0;
   /**
-   * A rewrite under way: `rows` (the rows the log rows up to `upTo` touched) are rewritten
-   * `sliceRows` at a commit from `next` on; when all are, those log rows go. Spread over
+   * A rewrite under way: `rows` (the rows the log rows up to `upTo` touched) are rewritten a
+   * share at each commit from `next` on; when all are, those log rows go. Spread over
    * commits, so no one commit holds the event loop for the whole rewrite.
    */
   let rewrite: RowRewrite | null = null;
@@ -229,12 +234,13 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
       if (!rewrite && logBytes > compactBytes) {
         // From here on the rows these log rows touched are rewritten, a share at each commit.
         before.unwritten = new Set(unwritten);
-        rewrite = { rows: [...unwritten], next: 0, upTo: seq, logBytes, sliceRows: Math.max(spread.minRows, Math.ceil(unwritten.size / spread.commits)) };
+        rewrite = { rows: [...unwritten], next: 0, upTo: seq, logBytes };
         unwritten.clear();
       }
       if (!rewrite) return;
       before.shallowRows = new Set(shallowRows);
-      const slice = rewrite.rows.slice(rewrite.next, rewrite.next + rewrite.sliceRows);
+      const sliceRows = spread.minRows + Math.ceil(changed.length / spread.pathsPerRow);
+      const slice = rewrite.rows.slice(rewrite.next, rewrite.next + sliceRows);
       writeTouchedRows(tree, slice);
       rewrite.next += slice.length;
       if (rewrite.next < rewrite.rows.length) return;
