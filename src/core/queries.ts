@@ -3,7 +3,7 @@ import * as gigQueries from '@/gigs/gigQueries';
 import * as groupQueries from '@/groups/groupQueries';
 
 import type { RootState } from './RootState';
-import { getGigsListLoading, getGroupsListLoading, getToast } from './uiQueries';
+import { getGigsListLoading, getGigsSynced, getGroupsListLoading, getGroupsSynced, getToast } from './uiQueries';
 
 export const getUser = (state: RootState) => state.user;
 
@@ -11,6 +11,6 @@ export const getUser = (state: RootState) => state.user;
 export const queries = {
   gigs: { ...gigQueries },
   groups: { ...groupQueries },
-  ui: { getToast, getGigsListLoading, getGroupsListLoading },
+  ui: { getToast, getGigsListLoading, getGroupsListLoading, getGigsSynced, getGroupsSynced },
   user: { getUser, getCalendarFeed },
 };

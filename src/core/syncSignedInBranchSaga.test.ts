@@ -54,6 +54,18 @@ describe('signed-in user syncs', () => {
     const [firstId] = Object.keys(before.gigs.gigs);
     expect(changed.gigs.gigs[firstId]).toBe(before.gigs.gigs[firstId]);
   });
+
+  it('name the account once its first read has ended, and none once it has signed out', async () => {
+    const device = await backend.device();
+    const user = await device.signUp('settled@example.com');
+    const synced = (state: RootState) => [state.ui.gigsSyncedFor, state.ui.groupsSyncedFor];
+    expect(synced(await waitForState(device.store, (s) => s.ui.gigsSyncedFor !== null && s.ui.groupsSyncedFor !== null))).toEqual([
+      user.uid,
+      user.uid,
+    ]);
+    device.store.dispatch(syncUser(null));
+    expect(synced(device.store.getState())).toEqual([null, null]);
+  });
 });
 
 /** The real client, except that chosen branches can fail their reads or lose their listeners. */
@@ -78,8 +90,18 @@ function failingDatabase(database: Database) {
 
 describe('a failed sync', () => {
   const branches = [
-    { branch: 'gigsByUser', setLoading: setGigsListLoading, loading: (s: RootState) => s.ui.gigsListLoading },
-    { branch: 'groups', setLoading: setGroupsListLoading, loading: (s: RootState) => s.ui.groupsListLoading },
+    {
+      branch: 'gigsByUser',
+      setLoading: setGigsListLoading,
+      loading: (s: RootState) => s.ui.gigsListLoading,
+      synced: (s: RootState) => s.ui.gigsSyncedFor,
+    },
+    {
+      branch: 'groups',
+      setLoading: setGroupsListLoading,
+      loading: (s: RootState) => s.ui.groupsListLoading,
+      synced: (s: RootState) => s.ui.groupsSyncedFor,
+    },
   ];
 
   it.each(branches)('a lost $branch listener shows the error and clears the list spinner', async ({ branch, setLoading, loading }) => {
@@ -95,15 +117,18 @@ describe('a failed sync', () => {
     expect(loading(state)).toBe(false);
   });
 
-  it.each(branches)('a failed $branch read shows the error and clears the list spinner', async ({ branch, setLoading, loading }) => {
+  it.each(branches)('a failed $branch read shows the error and clears the list spinner', async ({ branch, setLoading, loading, synced }) => {
     let failing!: ReturnType<typeof failingDatabase>;
     const device = await backend.device({ wrapDatabase: (database) => (failing = failingDatabase(database)).wrapped });
     const user = await device.signUp(`unread-${branch.toLowerCase()}@example.com`);
     failing.failingReads.add(branch);
     device.store.dispatch(setLoading({ loading: true }));
+    device.store.dispatch(syncUser(null));
     device.store.dispatch(syncUser(user));
     const state = await waitForState(device.store, (s) => s.ui.toast.type === 'error');
     expect(state.ui.toast.message).toBeTruthy();
     expect(loading(state)).toBe(false);
+    // Nothing more is coming: a screen waiting on the read stops waiting.
+    expect(synced(state)).toBe(user.uid);
   });
 });

@@ -24,6 +24,8 @@ export interface SignedInBranch {
   clear(): Action;
   /** The list's loading flag, cleared by every delivery and by a failed read or listener. */
   loaded(): Action;
+  /** Names the account whose first read has ended (null: the map holds no account's read yet). */
+  synced(uid: string | null): Action;
 }
 
 /**
@@ -50,6 +52,7 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
     owner.uid = uid;
     owner.value = undefined;
     yield put(branch.clear());
+    yield put(branch.synced(null));
   }
   if (!uid) return;
   const target = branch.target(uid);
@@ -57,10 +60,12 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
   try {
     const first: JsonValue | null = yield call([ports.database, ports.database.get], target);
     yield* deliver(owner, branch, first);
+    yield put(branch.synced(uid));
     channel = databaseValueChannel(ports.database, target);
   } catch (failure) {
-    // Nothing more will arrive to clear the list's spinner.
+    // Nothing more will arrive to clear the list's spinner, nor for a screen waiting on the read.
     yield put(branch.loaded());
+    yield put(branch.synced(uid));
     yield put(showToast({ type: 'error', message: failureMessage(failure) }));
     return;
   }

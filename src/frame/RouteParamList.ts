@@ -17,9 +17,9 @@ export type GigsParamList = {
   GigsNotes: undefined;
   GigsPayment: undefined;
   GigsContact: undefined;
-  /** `id`: the gig's key. */
-  GigsView: { id: string };
-  GigsViewInvite: { id: string };
+  /** `id`: the gig's key; missing when an address named no well-formed key. */
+  GigsView: { id?: string };
+  GigsViewInvite: { id?: string };
 };
 
 /** Route parameters of the Groups tab's stack. */
@@ -28,13 +28,15 @@ export type GroupsParamList = {
   GroupsAddMember: { member?: EditedMember } | undefined;
   GroupsAddContact: undefined;
   GroupsCreate: undefined;
-  GroupsEdit: { title?: string; groupId: string };
+  /** `groupId`: the stored group; missing when an address named no well-formed key. */
+  GroupsEdit: { title?: string; groupId?: string };
 };
 
 /** Route parameters of the Books tab's stack. */
 export type BooksParamList = {
   Books: undefined;
-  BooksActivityHistory: { alerts: boolean };
+  /** `alerts`: only the overdue payments; missing when an address said neither "true" nor "false". */
+  BooksActivityHistory: { alerts?: boolean };
 };
 
 /** Route parameters of the Settings tab's stack. */

@@ -10,8 +10,9 @@ import { BoundGigsViewScreen } from '@/screens/gigs/GigsView';
 import { BoundGigsViewInviteScreen } from '@/screens/gigs/GigsViewInvite';
 
 import { gigsListHeaderOptions } from './gigsListHeaderOptions';
-import { ROUTE_NAMES } from './ROUTE_NAMES';
+import { ROUTE_NAMES, TAB_NAMES } from './ROUTE_NAMES';
 import type { GigsParamList } from './RouteParamList';
+import { TAB_FIRST_SCREENS } from './routeTabs';
 import type { ScreenEntry } from './ScreenEntry';
 
 /** The Gigs tab's stack, in registration order; "GigsListUpcoming" opens first. */
@@ -32,4 +33,4 @@ export const gigsScreens: ScreenEntry<GigsParamList>[] = [
   { name: ROUTE_NAMES.GIGS_VIEW_INVITE, component: BoundGigsViewInviteScreen },
 ];
 
-export const GIGS_FIRST_SCREEN = ROUTE_NAMES.GIGS_LIST_UPCOMING;
+export const GIGS_FIRST_SCREEN = TAB_FIRST_SCREENS[TAB_NAMES.GIGS];

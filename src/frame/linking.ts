@@ -1,8 +1,9 @@
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { paramsForAddress, paramsFromAddress } from './addressParams';
 import { ONBOARDING_ROUTE, ROOT_ROUTE, ROUTE_NAMES, TAB_NAMES, type TabName } from './ROUTE_NAMES';
-import { ROUTE_TABS } from './routeTabs';
+import { ROUTE_TABS, TAB_FIRST_SCREENS } from './routeTabs';
 
 type Screens = PathConfigMap<Record<string, object | undefined>>;
 
@@ -15,20 +16,40 @@ function screensOf(tab: TabName | null): Screens {
 }
 
 type State = Parameters<typeof getPathFromState>[0];
+type StateRoute = State['routes'][number];
 
-/**
- * The state without any route's params. Params carry what must never sit in an address bar or
- * the browser's history (the password handed to the sign-up form, a pending Facebook or Apple
- * credential); Back and Forward still restore them from the navigation history kept in memory.
- */
-export function withoutParams(state: State): State {
+function mapRoutes(state: State, change: (route: StateRoute) => StateRoute): State {
   return {
     ...state,
-    routes: state.routes.map(({ params: _params, ...route }) => ({
-      ...route,
-      ...(route.state ? { state: withoutParams(route.state as State) } : {}),
-    })),
+    routes: state.routes.map((route) => (route.state ? { ...route, state: mapRoutes(route.state as State, change) } : change(route))),
   } as State;
+}
+
+/**
+ * The state as its address shows it: each screen keeps only the params `ADDRESS_PARAMS`
+ * allows, and a navigator's route none (what they hand on belongs to the screens below). Back
+ * and Forward still restore every param from the navigation history kept in memory.
+ */
+export function withAddressParams(state: State): State {
+  const withoutOwnParams = {
+    ...state,
+    routes: state.routes.map(({ params, ...route }) => (route.state ? route : { ...route, params })),
+  } as State;
+  return mapRoutes(withoutOwnParams, ({ params, ...route }) => {
+    const kept = paramsForAddress(route.name, params);
+    return (kept ? { ...route, params: kept } : route) as StateRoute;
+  });
+}
+
+/**
+ * The state an address opens: the screen it names, with the first screen of its tab beneath
+ * (so Back leads somewhere), handed only the well-formed params its address may carry.
+ */
+export function stateFromAddress(path: string, options?: Parameters<typeof getStateFromPath>[1]): ReturnType<typeof getStateFromPath> {
+  const state = getStateFromPath(path, options);
+  if (!state) return state;
+  const marked = mapRoutes(state as State, (route) => ({ ...route, params: paramsFromAddress(route.name, route.params) }) as StateRoute);
+  return marked as ReturnType<typeof getStateFromPath>;
 }
 
 /**
@@ -42,9 +63,12 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       ...screensOf(null),
       [ONBOARDING_ROUTE]: routePath(ONBOARDING_ROUTE),
       [ROOT_ROUTE]: {
-        screens: Object.fromEntries(Object.values(TAB_NAMES).map((tab) => [tab, { screens: screensOf(tab) }])),
+        screens: Object.fromEntries(
+          Object.values(TAB_NAMES).map((tab) => [tab, { initialRouteName: TAB_FIRST_SCREENS[tab], screens: screensOf(tab) }]),
+        ),
       },
     },
   },
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
+  getStateFromPath: stateFromAddress,
 };

@@ -34,4 +34,12 @@ export const ROUTE_TABS: Record<RouteName, TabName | null> = {
   [ROUTE_NAMES.BOOKS_ALL_HISTORY]: TAB_NAMES.BOOKS,
 };
 
+/** The screen each tab's stack opens on, and holds beneath any other it shows. */
+export const TAB_FIRST_SCREENS = {
+  [TAB_NAMES.GIGS]: ROUTE_NAMES.GIGS_LIST_UPCOMING,
+  [TAB_NAMES.BOOKS]: ROUTE_NAMES.BOOKS,
+  [TAB_NAMES.GROUPS]: ROUTE_NAMES.GROUPS_LIST,
+  [TAB_NAMES.SETTINGS]: ROUTE_NAMES.SETTINGS,
+} as const satisfies Record<TabName, RouteName>;
+
 export type RouteParams = Record<string, unknown> | undefined;

@@ -4,7 +4,7 @@ import { mirrorPath } from '@/cloud/databasePaths';
 import { isRecord } from '@/core/isRecord';
 import type { MapOwner } from '@/core/MapOwner';
 import { syncSignedInBranchSaga } from '@/core/syncSignedInBranchSaga';
-import { setGigsListLoading } from '@/core/uiActions';
+import { setGigsListLoading, setGigsSynced } from '@/core/uiActions';
 
 import type { Gig } from './Gig';
 import type { GigChange } from './GigChange';
@@ -24,5 +24,6 @@ export function* syncGigsSaga(ports: CloudPorts, owner: MapOwner) {
       changes ? syncGigChanges(asGigMap(value), changes as unknown as GigChange[]) : syncGigs(asGigMap(value)),
     clear: () => syncGigs(undefined),
     loaded: () => setGigsListLoading({ loading: false }),
+    synced: (uid) => setGigsSynced({ uid }),
   });
 }

@@ -3,7 +3,7 @@ import type { JsonValue } from '@/cloud/Database';
 import { isRecord } from '@/core/isRecord';
 import type { MapOwner } from '@/core/MapOwner';
 import { syncSignedInBranchSaga } from '@/core/syncSignedInBranchSaga';
-import { setGroupsListLoading } from '@/core/uiActions';
+import { setGroupsListLoading, setGroupsSynced } from '@/core/uiActions';
 
 import type { Group } from './Group';
 import { syncGroups } from './groupsActions';
@@ -20,5 +20,6 @@ export function* syncGroupsSaga(ports: CloudPorts, owner: MapOwner) {
     replace: (value) => syncGroups(asGroupMap(value)),
     clear: () => syncGroups({}),
     loaded: () => setGroupsListLoading({ loading: false }),
+    synced: (uid) => setGroupsSynced({ uid }),
   });
 }
