@@ -62,6 +62,12 @@ for (const size of SIZES) {
   bench.add(`activity lists, All Time, one gig changed (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, [null, null]), {
     beforeEach: changeOne,
   });
+  // A gig booked or deleted: the gigs after it move one place on.
+  const booked = [...base.slice(0, size >> 1), { ...base[0], id: 'booked', name: 'Booked' }, ...base.slice(size >> 1)];
+  const fromBase = () => void getBooksActivities(base, LEADER, groups, [null, null]);
+  const fromBooked = () => void getBooksActivities(booked, LEADER, groups, [null, null]);
+  bench.add(`activity lists, All Time, one gig booked (${size} gigs)`, () => getBooksActivities(booked, LEADER, groups, [null, null]), { beforeEach: fromBase });
+  bench.add(`activity lists, All Time, one gig deleted (${size} gigs)`, () => getBooksActivities(base, LEADER, groups, [null, null]), { beforeEach: fromBooked });
 }
 
 // Last, so the records these make (and the per-gig facts kept for them) do not weigh on the rest.
@@ -72,9 +78,27 @@ for (const size of SIZES) {
   };
   bench.add(`figures, every gig new (${size} gigs)`, () => getBooksFigures(gigs, LEADER, 'all', range), { beforeEach: fresh });
   bench.add(`activity lists, every gig new (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, range), { beforeEach: fresh });
+  // The Books screen opening on a first sync: the sums and both lists of the same gigs.
+  bench.add(
+    `figures and activity lists, every gig new (${size} gigs)`,
+    () => {
+      getBooksFigures(gigs, LEADER, 'all', range);
+      return getBooksActivities(gigs, LEADER, groups, range);
+    },
+    { beforeEach: fresh },
+  );
 }
 
 await bench.run();
 
 const medians = printFrameFigures(bench);
-printGrowth(medians, ['figures, one gig changed', 'figures, every gig new', 'activity lists, one gig changed', 'activity lists, every gig new', 'activity lists, All Time, one gig changed']);
+printGrowth(medians, [
+  'figures, one gig changed',
+  'figures, every gig new',
+  'activity lists, one gig changed',
+  'activity lists, every gig new',
+  'activity lists, All Time, one gig changed',
+  'activity lists, All Time, one gig booked',
+  'activity lists, All Time, one gig deleted',
+  'figures and activity lists, every gig new',
+]);

@@ -3,8 +3,8 @@
 import { createRequire } from 'node:module';
 import { Bench } from 'tinybench';
 
-import { printFigure } from './benchFigures.mjs';
 import { makeGigs } from './benchGigs.mjs';
+import { printFrameFigures } from './frameFigures.mjs';
 import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
 import type { LedgerGig } from '../src/books/getUserGigActivity';
 import type { Gig } from '../src/gigs/Gig';
@@ -20,7 +20,6 @@ const { feedGigs } = await import('../server/calendarFeed/feedGigs');
 const { calendarEventOf } = await import('../src/gigs/icalendar/calendarEventOf');
 const { writeCalendar } = await import('../src/gigs/icalendar/writeICalendar');
 
-const FRAME_MS = 16.7;
 const SIZES = [1_000, 10_000] as const;
 const LEADER = { uid: 'leader', email: 'leader@example.com' };
 const groups = [{ id: 'band', name: 'The Band' }];
@@ -50,11 +49,4 @@ for (const size of SIZES) {
 }
 await bench.run();
 
-for (const task of bench.tasks) {
-  const result = task.result;
-  if (!('latency' in result)) {
-    console.info(`${task.name}: ${result.state}`);
-    continue;
-  }
-  printFigure(`${task.name}, mean`, result.latency.mean, 'ms', { value: FRAME_MS, label: '16.7 ms frame' });
-}
+printFrameFigures(bench);
