@@ -9,6 +9,11 @@ export interface ZembrikSwipableListProps<T extends { id: string }> {
   deleteRow?: (item: T) => void;
   /** Rows this says no to never offer a delete button (the organizer's own row). */
   canDelete?: (item: T) => boolean;
+  /**
+   * Asked before a delete that cannot be taken back, where the delete button stands in view
+   * without a swipe (the browser): one click beside a row must not remove it unasked.
+   */
+  deleteQuestion?: (item: T) => { title: string; message?: string };
   emptyMessage?: string;
   helpMessage?: string;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { ZembrikSwipableList } from './ZembrikSwipableList.web';
 
@@ -12,6 +12,29 @@ describe('ZembrikSwipableList in the browser', () => {
     fireEvent.press(screen.getByTestId('delete-row-b'));
     expect(deleteRow).toHaveBeenCalledWith(data[1]);
     expect(screen.getAllByLabelText('Delete')).toHaveLength(2);
+  });
+
+  it('asks first where the caller gives a question: Cancel keeps the row, Delete hands it to the caller', () => {
+    const deleteRow = jest.fn();
+    const asked = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const data = [{ id: 'a', name: 'The Night Owls' }];
+    render(
+      <ZembrikSwipableList
+        data={data}
+        renderRow={({ item }) => <Text>{item.name}</Text>}
+        deleteRow={deleteRow}
+        deleteQuestion={(item) => ({ title: `Delete ${item.name}?`, message: 'It cannot be undone.' })}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('delete-row-a'));
+    expect(deleteRow).not.toHaveBeenCalled();
+    const [title, message, buttons] = asked.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message, buttons.map((button) => button.text)]).toEqual(['Delete The Night Owls?', 'It cannot be undone.', ['Cancel', 'Delete']]);
+    buttons[0].onPress?.();
+    expect(deleteRow).not.toHaveBeenCalled();
+    buttons[1].onPress?.();
+    expect(deleteRow).toHaveBeenCalledWith(data[0]);
+    asked.mockRestore();
   });
 
   it('offers no delete button on a row the caller never deletes', () => {

@@ -7,6 +7,7 @@ import type { Toast } from '@/core/Toast';
 import { globalStyles } from '@/elements/globalStyles';
 import { images } from '@/elements/images';
 import { DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -81,8 +82,13 @@ export function GroupsListScreen({
           <ZembrikSwipableList
             data={groups}
             renderRow={({ item }) => <GroupRow group={item} onPress={open} />}
-            // Deleted at once: the list is the only place a group is removed, and gigs keep their copy.
+            // Deleted at once after a swipe: the list is the only place a group is removed, and gigs
+            // keep their copy. In the browser, where the button is always in view, it asks first.
             deleteRow={deleteGroup}
+            deleteQuestion={(group) => ({
+              title: `Delete ${group.name || 'this group'}?`,
+              message: 'The group and its players are removed. Gigs already booked keep their copy.',
+            })}
             emptyMessage="No groups found."
             helpMessage="Press + to create a new group."
           />
@@ -94,7 +100,8 @@ export function GroupsListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  body: { flexGrow: 1 },
+  // On a desktop window the list is a centred column, as the forms are.
+  body: { flexGrow: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   loader: { marginTop: 100 },
   row: {
     flexDirection: 'row',
