@@ -37,8 +37,8 @@ test.each([
   const loaded = openTreeStore(db, compactBytes).load() as JsonRecord;
   expect(loaded).toEqual(tree);
   expect(getAt(loaded, ['gigs', 'a', 'invites'])).toBeNull();
-  // Written again after a reload, the rows still end up whole.
-  const more = commitAll(db, 1, [[['gigs', 'c'], { uid: 'u2', name: 'C' }]]);
+  // Written again after a reload, the rows still end up whole (a share at each commit).
+  const more = commitAll(db, 1, ['c', 'd', 'e', 'f', 'g'].map((id): [string[], JsonValue] => [['gigs', id], { uid: 'u2', name: id }]));
   expect(openTreeStore(db, 1).load()).toEqual(more);
   expect(db.prepare('SELECT COUNT(*) AS n FROM tree_log').get()).toEqual({ n: 0 });
   db.close();
@@ -105,7 +105,7 @@ test('one change to several mirror copies is logged once, and loads back into ea
 
 test('a rewrite of the rows spread over commits: after any commit, failed ones included, what was committed loads back the same', () => {
   const db = new Sqlite(':memory:');
-  const spread = { minRows: 6, pathsPerRow: 1000 };
+  const spread = { bytesPerLogByte: 1 };
   const store = openTreeStore(db, 300, spread);
   let tree = store.load();
   const logRows = () => (db.prepare('SELECT COUNT(*) AS n FROM tree_log').get() as { n: number }).n;

@@ -34,16 +34,15 @@ export interface TreeStore {
 export const LOG_COMPACT_BYTES = 16 * 1024 * 1024;
 /**
  * How a rewrite of the rows is spread over the commits after the log passed its bound: each
- * rewrites `minRows` rows and one more for every `pathsPerRow` paths it changed itself, so a
- * lone write pays little (about a quarter of a millisecond) and a commit of hundreds of writes
- * takes a share in proportion (about a third more time) until the rewrite is done.
+ * rewrites rows until it has written `bytesPerLogByte` times the bytes it added to the log
+ * (one row at least). A lone paid flag then pays for about one row, a commit of hundreds of
+ * writes for a few hundred, and the log grows by at most half the rewritten rows' size meanwhile.
  */
 export interface RewriteSpread {
-  minRows: number;
-  pathsPerRow: number;
+  bytesPerLogByte: number;
 }
 
-export const REWRITE_SPREAD: RewriteSpread = { minRows: 8, pathsPerRow: 16 };
+export const REWRITE_SPREAD: RewriteSpread = { bytesPerLogByte: 2 };
 
 /** How many segments a row's path has under each top-level key. */
 export function rowDepth(top: string): number {
@@ -178,16 +177,20 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
 
   const isShallow = (segments: readonly string[]) => segments.length < (segments.length === 0 ? 1 : rowDepth(segments[0]));
 
-  function writeRows(segments: string[], value: JsonValue | null) {
-    if (value === null) return;
+  /** Writes the rows of `value` at `segments`; returns the bytes of text written. */
+  function writeRows(segments: string[], value: JsonValue | null): number {
+    if (value === null) return 0;
     const depth = segments.length === 0 ? 1 : rowDepth(segments[0]);
     if (segments.length >= depth || !isRecord(value)) {
       const path = segments.join('/');
-      upsert.run(path, JSON.stringify(value));
+      const text = JSON.stringify(value);
+      upsert.run(path, text);
       if (segments.length < depth) shallowRows.add(path);
-      return;
+      return text.length;
     }
-    for (const key of Object.keys(value)) writeRows([...segments, key], value[key]);
+    let bytes = 0;
+    for (const key of Object.keys(value)) bytes += writeRows([...segments, key], value[key]);
+    return bytes;
   }
 
   function removeRow(path: string) {
@@ -239,10 +242,9 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
       }
       if (!rewrite) return;
       before.shallowRows = new Set(shallowRows);
-      const sliceRows = spread.minRows + Math.ceil(changed.length / spread.pathsPerRow);
-      const slice = rewrite.rows.slice(rewrite.next, rewrite.next + sliceRows);
-      writeTouchedRows(tree, slice);
-      rewrite.next += slice.length;
+      // A share in proportion to what this commit added to the log, so the rewrite always
+      // gains on the log, and a lone small write pays for about one row.
+      rewrite.next = writeTouchedRows(tree, rewrite.rows, rewrite.next, changes.length * spread.bytesPerLogByte);
       if (rewrite.next < rewrite.rows.length) return;
       // Every row those log rows touched now holds what the tree holds: they can go.
       clearLogUpTo.run(rewrite.upTo);
@@ -271,7 +273,11 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
     },
   };
 
-  function writeTouchedRows(tree: JsonValue | null, touched: Iterable<string>) {
+  /**
+   * Rewrites `rows` from `from` on with what `tree` holds, until at least `minBytes` of text
+   * are written (one row at least); returns where it stopped.
+   */
+  function writeTouchedRows(tree: JsonValue | null, rows: readonly string[], from: number, minBytes: number): number {
     // Mirror copies are their gig's own record object: each record is turned into text once.
     const texts = new Map<JsonValue, string>();
     const textOf = (value: JsonValue) => {
@@ -283,7 +289,11 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
       }
       return text;
     };
-    for (const path of touched) {
+    let bytes = 0;
+    let next = from;
+    while (next < rows.length && (next === from || bytes < minBytes)) {
+      const path = rows[next];
+      next += 1;
       const segments = path === '' ? [] : path.split('/');
       if (segments.length === 0) {
         removeAll.run();
@@ -298,13 +308,18 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
         if (!isShallow(segments)) {
           // A record's own row: nothing lies below it on disk.
           if (value === null) remove.run(path);
-          else upsert.run(path, textOf(value));
+          else {
+            const text = textOf(value);
+            upsert.run(path, text);
+            bytes += text.length;
+          }
           continue;
         }
         removeRow(path);
         removeBelow.run(`${path}/`, `${path}0`);
       }
-      writeRows(segments, getAt(tree, segments));
+      bytes += writeRows(segments, getAt(tree, segments));
     }
+    return next;
   }
 }
