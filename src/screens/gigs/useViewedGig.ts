@@ -7,11 +7,13 @@ import { clearToast } from '@/core/uiActions';
 import { updateGigPhoto } from '@/gigs/gigsActions';
 
 /**
- * What the gig and invite views share: the gig of the route's key, the toast and the signed-in
- * user in; closing the toast, the step back and the venue photo's update out.
+ * What the gig and invite views share: the gig of the route's key (none when the route came
+ * without one), whether the user's gigs have been read, the toast and the signed-in user in;
+ * closing the toast, the step back and the venue photo's update out.
  */
-export function useViewedGig(id: string, navigation: { goBack: () => void }) {
-  const gig = useSelector((state: RootState) => queries.gigs.getGigView(state, id));
+export function useViewedGig(id: string | undefined, navigation: { goBack: () => void }) {
+  const gig = useSelector((state: RootState) => queries.gigs.getGigView(state, id ?? ''));
+  const synced = useSelector(queries.ui.getGigsSynced);
   const toast = useSelector(queries.ui.getToast);
   const user = useSelector(queries.user.getUser).user;
   const dispatch = useDispatch();
@@ -24,5 +26,5 @@ export function useViewedGig(id: string, navigation: { goBack: () => void }) {
     }),
     [dispatch, navigation],
   );
-  return { gig, toast, user, dispatch, viewActions };
+  return { gig, synced, toast, user, dispatch, viewActions };
 }

@@ -41,6 +41,7 @@ import { mailtoLink, smsLink, telLink } from '@/gigs/links/contactLinks';
 import type { MapApp } from '@/gigs/links/MapApp';
 
 import { GigSection, gigSectionStyles } from '../GigSection';
+import { GigUnavailable } from '../GigUnavailable';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
 import { MemberRow } from './MemberRow';
@@ -48,6 +49,8 @@ import { MemberRow } from './MemberRow';
 export interface GigsViewScreenProps {
   /** The gig with its key; an empty record when the key is not in the store. */
   gig: Partial<ListedGig>;
+  /** Whether the user's gigs have been read; an unknown key may name a gig still on its way. */
+  synced: boolean;
   user: User | null;
   toast: Toast;
   clearToast: () => void;
@@ -72,7 +75,7 @@ const hasFields = (record: object | undefined) => !!record && Object.keys(record
 
 /** One gig with everything the band needs on the day, for its organizer or an accepted player. */
 export function GigsViewScreen(props: GigsViewScreenProps) {
-  const { gig, user, toast, clearToast, onBack, onEdit, onDelete, onDecline, paymentStatusChange, updateGigPhoto } = props;
+  const { gig, synced, user, toast, clearToast, onBack, onEdit, onDelete, onDecline, paymentStatusChange, updateGigPhoto } = props;
   const { showActionSheetWithOptions } = useZembrikActionSheet();
   const [chooserVisible, setChooserVisible] = useState(false);
   const photoURL = useVenuePhoto(gig, updateGigPhoto);
@@ -236,7 +239,9 @@ export function GigsViewScreen(props: GigsViewScreenProps) {
               </GigSection>
             ) : null}
           </>
-        ) : null}
+        ) : (
+          <GigUnavailable synced={synced} onBack={onBack} />
+        )}
       </ScrollView>
     </View>
   );

@@ -10,7 +10,7 @@ import { GigsViewScreen } from './GigsViewScreen';
 
 /** "GigsView": the gig of the route's `id`, the user and the toast in; the gig's actions out. */
 export function BoundGigsViewScreen({ navigation, route }: GigsScreenProps<'GigsView'>) {
-  const { gig, toast, user, dispatch, viewActions } = useViewedGig(route.params?.id ?? '', navigation);
+  const { gig, synced, toast, user, dispatch, viewActions } = useViewedGig(route.params?.id, navigation);
   const actions = useMemo(
     () => ({
       onEdit: (gigId: string) => {
@@ -26,5 +26,5 @@ export function BoundGigsViewScreen({ navigation, route }: GigsScreenProps<'Gigs
     }),
     [dispatch, navigation],
   );
-  return <GigsViewScreen gig={gig} user={user} toast={toast} {...viewActions} {...actions} />;
+  return <GigsViewScreen gig={gig} synced={synced} user={user} toast={toast} {...viewActions} {...actions} />;
 }

@@ -16,6 +16,7 @@ import type { GigWithId } from '@/gigs/gigsActions';
 import { mailtoLink, telLink } from '@/gigs/links/contactLinks';
 
 import { GigSection, gigSectionStyles } from '../GigSection';
+import { GigUnavailable } from '../GigUnavailable';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
 
@@ -24,6 +25,8 @@ export type InviteAnswer = 'accept' | 'decline';
 export interface GigsViewInviteScreenProps {
   /** The gig with its key; an empty record when the key is not in the store. */
   gig: Partial<ListedGig>;
+  /** Whether the user's gigs have been read; an unknown key may name a gig still on its way. */
+  synced: boolean;
   user: User | null;
   toast: Toast;
   clearToast: () => void;
@@ -34,69 +37,76 @@ export interface GigsViewInviteScreenProps {
 }
 
 /** A gig waiting for the invited player's answer: where, when, who to call, the pay, and ACCEPT / DECLINE. */
-export function GigsViewInviteScreen({ gig, user, toast, clearToast, onBack, handleAction, updateGigPhoto }: GigsViewInviteScreenProps) {
+export function GigsViewInviteScreen({ gig, synced, user, toast, clearToast, onBack, handleAction, updateGigPhoto }: GigsViewInviteScreenProps) {
   const photoURL = useVenuePhoto(gig, updateGigPhoto);
   const ownInvite = getUsersInvite(gig.invites, user);
   const details = gig.details;
   const contact = gig.contact;
   const hasContact = !!contact && Object.keys(contact).length > 0;
   const answer = (choice: InviteAnswer) => handleAction(choice, gig as GigWithId);
+  const known = !!gig.id && !!details;
 
   return (
     <View style={styles.screen} testID="gigs-view-invite-screen">
       <VenueHeader photoURL={photoURL} gig={gig as Gig} onPress={onBack} />
       <ZembrikToast options={toast} onClose={clearToast} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {gig.location?.name ? <Text style={styles.venueName}>{gig.location.name}</Text> : null}
-        <View style={styles.answers}>
-          <View style={styles.answer}>
-            <ZembrikCircleButton name="checkmark-sharp" label="Accept" onPress={() => answer('accept')} />
-            <Text style={styles.answerText}>ACCEPT</Text>
+        {known ? (
+          <>
+          {gig.location?.name ? <Text style={styles.venueName}>{gig.location.name}</Text> : null}
+          <View style={styles.answers}>
+            <View style={styles.answer}>
+              <ZembrikCircleButton name="checkmark-sharp" label="Accept" onPress={() => answer('accept')} />
+              <Text style={styles.answerText}>ACCEPT</Text>
+            </View>
+            <View style={styles.answer}>
+              <ZembrikCircleButton name="close" label="Decline" onPress={() => answer('decline')} />
+              <Text style={styles.answerText}>DECLINE</Text>
+            </View>
           </View>
-          <View style={styles.answer}>
-            <ZembrikCircleButton name="close" label="Decline" onPress={() => answer('decline')} />
-            <Text style={styles.answerText}>DECLINE</Text>
-          </View>
-        </View>
-        {ownInvite?.payment ? (
-          <GigSection label="PAYMENT" testID="section-payment">
-            <Text style={gigSectionStyles.strong}>{formatCurrency(ownInvite.payment)}</Text>
+          {ownInvite?.payment ? (
+            <GigSection label="PAYMENT" testID="section-payment">
+              <Text style={gigSectionStyles.strong}>{formatCurrency(ownInvite.payment)}</Text>
+            </GigSection>
+          ) : null}
+          {hasContact ? (
+            <GigSection label="CONTACT" testID="section-contact">
+              <Text style={gigSectionStyles.strong}>{getDisplayName(contact)}</Text>
+              {contact.phone ? (
+                <Text style={gigSectionStyles.link} accessibilityRole="link" onPress={() => openCheckedLink(telLink(contact.phone ?? ''))}>
+                  {contact.phone}
+                </Text>
+              ) : null}
+              {contact.email ? (
+                <Text style={gigSectionStyles.link} accessibilityRole="link" onPress={() => openCheckedLink(mailtoLink(contact.email ?? ''))}>
+                  {contact.email}
+                </Text>
+              ) : null}
+            </GigSection>
+          ) : null}
+          <GigSection label="CALL TIME" testID="section-call-time">
+            <Text style={gigSectionStyles.text}>{details ? format(details.callTime, details.timeZone, 'LT') : ''}</Text>
           </GigSection>
-        ) : null}
-        {hasContact ? (
-          <GigSection label="CONTACT" testID="section-contact">
-            <Text style={gigSectionStyles.strong}>{getDisplayName(contact)}</Text>
-            {contact.phone ? (
-              <Text style={gigSectionStyles.link} accessibilityRole="link" onPress={() => openCheckedLink(telLink(contact.phone ?? ''))}>
-                {contact.phone}
-              </Text>
-            ) : null}
-            {contact.email ? (
-              <Text style={gigSectionStyles.link} accessibilityRole="link" onPress={() => openCheckedLink(mailtoLink(contact.email ?? ''))}>
-                {contact.email}
-              </Text>
-            ) : null}
+          <GigSection label="TIME" testID="section-time">
+            <Text style={gigSectionStyles.text}>{details ? startToEnd(details.startDate, details.endDate, details.timeZone) : ''}</Text>
           </GigSection>
-        ) : null}
-        <GigSection label="CALL TIME" testID="section-call-time">
-          <Text style={gigSectionStyles.text}>{details ? format(details.callTime, details.timeZone, 'LT') : ''}</Text>
-        </GigSection>
-        <GigSection label="TIME" testID="section-time">
-          <Text style={gigSectionStyles.text}>{details ? startToEnd(details.startDate, details.endDate, details.timeZone) : ''}</Text>
-        </GigSection>
-        <GigSection label="VENUE" testID="section-venue">
-          <Text style={gigSectionStyles.text}>{gig.location?.address || '-'}</Text>
-        </GigSection>
-        <GigSection label="GROUP" testID="section-group">
-          <Text style={gigSectionStyles.text} numberOfLines={1}>
-            {gig.group?.name || '-'}
-          </Text>
-        </GigSection>
-        {gig.notes ? (
-          <GigSection label="NOTES" testID="section-notes">
-            <ZembrikNotesView notes={gig.notes} backgroundColor={SCREEN_BACKGROUND} />
+          <GigSection label="VENUE" testID="section-venue">
+            <Text style={gigSectionStyles.text}>{gig.location?.address || '-'}</Text>
           </GigSection>
-        ) : null}
+          <GigSection label="GROUP" testID="section-group">
+            <Text style={gigSectionStyles.text} numberOfLines={1}>
+              {gig.group?.name || '-'}
+            </Text>
+          </GigSection>
+          {gig.notes ? (
+            <GigSection label="NOTES" testID="section-notes">
+              <ZembrikNotesView notes={gig.notes} backgroundColor={SCREEN_BACKGROUND} />
+            </GigSection>
+          ) : null}
+          </>
+        ) : (
+          <GigUnavailable synced={synced} onBack={onBack} />
+        )}
       </ScrollView>
     </View>
   );

@@ -10,7 +10,7 @@ import { GigsViewInviteScreen, type InviteAnswer } from './GigsViewInviteScreen'
 
 /** "GigsViewInvite": the invited gig, the user and the toast in; accept, decline and the photo out. */
 export function BoundGigsViewInviteScreen({ navigation, route }: GigsScreenProps<'GigsViewInvite'>) {
-  const { gig, toast, user, dispatch, viewActions } = useViewedGig(route.params?.id ?? '', navigation);
+  const { gig, synced, toast, user, dispatch, viewActions } = useViewedGig(route.params?.id, navigation);
   const handleAction = useCallback(
     (answer: InviteAnswer, viewed: GigWithId) => {
       if (answer === 'accept') dispatch(acceptInvite({ gig: viewed }));
@@ -20,5 +20,5 @@ export function BoundGigsViewInviteScreen({ navigation, route }: GigsScreenProps
     },
     [dispatch, navigation],
   );
-  return <GigsViewInviteScreen gig={gig} user={user} toast={toast} {...viewActions} handleAction={handleAction} />;
+  return <GigsViewInviteScreen gig={gig} synced={synced} user={user} toast={toast} {...viewActions} handleAction={handleAction} />;
 }

@@ -15,8 +15,10 @@ import {
   updateLocalGroupName,
 } from '@/groups/groupsActions';
 
+import { GroupFormLoading } from './GroupFormLoading';
 import { GroupsCreateScreen } from './GroupsCreateScreen';
 import { GroupsEditScreen } from './GroupsEditScreen';
+import { useStoredGroupDraft } from './useStoredGroupDraft';
 
 /** What both variants read and dispatch; "Save" creates, or updates the group `groupId`. */
 function useGroupFormBinding(groupId?: string) {
@@ -64,5 +66,8 @@ export function BoundGroupsCreateScreen({ navigation }: GroupsScreenProps<'Group
 }
 
 export function BoundGroupsEditScreen({ navigation, route }: GroupsScreenProps<'GroupsEdit'>) {
-  return <GroupsEditScreen navigation={navigation} {...useGroupFormBinding(route.params.groupId)} />;
+  const groupId = route.params?.groupId;
+  const drafted = useStoredGroupDraft(groupId, navigation);
+  const binding = useGroupFormBinding(groupId);
+  return drafted ? <GroupsEditScreen navigation={navigation} {...binding} /> : <GroupFormLoading />;
 }

@@ -1,5 +1,6 @@
 import { navigateTo, type Navigator } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import type { RouteParamList } from '@/frame/RouteParamList';
 
 /**
  * Back to the group form under the member screens, closing the editor and a contact picker
@@ -13,5 +14,5 @@ export function returnToGroupForm(navigation: Navigator) {
     return;
   }
   const edit = routes.find((route) => route.name === ROUTE_NAMES.GROUPS_EDIT);
-  if (edit) navigateTo(navigation, ROUTE_NAMES.GROUPS_EDIT, edit.params as { groupId: string; title?: string });
+  if (edit) navigateTo(navigation, ROUTE_NAMES.GROUPS_EDIT, edit.params as RouteParamList['GroupsEdit']);
 }
