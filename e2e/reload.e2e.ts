@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectTabs, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+
+const GIG = 'Reload Night';
+const GROUP = 'Reload Band';
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+test('a reload or a pasted link reopens the gig, the group and the lists, never an empty form', async ({ page }) => {
+  const watch = watchPage(page);
+  await page.goto('/');
+  const form = await signUp(page, uniqueEmail('reload'));
+  await form.getByTestId('create-account-button').click();
+  await page.getByTestId('onboarding-button').click();
+  await expectTabs(page);
+
+  // A gig of one's own, opened and reloaded.
+  await visible(page, 'Add gig').click();
+  await page.getByPlaceholder('Enter Name').filter({ visible: true }).fill(GIG);
+  await page.getByTestId('header-Save').filter({ visible: true }).click();
+  await shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG }).click();
+  await expect(shown(page, 'section-time')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/gigs-view');
+  expect(new URL(page.url()).searchParams.get('id')).toBeTruthy();
+  const gigAddress = page.url();
+  await page.reload();
+  await expect(shown(page, 'section-time')).toBeVisible();
+  await shot(page, 'reloaded-gig-view');
+
+  // A pasted link to a gig that is not there.
+  await page.goto('/gigs-view?id=no-such-gig');
+  await expect(page.getByText('This gig is no longer available.')).toBeVisible();
+  await shot(page, 'gig-not-available');
+  await page.getByText('BACK TO GIGS', { exact: true }).click();
+  await expect(shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG })).toBeVisible();
+
+  // A step of the gig form: its draft is gone after a reload, so the list shows instead.
+  await visible(page, 'Add gig').click();
+  await visible(page, 'Location').click();
+  expect(new URL(page.url()).pathname).toBe('/gigs-location');
+  await page.reload();
+  await expect(shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/gigs-list-upcoming');
+
+  // A group being edited reopens with its group.
+  await page.getByTestId('tab-Groups').click();
+  await page.getByRole('button', { name: 'Add group' }).click();
+  await page.getByTestId('groups-create-screen').getByLabel('Name').fill(GROUP);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await shown(page, 'groups-list-screen').getByRole('button', { name: new RegExp(GROUP) }).click();
+  await expect(shown(page, 'groups-edit-screen')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('groupId')).toBeTruthy();
+  await page.reload();
+  await expect(shown(page, 'groups-edit-screen').getByLabel('Name')).toHaveValue(GROUP);
+  await shot(page, 'reloaded-group-edit');
+
+  // The gig's address still opens it after all that.
+  await page.goto(gigAddress);
+  await expect(shown(page, 'section-time')).toBeVisible();
+  watch.expectClean();
+});
