@@ -24,6 +24,10 @@ export const getGroups = createSelector([selectGroupMap], (groups): (Group & { i
   Object.keys(groups ?? {}).map((id) => ({ ...groups[id], id })),
 );
 
+/** The group as stored before the update now being saved (null: it was not in the map; undefined: no update). */
+export const getStoredBeforeUpdate = (state: RootState, id: string): Group | null | undefined =>
+  hasOwn(state.groups.storedBeforeUpdate, id) ? state.groups.storedBeforeUpdate[id] : undefined;
+
 export const getGroup = createSelector(
   [selectGroupMap, (_state: RootState, id: string) => id],
   (groups, id): GroupWithMembers | undefined => {

@@ -225,8 +225,9 @@ describe('group workflows against the server', () => {
       updateGroup({ updatedGroup: { ...draft, id, members: [broken, { ...ida, lastName: 'Finer', edit: true }] } }),
     );
     await saved;
-    // A group saved without a picture has any stored one removed; this one never had any.
-    expect(noted.mock.calls).toEqual([['Group picture not removed:', 'No picture is stored there.']]);
+    // A group saved without a picture has any stored one removed; this one never had any, so
+    // nothing is asked of the file store (the browser would log the refusal as a failed load).
+    expect(noted).not.toHaveBeenCalled();
     noted.mockRestore();
     expect(organizer.actions.map((a) => a.type)).toContain('MEMBERS.EDIT.FAILURE');
     const state = await waitForState(store, (s) =>

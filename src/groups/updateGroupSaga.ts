@@ -15,6 +15,8 @@ import { createGroupImage } from './createGroupImage';
 import { createMemberSaga } from './createMemberSaga';
 import { deleteGroupImage } from './deleteGroupImage';
 import { deleteMemberSaga } from './deleteMemberSaga';
+import type { Group } from './Group';
+import { getStoredBeforeUpdate } from './groupQueries';
 import { updateGroupFailure, updateGroupSuccess, type GroupWithMemberList } from './groupsActions';
 import { updateMemberSaga } from './updateMemberSaga';
 
@@ -37,7 +39,9 @@ export function* updateGroupSaga(ports: CloudPorts, action: Action<{ updatedGrou
     if (group.imageURI && group.imageBlob) {
       fields.imageURI = (yield call(createGroupImage, ports, group.id, group.imageBlob)) as string;
     } else if (!group.imageURI) {
-      yield call(deleteGroupImage, ports, group.id);
+      // A group that had no picture has none to remove; asking would only be refused as not found.
+      const before: Group | null | undefined = yield select(getStoredBeforeUpdate, group.id);
+      if (!before || before.imageURI) yield call(deleteGroupImage, ports, group.id);
       fields.imageURI = null;
     }
     // Otherwise the stored picture stays, and so does its address: the field is not written.

@@ -144,8 +144,8 @@ describe('GroupForm, edit', () => {
     fireEvent.press(saveButton());
     const state = await act(() => waitForState(store, (s) => Object.keys(s.groups.groups[id]?.members ?? {}).length === 2));
     expect(Object.keys(state.groups.groups[id].members ?? {}).sort()).toEqual(['m2', 'me']);
-    // Saved without a picture: any stored one is removed, and this group never had one.
-    await waitFor(() => expect(noted).toHaveBeenCalledWith('Group picture not removed:', 'No picture is stored there.'));
+    // Saved without a picture: this group never had one, so no removal is asked for or logged.
+    expect(noted).not.toHaveBeenCalled();
     noted.mockRestore();
   });
 
