@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { confirmationLink, confirmInAnotherTab, expectTabs, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 
 test('a newcomer signs up, walks in, confirms the address after asking for the mail again, signs out and back in, and deletes the account', async ({ page }) => {
   const watch = watchPage(page);
@@ -29,7 +29,8 @@ test('a newcomer signs up, walks in, confirms the address after asking for the m
   await expect(page.getByTestId('onboarding-slide-0')).toBeVisible();
   await shot(page, 'walk-through');
   // The slides page sideways: the second waits just right of the window.
-  expect(await page.getByTestId('onboarding-slide-1').boundingBox()).toMatchObject({ x: 420, y: 0 });
+  // (Laid out again for the phone's width once the pictures at the laptop's size are taken.)
+  await expect.poll(() => page.getByTestId('onboarding-slide-1').boundingBox()).toMatchObject({ x: 420, y: 0 });
   await page.getByTestId('onboarding-button').click();
 
   await expectTabs(page);
@@ -43,7 +44,7 @@ test('a newcomer signs up, walks in, confirms the address after asking for the m
   await expect(page.getByTestId('settings-screen').getByTestId('unconfirmed-email-notice')).toBeVisible();
   await shot(page, 'settings-unconfirmed');
   await page.getByTestId('tab-Gigs').click();
-  const firstLink = await linkInMail(email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email');
+  const firstLink = await confirmationLink(email);
   // The server sends one a second here (MAIL_INTERVAL_SECONDS): let the sign-up's mail be a second old.
   await page.waitForTimeout(1_100);
   await notice.getByRole('button', { name: 'Send the confirmation mail again' }).click();
@@ -52,18 +53,11 @@ test('a newcomer signs up, walks in, confirms the address after asking for the m
     `We sent the confirmation link to ${email} again.`,
   );
   await shot(page, 'send-again-toast');
-  await expect.poll(() => linkInMail(email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email')).not.toBe(firstLink);
-  const secondLink = await linkInMail(email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email');
+  await expect.poll(() => confirmationLink(email)).not.toBe(firstLink);
+  const secondLink = await confirmationLink(email);
 
   // Confirmed in another tab: back in the app's tab the notice goes, without a reload.
-  const mailPage = await page.context().newPage();
-  await mailPage.goto(secondLink);
-  await expect(mailPage.getByRole('heading')).toHaveText('E-mail confirmed');
-  await mailPage.close();
-  await page.bringToFront();
-  // Headless Chromium keeps every tab shown and focused, so it sends no focus event on coming
-  // back; send the one a desktop browser sends.
-  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await confirmInAnotherTab(page, secondLink);
   await expect(notice).toHaveCount(0);
 
   await page.getByTestId('tab-Settings').click();

@@ -1,7 +1,8 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { confirmationLink, confirmInAnotherTab, expectFingerSized, expectTabs, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 import { startJourneyServer, type JourneyServer } from './journeyServer';
 
 // One band's story, told in order: each journey starts where the one before it ended.
@@ -14,7 +15,6 @@ const GROUP = 'The Night Owls';
 const GIG = 'Lakeside Winter Show';
 const VENUE = 'The Blue Door';
 const NOTES_LINK = 'https://example.com/set-list';
-const CONFIRM_SUBJECT = 'Confirm your e-mail address for Zembrik';
 
 type Person = { context: BrowserContext; page: Page; watch: ReturnType<typeof watchPage>; email: string };
 
@@ -168,7 +168,14 @@ test('the organizer signs up, builds a group with two members and a sub, and boo
   await form.getByRole('button', { name: 'Group' }).click();
   await page.getByTestId('gigs-choose-group').getByText(GROUP).click();
   await expect(form.getByRole('switch', { name: 'Invite Kim Player' })).toBeChecked();
-  await expect(form.getByRole('switch', { name: 'Invite Sam Sub' })).not.toBeChecked();
+  const subSwitch = form.getByRole('switch', { name: 'Invite Sam Sub' });
+  await expect(subSwitch).not.toBeChecked();
+  // The switch is drawn 40×20; a finger landing just above or below it still turns it.
+  const switchBox = (await subSwitch.boundingBox())!;
+  await page.mouse.click(switchBox.x + switchBox.width / 2, switchBox.y - 10);
+  await expect(subSwitch).toBeChecked();
+  await page.mouse.click(switchBox.x + switchBox.width / 2, switchBox.y + switchBox.height + 10);
+  await expect(subSwitch).not.toBeChecked();
 
   await form.getByRole('button', { name: 'Payment' }).click();
   const payment = page.getByTestId('gigs-payment-screen');
@@ -220,14 +227,7 @@ test('the player signs up with the invited address, confirms it, and accepts; th
   await expect(invitesBadge(page)).toHaveCount(0);
   await shot(page, 'player-unconfirmed');
 
-  const link = await linkInMail(player.email, CONFIRM_SUBJECT, '/auth/verify-email', server.outboxDir);
-  const mailPage = await player.context.newPage();
-  await mailPage.goto(link);
-  await expect(mailPage.getByRole('heading')).toHaveText('E-mail confirmed');
-  await mailPage.close();
-  await page.bringToFront();
-  // Headless tabs never lose the focus, so the window is told it has it back as a browser would.
-  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await confirmInAnotherTab(page, await confirmationLink(player.email, server.outboxDir));
 
   // No reload: the app learns of the confirmation and the invite arrives.
   await expect(notice).toHaveCount(0);
@@ -263,7 +263,11 @@ test('the organizer marks the venue paid and the player paid; both Books agree',
   await expect(gigCard(page)).toBeVisible();
 
   const books = await expectBooks(page, { gigs: '$300.00', paidOut: '$0.00', cashFlow: '$300.00' });
-  await books.getByRole('button', { name: /^Mark paid: Pay Kim Player \$100\.00/ }).click();
+  const markPaid = books.getByRole('button', { name: /^Mark paid: Pay Kim Player \$100\.00/ });
+  await expectFingerSized(markPaid, 'MARK PAID');
+  await expectFingerSized(books.getByRole('button', { name: 'Group: All Groups' }), 'the group filter');
+  await expectFingerSized(books.getByRole('button', { name: 'Choose date range' }), 'the range button');
+  await markPaid.click();
   await expectBooks(page, { gigs: '$300.00', paidOut: '$100.00', cashFlow: '$200.00' });
   // Alex's share is still to pay: the pending part of "Paid Out".
   await expect(books.getByRole('button', { name: /^Mark paid: Pay Alex Drums \$100\.00/ })).toBeVisible();
@@ -355,6 +359,72 @@ test('after a server restart both people see the same gig, answers and Books', a
   const playerBooks = await expectBooks(player.page, { gigs: '$100.00', paidOut: '$0.00', cashFlow: '$100.00' });
   await expect(playerBooks.locator('[data-testid^="books-row-"]').filter({ hasText: GIG }).getByLabel(/^Paid \$100\.00 /)).toBeVisible();
   await shot(player.page, 'player-books-after-restart');
+  organizer.watch.expectClean();
+  player.watch.expectClean();
+});
+
+test('the organizer opens the gig from what is owed, renames it, drops a player, exports the Books and deletes the gig', async () => {
+  const { page } = organizer;
+  const LATE_SET = `${GIG} (late set)`;
+  const books = await expectBooks(page, { gigs: '$300.00', paidOut: '$100.00', cashFlow: '$200.00' });
+  // What is owed opens the gig it is about, as the activity rows do.
+  await books.getByRole('button', { name: /^Alex Drums, Player: \$100\.00 pending/ }).click();
+  const view = shown(page, 'gigs-view-screen');
+  await expect(view.getByTestId('section-time')).toContainText(times.range);
+
+  // On a desktop window the actions sheet is a centred column, not the window's width.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await view.getByRole('button', { name: 'Gig actions' }).click();
+  const cancel = (await page.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }).boundingBox())!;
+  expect(cancel.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(cancel.x + cancel.width / 2 - 640)).toBeLessThan(2);
+  await shot(page, 'gig-actions');
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = shown(page, 'gigs-manage');
+  await form.getByLabel('Name', { exact: true }).fill(LATE_SET);
+  await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+  await expect(shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: LATE_SET })).toContainText(times.range);
+  // The player's gig view, open since the restart, follows without a reload; so does the list.
+  await player.page.getByTestId('tab-Gigs').click();
+  await expect(shown(player.page, 'gigs-view-screen')).toContainText(LATE_SET);
+  await player.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(shown(player.page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: LATE_SET })).toBeVisible();
+
+  // The Books export downloads the range's entries as CSV.
+  await page.getByTestId('tab-Books').click();
+  const [download] = await Promise.all([page.waitForEvent('download'), shown(page, 'books-screen').getByRole('button', { name: 'Export' }).click()]);
+  const csv = await readFile((await download.path())!, 'utf8');
+  expect(csv).toContain(`"${LATE_SET}","member payout","Alex Drums",100.00`);
+  expect(csv).toContain(`"${LATE_SET}","member payout","Kim Player",100.00`);
+
+  // A player leaves the group; the group stays (the browser asks before a group goes).
+  await page.getByTestId('tab-Groups').click();
+  const list = shown(page, 'groups-list-screen');
+  await list.getByRole('button', { name: new RegExp(GROUP) }).click();
+  const groupForm = shown(page, 'groups-edit-screen');
+  // The innermost block holding both Alex's row and a delete button is the row itself.
+  const alexRow = groupForm.locator('div').filter({ has: page.getByRole('button', { name: 'Alex Drums' }) }).filter({ has: page.getByRole('button', { name: 'Delete' }) }).last();
+  await alexRow.getByRole('button', { name: 'Delete' }).click();
+  await expect(groupForm.getByRole('button', { name: 'Alex Drums' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+  await list.getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toContainText(`Delete ${GROUP}?`);
+  await shot(page, 'delete-group-question');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await list.getByRole('button', { name: new RegExp(GROUP) }).click();
+  await expect(groupForm.getByRole('button', { name: 'Kim Player' })).toBeVisible();
+  await expect(groupForm.getByRole('button', { name: 'Alex Drums' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
+
+  // Deleted from its view: gone from both people's lists.
+  await page.getByTestId('tab-Gigs').click();
+  await shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: LATE_SET }).click();
+  await view.getByRole('button', { name: 'Gig actions' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).click();
+  await expect(shown(page, 'gigs-list-screen')).toContainText('No upcoming gigs found.');
+  await expect(shown(player.page, 'gigs-list-screen')).toContainText('No upcoming gigs found.');
+  await page.setViewportSize({ width: 420, height: 860 });
   organizer.watch.expectClean();
   player.watch.expectClean();
 });

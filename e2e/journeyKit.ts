@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -62,7 +62,10 @@ export async function shot(page: Page, name: string) {
     expect(await controlsOffScreen(page), `controls off the ${size.width}×${size.height} window (${name})`).toEqual([]);
     await page.screenshot({ path: path.join(dir, `${name}-${size.width}x${size.height}.png`), animations: 'disabled' });
   }
-  if (before) await page.setViewportSize(before);
+  if (before) {
+    await page.setViewportSize(before);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
 }
 
 // Mail bodies come quoted-printable: soft line breaks and escaped "=" must go before links are read.
@@ -138,3 +141,30 @@ export const glyphWidth = (page: Page, testId: string) =>
     );
     return glyph ? glyph.getBoundingClientRect().width : 0;
   });
+
+export const CONFIRM_SUBJECT = 'Confirm your e-mail address for Zembrik';
+
+/** The confirmation link of the newest confirmation mail to `to`; waits until it is written. */
+export const confirmationLink = (to: string, outboxDir?: string) => linkInMail(to, CONFIRM_SUBJECT, '/auth/verify-email', outboxDir);
+
+/**
+ * Opens a mailed confirmation link in another tab of the app's browser, as a person clicking it
+ * in their mail would, and comes back to the app's tab.
+ */
+export async function confirmInAnotherTab(page: Page, link: string) {
+  const mailPage = await page.context().newPage();
+  await mailPage.goto(link);
+  await expect(mailPage.getByRole('heading')).toHaveText('E-mail confirmed');
+  await mailPage.close();
+  await page.bringToFront();
+  // Headless Chromium keeps every tab shown and focused, so it sends no focus event on coming
+  // back; send the one a desktop browser sends.
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+}
+
+/** A control's own box is at least a finger's 44×44 (the web has no hitSlop to lend it more). */
+export async function expectFingerSized(control: Locator, name: string) {
+  const box = await control.boundingBox();
+  expect(box, `${name} on screen`).not.toBeNull();
+  expect(Math.min(box!.width, box!.height), `smaller side of ${name}`).toBeGreaterThanOrEqual(44);
+}

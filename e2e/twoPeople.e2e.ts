@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { confirmationLink, confirmInAnotherTab, expectTabs, linkInMail, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 
 /** A person with a browser of their own (own storage and session), signed up and past the walk-through. */
 async function newcomer(browser: Browser, who: string, { readWalkThrough = false } = {}) {
@@ -32,11 +32,7 @@ test('an organizer and a player at once: the player confirms the e-mail and rese
   const player = await newcomer(browser, 'player');
   const { page } = player;
 
-  const verify = await linkInMail(player.email, 'Confirm your e-mail address for Zembrik', '/auth/verify-email');
-  const mailPage = await player.context.newPage();
-  await mailPage.goto(verify);
-  await expect(mailPage.getByRole('heading')).toHaveText('E-mail confirmed');
-  await mailPage.close();
+  await confirmInAnotherTab(page, await confirmationLink(player.email));
 
   await signOut(page);
   await page.getByText('Forgot Password?', { exact: true }).click();
