@@ -126,7 +126,7 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
       httpServer.closeAllConnections();
       await closed;
       // Writes still waiting for their commit are saved, not dropped.
-      context.writes.flush();
+      context.writes.stop();
       for (const close of closers) await close();
       context.listeners.close();
       db.close();

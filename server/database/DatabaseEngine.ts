@@ -53,8 +53,10 @@ export class DatabaseEngine {
     readonly db: SqliteDatabase,
     private readonly accounts: () => AccountDirectory,
     limits: RecordLimits = NO_LIMITS,
+    /** Log bytes after which the stored records are rewritten (tests make it small). */
+    logBound?: number,
   ) {
-    this.store = openTreeStore(db);
+    this.store = openTreeStore(db, logBound);
     this.memory = new MutableTree(this.store.load());
     this.sizes = new AccountSizes(this.memory.root, limits);
   }
@@ -120,6 +122,26 @@ export class DatabaseEngine {
       for (const observer of this.observers) observer(changes);
     }
     return result;
+  }
+
+  /** Whether stored records wait to be rewritten (the log passed its bound). */
+  get rewriting(): boolean {
+    return this.store.rewriting;
+  }
+
+  /**
+   * Rewrites a share (at least `minBytes`) of the stored records that wait for it, in a
+   * transaction of its own: for when writes pause. Nothing changes for readers.
+   */
+  rewriteSome(minBytes: number): void {
+    if (this.memory.inTransaction || !this.store.rewriting) return;
+    try {
+      this.db.transaction(() => this.store.rewriteSome(this.memory.root, minBytes))();
+    } catch (error) {
+      this.store.rolledBack();
+      throw error;
+    }
+    this.store.committed();
   }
 
   /**

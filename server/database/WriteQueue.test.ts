@@ -1,7 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import WebSocket from 'ws';
 
-import type { CommitFigures } from './WriteQueue';
+import { NO_LIMITS } from './AccountSizes';
+import { DatabaseEngine } from './DatabaseEngine';
+import { type CommitFigures, WriteQueue } from './WriteQueue';
 import type { JsonRecord } from '../../src/cloud/Database';
+import { openDatabaseFile } from '../createZembrikServer';
+import { noAccounts } from '../sessions';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -131,4 +138,32 @@ test('acknowledged writes of one commit are all there after a restart, replayed 
   expect(engine.current()).toEqual(before);
   expect(engine.read(['gigs', 'log07'])).toBeNull();
   expect(engine.read(['gigsByUser', organizer.uid, 'log08', 'name'])).toBe('Renamed');
+});
+
+test('once writes pause, the stored records waiting to be rewritten are rewritten and the log emptied, and all of it loads back', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-rewrite-'));
+  const open = () => new DatabaseEngine(openDatabaseFile(dataDir), () => noAccounts, NO_LIMITS, 4_000);
+  const engine = open();
+  const queue = new WriteQueue(engine);
+  const write = (segments: string[], value: JsonRecord | string) =>
+    new Promise<void>((resolve, reject) => queue.submit([{ segments, value }], undefined, (error) => (error === null ? resolve() : reject(error))));
+  const logRows = () => (engine.db.prepare('SELECT COUNT(*) AS n FROM tree_log').get() as { n: number }).n;
+  // Writes until the log passes its bound (not twice it, where commits would take shares themselves).
+  for (let i = 0; !engine.rewriting; i += 1) await write(['gigs', `g${i}`], gig('u1', { notes: 'n'.repeat(200) }));
+  expect(logRows()).toBeGreaterThan(1);
+  // A write while the rewrite waits for a pause is committed as any other.
+  await write(['gigs', 'g0', 'name'], 'Saturday');
+  const deadline = Date.now() + 5_000;
+  while (engine.rewriting && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(engine.rewriting).toBe(false);
+  // Only what came after the crossing is left in the log.
+  expect(logRows()).toBeLessThanOrEqual(1);
+  const before = engine.current();
+  queue.stop();
+  engine.db.close();
+  const reopened = open();
+  expect(reopened.current()).toEqual(before);
+  expect(reopened.read(['gigs', 'g0', 'name'])).toBe('Saturday');
+  reopened.db.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });

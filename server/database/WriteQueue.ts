@@ -12,6 +12,11 @@ export interface CommitFigures {
   deliverMs: number;
 }
 
+// After this long without writes, the stored records waiting to be rewritten are rewritten a
+// share at a time (each a few milliseconds), as long as no write comes.
+const IDLE_MS = 50;
+const IDLE_SHARE_BYTES = 256 * 1024;
+
 interface QueuedWrite {
   writes: readonly TreeWrite[];
   check?: WriteCheck;
@@ -33,6 +38,8 @@ const DEFAULT_MAX_BATCH = 1024;
 export class WriteQueue {
   private queued: QueuedWrite[] = [];
   private scheduled = false;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
   /** Told about each commit (the benchmark's server reports the figures). */
   onCommitted: ((figures: CommitFigures) => void) | null = null;
 
@@ -44,6 +51,7 @@ export class WriteQueue {
   /** Queues `writes` for the next commit; `done(null)` once durable, `done(error)` when refused or failed. */
   submit(writes: readonly TreeWrite[], check: WriteCheck | undefined, done: (error: unknown) => void): void {
     this.queued.push({ writes, check, done });
+    this.stopIdleWork();
     if (this.scheduled) return;
     this.scheduled = true;
     // After the messages already read in this turn, so they join the same commit.
@@ -59,13 +67,47 @@ export class WriteQueue {
     while (this.queued.length > 0) this.commitBatch();
   }
 
+  /** Commits what is queued and does no more work of its own (before the database closes). */
+  stop(): void {
+    this.flush();
+    this.stopIdleWork();
+    this.stopped = true;
+  }
+
   private commitQueued() {
     this.scheduled = false;
     this.commitBatch();
     if (this.queued.length > 0 && !this.scheduled) {
       this.scheduled = true;
       setImmediate(() => this.commitQueued());
+    } else if (this.queued.length === 0) {
+      this.idleWorkIn(IDLE_MS);
     }
+  }
+
+  private idleWorkIn(ms: number) {
+    if (this.stopped || this.idle || !this.engine.rewriting) return;
+    this.idle = setTimeout(() => this.idleWork(), ms);
+    this.idle.unref();
+  }
+
+  private stopIdleWork() {
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = null;
+  }
+
+  private idleWork() {
+    this.idle = null;
+    if (this.queued.length > 0 || this.scheduled) return;
+    try {
+      this.engine.rewriteSome(IDLE_SHARE_BYTES);
+    } catch (error) {
+      // Left for later: the log still holds everything, and the next pause tries again.
+      console.error('Rewriting the stored records failed:', error);
+      return;
+    }
+    // The next share after the event loop has had its turn, so a write that came waits for one share only.
+    this.idleWorkIn(0);
   }
 
   private commitBatch() {

@@ -103,7 +103,7 @@ test('one change to several mirror copies is logged once, and loads back into ea
   db.close();
 });
 
-test('a rewrite of the rows spread over commits: after any commit, failed ones included, what was committed loads back the same', () => {
+test('a rewrite of the rows spread over commits and pauses: after any of them, failed ones included, what was committed loads back the same', () => {
   const db = new Sqlite(':memory:');
   const spread = { bytesPerLogByte: 1 };
   const store = openTreeStore(db, 300, spread);
@@ -138,6 +138,11 @@ test('a rewrite of the rows spread over commits: after any commit, failed ones i
     db.transaction(persist)();
     store.committed();
     tree = next;
+    if (i % 5 === 4) {
+      // Writes pause: a share of the rewrite in a transaction of its own.
+      db.transaction(() => store.rewriteSome(tree, 40))();
+      store.committed();
+    }
     // A crash here: a new store reads the rows and the log as they are on disk.
     expect(openTreeStore(db, 300, spread).load()).toEqual(tree);
     counts.push(logRows());

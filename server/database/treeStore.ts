@@ -11,9 +11,9 @@ import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
  * A commit does not rewrite those rows: it appends one log row with the paths it changed and
  * their new values, which costs about the size of the change (a paid flag reaching nine
  * mirror copies is a few hundred bytes, where the nine rows are kilobytes each). Once the
- * log has grown past a bound, the records it touched are rewritten, a share in each of the
- * following commits' transactions (RewriteSpread), and the log rows up to the crossing go
- * with the last share.
+ * log has grown past a bound, the records it touched are rewritten a share at a time while
+ * writes pause (`rewriteSome`), or with each commit once the log is twice the bound
+ * (RewriteSpread), and the log rows up to the crossing go with the last share.
  * Loading replays the log over the rows: each log entry holds the value its commit left,
  * so replaying it over a row rewritten later is set right by the entries after it.
  */
@@ -24,7 +24,14 @@ export interface TreeStore {
    * and the row paths (row-depth or shallower) those changes lie in (`touched`).
    */
   persist(tree: JsonValue | null, touched: Iterable<string>, changed: readonly (readonly string[])[]): void;
-  /** The transaction holding the last `persist` committed. */
+  /** Whether a rewrite of the rows is under way (see `rewriteSome`). */
+  readonly rewriting: boolean;
+  /**
+   * Rewrites rows of the rewrite under way until at least `minBytes` are written (one row at
+   * least), inside the caller's transaction; the log rows it covers go with its last share.
+   */
+  rewriteSome(tree: JsonValue | null, minBytes: number): void;
+  /** The transaction holding the last `persist` (or `rewriteSome`) committed. */
   committed(): void;
   /** The transaction holding the last `persist` rolled back: what it did to the rows is undone on disk, so forget it here too. */
   rolledBack(): void;
@@ -33,7 +40,7 @@ export interface TreeStore {
 /** Log bytes after which the touched records are rewritten and the log emptied. */
 export const LOG_COMPACT_BYTES = 16 * 1024 * 1024;
 /**
- * How a rewrite of the rows is spread over the commits after the log passed its bound: each
+ * How a rewrite of the rows keeps up with the log once the log is twice its bound: each commit
  * rewrites rows until it has written `bytesPerLogByte` times the bytes it added to the log
  * (one row at least). A lone paid flag then pays for about one row, a commit of hundreds of
  * writes for a few hundred, and the log grows by at most half the rewritten rows' size meanwhile.
@@ -177,6 +184,17 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
 
   const isShallow = (segments: readonly string[]) => segments.length < (segments.length === 0 ? 1 : rowDepth(segments[0]));
 
+  function rewriteShare(tree: JsonValue | null, minBytes: number, before: PersistUndo) {
+    if (!rewrite) return;
+    before.shallowRows = new Set(shallowRows);
+    rewrite.next = writeTouchedRows(tree, rewrite.rows, rewrite.next, minBytes);
+    if (rewrite.next < rewrite.rows.length) return;
+    // Every row those log rows touched now holds what the tree holds: they can go.
+    clearLogUpTo.run(rewrite.upTo);
+    logBytes -= rewrite.logBytes;
+    rewrite = null;
+  }
+
   /** Writes the rows of `value` at `segments`; returns the bytes of text written. */
   function writeRows(segments: string[], value: JsonValue | null): number {
     if (value === null) return 0;
@@ -235,21 +253,26 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
       const seq = Number(appendLog.run(changes).lastInsertRowid);
       logBytes += changes.length;
       if (!rewrite && logBytes > compactBytes) {
-        // From here on the rows these log rows touched are rewritten, a share at each commit.
+        // From here on the rows these log rows touched are rewritten, a share at a time.
         before.unwritten = new Set(unwritten);
         rewrite = { rows: [...unwritten], next: 0, upTo: seq, logBytes };
         unwritten.clear();
       }
+      // The rewrite goes on while writes pause (rewriteSome); once the log is twice its bound,
+      // each commit also takes a share in proportion to what it added, so the rewrite gains on
+      // the log even when writes never pause.
+      if (rewrite && logBytes > 2 * compactBytes) rewriteShare(tree, changes.length * spread.bytesPerLogByte, before);
+    },
+
+    get rewriting() {
+      return rewrite !== null;
+    },
+
+    rewriteSome(tree, minBytes) {
       if (!rewrite) return;
-      before.shallowRows = new Set(shallowRows);
-      // A share in proportion to what this commit added to the log, so the rewrite always
-      // gains on the log, and a lone small write pays for about one row.
-      rewrite.next = writeTouchedRows(tree, rewrite.rows, rewrite.next, changes.length * spread.bytesPerLogByte);
-      if (rewrite.next < rewrite.rows.length) return;
-      // Every row those log rows touched now holds what the tree holds: they can go.
-      clearLogUpTo.run(rewrite.upTo);
-      logBytes -= rewrite.logBytes;
-      rewrite = null;
+      const before: PersistUndo = { logBytes, rewrite: { ...rewrite }, shallowRows: null, unwritten: null };
+      undo = before;
+      rewriteShare(tree, minBytes, before);
     },
 
     committed() {
