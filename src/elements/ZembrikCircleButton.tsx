@@ -15,12 +15,18 @@ export interface ZembrikCircleButtonProps {
 // A tenth of a phone's width, never under a finger's touch area; on a wide browser window it stops at a thumb's size.
 const diameter = Math.max(MIN_TOUCH_TARGET, Math.min(pctW(10), 48));
 
-/** A round orange icon button of the headers. */
+/**
+ * A round orange icon button of the headers. Without an action it only marks where the user is
+ * (the calendar's own calendar button): told as the current place, not offered to be pressed.
+ */
 export function ZembrikCircleButton({ name, onPress, label }: ZembrikCircleButtonProps) {
+  const marker = !onPress;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label ?? name}
+      accessibilityState={marker ? { disabled: true, selected: true } : undefined}
+      disabled={marker}
       onPress={onPress}
       style={styles.circle}
       testID={`circle-button-${name}`}

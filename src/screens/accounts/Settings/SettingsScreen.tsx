@@ -7,6 +7,7 @@ import type { Toast } from '@/core/Toast';
 import { showAlert } from '@/device/alert';
 import { openLink } from '@/device/openLink';
 import { DESTRUCTIVE_RED, DIVIDER_GREY, SCREEN_BACKGROUND } from '@/elements/palette';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
 import { CalendarFeedRows, type CalendarFeedRowsProps } from './CalendarFeedRows';
@@ -77,7 +78,7 @@ export function SettingsScreen({
 
   return (
     <View style={styles.screen} testID="settings-screen">
-      <ScrollView style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
         <Text style={styles.email} testID="settings-email">
           {user.user?.email ?? ''}
         </Text>
@@ -127,6 +128,8 @@ export function SettingsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  // On a desktop window the rows are a centred column, as the forms are, not the window's width.
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   email: { fontSize: 17, paddingHorizontal: 20, paddingVertical: 16 },
   band: { height: 10, backgroundColor: DIVIDER_GREY },
   line: { height: 1, backgroundColor: DIVIDER_GREY },

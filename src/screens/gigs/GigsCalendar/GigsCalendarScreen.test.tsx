@@ -102,11 +102,13 @@ it('the invites calendar shows its badge, lists a day unsorted and opens the inv
   expect(currentRoute()).toEqual({ name: 'GigsViewInvite', params: { id: inviteKeys[1] } });
 });
 
-it('"Back" returns to the upcoming list from either calendar; the calendar button does nothing', async () => {
+it('"Back" returns to the upcoming list from either calendar; the calendar button does nothing and says it is the current place', async () => {
   pressSegment(1);
   pressSegment(0);
   pressSegment(1);
-  fireEvent.press(screen.getAllByLabelText('Calendar').slice(-1)[0]);
+  const calendarButton = screen.getAllByLabelText('Calendar').slice(-1)[0];
+  expect(calendarButton.props.accessibilityState).toMatchObject({ disabled: true, selected: true });
+  fireEvent.press(calendarButton);
   expect(currentRoute().name).toBe('GigsCalendarInvites');
   fireEvent.press(screen.getAllByTestId('back-button').slice(-1)[0]);
   expect(stackRoutes('GigsListUpcoming')).toEqual(['GigsListUpcoming']);

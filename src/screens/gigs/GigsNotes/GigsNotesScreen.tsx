@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Toast } from '@/core/Toast';
 import { SCREEN_BACKGROUND } from '@/elements/palette';
 import { rewriteNoteLinks } from '@/elements/rewriteNoteLinks';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikTextEditor } from '@/elements/ZembrikTextEditor';
 import type { ZembrikTextEditorHandle } from '@/elements/ZembrikTextEditor.types';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -55,11 +56,15 @@ export function GigsNotesScreen({ navigation, gig, toast, clearToast, updateLoca
   return (
     <View style={styles.screen} testID="gigs-notes-screen">
       <ZembrikToast options={toast} onClose={clearToast} />
-      <ZembrikTextEditor ref={editor} gigNotes={notes} onChange={(html) => updateLocalGig({ notes: html })} />
+      <View style={styles.column}>
+        <ZembrikTextEditor ref={editor} gigNotes={notes} onChange={(html) => updateLocalGig({ notes: html })} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  // On a desktop window the notes are a centred column, as the form they belong to.
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });
