@@ -1,9 +1,9 @@
-import { normalizeEmail } from '@/accounts/normalizeEmail';
 import { hasOwn } from '@/core/hasOwn';
 
 import type { Gig, ListedGig } from './Gig';
 import { instantMs } from './instantMs';
 import type { Invite } from './Invite';
+import { matchesNormalizedEmail } from './matchingEmails';
 
 export const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 export { hasOwn };
@@ -22,21 +22,17 @@ export interface GigEntry {
   startKey: number;
   startMs: number;
   endMs: number;
-  hasInvites: boolean;
+  /** Whether the gig has invite entries; known once `userInviteOf` has looked. */
+  hasInvites?: boolean;
   /** The e-mail `userInvite` was found for. */
   userEmail?: string;
   userInvite?: Invite;
   /** The gig's zone, kept while its record is at hand for the calendar marks. */
   zone: unknown;
-  /** "YYYY-MM-DD" of the start on the gig's own clock. */
-  startDay?: string;
+  /** The day of the start on the gig's own clock (days since 1970-01-01); NaN when unreadable. */
+  startDay?: number;
 }
 const entriesByGig = new WeakMap<Gig, GigEntry>();
-
-function hasAnyKey(record: object): boolean {
-  for (const key in record) if (hasOwn(record, key)) return true;
-  return false;
-}
 
 /**
  * The entry of a stored gig, kept by record so that a single gig's look-up finds it again.
@@ -63,7 +59,7 @@ export function createEntry(id: string, gig: Gig): GigEntry {
     startKey: Number.isNaN(startMs) ? Infinity : startMs,
     startMs,
     endMs: instantMs(details?.endDate ?? ''),
-    hasInvites: hasAnyKey(Object(gig.invites ?? EMPTY)),
+    hasInvites: undefined,
     userEmail: undefined,
     userInvite: undefined,
     zone: details?.timeZone,
@@ -112,21 +108,24 @@ export function viewOf(entry: GigEntry): ListedGig {
   return entry.view;
 }
 
-/** The first invite entry, in key order, whose e-mail is the user's (`matchingEmails`). */
-export function userInviteOf(entry: GigEntry, email: string, normalEmail: string): Invite | undefined {
-  if (entry.userEmail !== email) {
+/**
+ * The first invite entry, in key order, whose e-mail is the user's (`matchingEmails`); nobody
+ * signed in (undefined) or a user without an address has none. Notes whether there are any.
+ */
+export function userInviteOf(entry: GigEntry, email: string | undefined, normalEmail: string): Invite | undefined {
+  if (entry.hasInvites === undefined || entry.userEmail !== email) {
     entry.userEmail = email;
     entry.userInvite = undefined;
+    entry.hasInvites = false;
     const invites: Record<string, Invite> = Object(entry.stored.invites ?? EMPTY);
-    if (normalEmail !== '') {
-      for (const key in invites) {
-        if (!hasOwn(invites, key)) continue;
-        const invite = invites[key];
-        const other: unknown = invite?.email;
-        if (typeof other === 'string' && (other === normalEmail || normalizeEmail(other) === normalEmail)) {
-          entry.userInvite = invite;
-          break;
-        }
+    for (const key in invites) {
+      if (!hasOwn(invites, key)) continue;
+      entry.hasInvites = true;
+      if (normalEmail === '') break;
+      const other: unknown = invites[key]?.email;
+      if (typeof other === 'string' && matchesNormalizedEmail(other, normalEmail)) {
+        entry.userInvite = invites[key];
+        break;
       }
     }
   }

@@ -1,8 +1,10 @@
+import { normalizeEmail } from '@/accounts/normalizeEmail';
+
 import type { Gig } from './Gig';
 import type { GigChange } from './GigChange';
-import { createEntry, EMPTY, hasOwn, userInviteOf, type GigEntry } from './gigEntry';
+import { createEntry, EMPTY, hasOwn, listedOf, userInviteOf, type GigEntry } from './gigEntry';
 import { insertSorted, removeSorted } from './sortedInsert';
-import { createDayTextReader } from './zoneDayText';
+import { createLocalDayReader, localDayText } from './zoneDayText';
 
 /** A calendar mark of a day that has gigs. */
 export interface DayMark {
@@ -66,10 +68,10 @@ export interface GigListIndex {
   /** The upcoming gigs by end, so the ones the clock has passed are found first. */
   upcomingByEnd: GigSlot[];
   atNow: GigSlot[];
-  /** Per day, the past then the upcoming gigs starting on it, each in key order. */
-  scheduledDays: ReadonlyMap<string, GigSlot[]>;
+  /** Per day (as `createLocalDayReader` counts them), the past then the upcoming gigs starting on it, each in key order. */
+  scheduledDays: ReadonlyMap<number, GigSlot[]>;
   /** Per day, the open invites starting on it, in key order. */
-  inviteDays: ReadonlyMap<string, GigSlot[]>;
+  inviteDays: ReadonlyMap<number, GigSlot[]>;
   scheduledMarks: DayMarks;
   inviteMarks: DayMarks;
 }
@@ -90,7 +92,7 @@ interface Viewer {
   email: string | undefined;
   normalEmail: string;
   now: number;
-  dayText: (ms: number, zone?: string | null) => string;
+  dayOf: (ms: number, zone?: string | null) => number;
 }
 
 /** The lists a gig belongs in for the viewer, as bits. */
@@ -98,8 +100,9 @@ function listsOf(slot: GigSlot, viewer: Viewer): number {
   const entry = slot.entry;
   if (!entry || viewer.email === undefined) return 0;
   let lists = 0;
+  // One look through the invites finds the user's entry and whether there are any.
+  const invite = userInviteOf(entry, viewer.email, viewer.normalEmail);
   if (entry.hasInvites) {
-    const invite = viewer.email ? userInviteOf(entry, viewer.email, viewer.normalEmail) : undefined;
     if (!invite) return 0;
     if (invite.admin !== true && invite.invite === true && invite.inviteStatus === 'open') lists |= INVITE;
     if (!((invite.admin === true || invite.invite === true) && invite.inviteStatus === 'accepted')) return lists;
@@ -110,8 +113,9 @@ function listsOf(slot: GigSlot, viewer: Viewer): number {
   return lists;
 }
 
-function startDayOf(entry: GigEntry, viewer: Viewer): string {
-  entry.startDay ??= viewer.dayText(entry.startMs, entry.zone as string | undefined);
+/** The day the gig starts on its own zone's clock; NaN when its start is unreadable. */
+function startDayOf(entry: GigEntry, viewer: Viewer): number {
+  entry.startDay ??= viewer.dayOf(entry.startMs, entry.zone as string | undefined);
   return entry.startDay;
 }
 
@@ -132,12 +136,12 @@ class IndexDraft {
     return this.index[name];
   }
 
-  private days(name: DayList): Map<string, GigSlot[]> {
+  private days(name: DayList): Map<number, GigSlot[]> {
     if (!this.copied.has(name)) {
       this.index[name] = new Map(this.index[name]);
       this.copied.add(name);
     }
-    return this.index[name] as Map<string, GigSlot[]>;
+    return this.index[name] as Map<number, GigSlot[]>;
   }
 
   private marks(name: MarkList): DayMarks {
@@ -150,7 +154,7 @@ class IndexDraft {
 
   private dayChange(name: DayList, marks: MarkList, slot: GigSlot, compare: (a: GigSlot, b: GigSlot) => number, adding: boolean) {
     const day = startDayOf(slot.entry!, this.viewer);
-    if (!day) return;
+    if (Number.isNaN(day)) return;
     const known = this.index[name].get(day);
     if (!adding && !known) return;
     const days = this.days(name);
@@ -162,10 +166,10 @@ class IndexDraft {
     }
     if (adding) {
       insertSorted(onDay, slot, compare);
-      if (onDay.length === 1) this.marks(marks)[day] = DAY_MARK;
+      if (onDay.length === 1) this.marks(marks)[localDayText(day)] = DAY_MARK;
     } else if (removeSorted(onDay, slot, compare) && onDay.length === 0) {
       days.delete(day);
-      delete this.marks(marks)[day];
+      delete this.marks(marks)[localDayText(day)];
     }
   }
 
@@ -218,19 +222,19 @@ class IndexDraft {
 }
 
 function viewerOf(email: string | undefined, now: number): Viewer {
-  return { email, normalEmail: (email ?? '').trim().toLowerCase(), now, dayText: createDayTextReader() };
+  return { email, normalEmail: normalizeEmail(email ?? ''), now, dayOf: createLocalDayReader() };
 }
 
-function groupByDay(slots: GigSlot[], viewer: Viewer, marks: DayMarks): Map<string, GigSlot[]> {
-  const days = new Map<string, GigSlot[]>();
+function groupByDay(slots: GigSlot[], viewer: Viewer, marks: DayMarks): Map<number, GigSlot[]> {
+  const days = new Map<number, GigSlot[]>();
   for (const slot of slots) {
     const day = startDayOf(slot.entry!, viewer);
-    if (!day) continue;
+    if (Number.isNaN(day)) continue;
     const onDay = days.get(day);
     if (onDay) onDay.push(slot);
     else {
       days.set(day, [slot]);
-      marks[day] = DAY_MARK;
+      marks[localDayText(day)] = DAY_MARK;
     }
   }
   return days;
@@ -246,10 +250,11 @@ export function buildGigListIndex(
   now: number,
   last?: GigListIndex,
   version?: number,
+  mapKeys?: string[],
 ): GigListIndex {
   const viewer = viewerOf(email, now);
   // Nobody signed in sees no gigs: nothing to keep.
-  const keys = email === undefined ? [] : Object.keys(gigs ?? EMPTY);
+  const keys = email === undefined ? [] : (mapKeys ?? Object.keys(gigs ?? EMPTY));
   const slots = new Array<GigSlot>(keys.length);
   const upcoming: GigSlot[] = [];
   const past: GigSlot[] = [];
@@ -265,6 +270,8 @@ export function buildGigListIndex(
     slots[rank] = slot;
     const lists = listsOf(slot, viewer);
     slot.lists = lists;
+    // A listed gig's copy is made now, while its record is at hand, rather than in a pass of its own.
+    if (lists !== 0) listedOf(slot.entry!);
     if (lists & UPCOMING) upcoming.push(slot);
     else if (lists & PAST) past.push(slot);
     else if (lists & AT_NOW) atNow.push(slot);
@@ -447,13 +454,14 @@ export function updateGigListIndex(
   let change: MapChange | undefined;
   if (gigs === last.gigs) change = { slots: last.slots, keys: last.keys, removed: [], added: [], moved: false };
   else change = namedChanges(last, step, limit);
+  let keys: string[] | undefined;
   if (!change) {
-    const keys = Object.keys(gigs ?? EMPTY);
+    keys = Object.keys(gigs ?? EMPTY);
     change = changesSince(last, keys, gigs ?? EMPTY, Math.max(64, keys.length >> 3));
     // The slots by id no longer match: made again when next needed.
     if (change) last.slotsById = undefined;
   }
-  if (!change) return buildGigListIndex(gigs, email, now, last, version);
+  if (!change) return buildGigListIndex(gigs, email, now, last, version, keys);
   const draft = new IndexDraft({ ...last, gigs, version, keys: change.keys, slots: change.slots, now }, viewerOf(email, now));
   for (const slot of change.removed) draft.leave(slot);
   if (change.moved) change.slots.forEach((slot, rank) => (slot.rank = rank));

@@ -1,5 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
 
+import { normalizeEmail } from '@/accounts/normalizeEmail';
 import type { Action } from '@/core/Action';
 import { queries } from '@/core/queries';
 import { rootReducer } from '@/core/rootReducer';
@@ -11,7 +12,7 @@ import { showToast } from '@/core/uiActions';
 import { getDisplayName } from './getDisplayName';
 import type { Gig } from './Gig';
 import { updateLocalGig, syncGigs } from './gigsActions';
-import { matchingEmails } from './matchingEmails';
+import { matchesNormalizedEmail, matchingEmails } from './matchingEmails';
 import { sortByLastName } from './sortByLastName';
 
 const q = queries.gigs;
@@ -49,6 +50,21 @@ describe('shared person rules', () => {
     ['me@example.com', null, false],
   ])('matchingEmails(%p, %p) is %p', (a, b, expected) => {
     expect(matchingEmails(a, b)).toBe(expected);
+  });
+
+  test.each([
+    ['me@example.com', 'me@example.com'],
+    ['ME@Example.COM', 'me@example.com'],
+    ['\tme@example.com\u00a0', 'me@example.com'],
+    ['me@example.co', 'me@example.com'],
+    ['mf@example.com', 'me@example.com'],
+    ['me@example.com ', 'me@example.co'],
+    ['[e@example.com', '{e@example.com'],
+    ['\u0130@x.io', 'i\u0307@x.io'],
+    ['Ünal@x.io', 'ünal@x.io'],
+    ['', ''],
+  ])('the lists’ quick comparison of %p with the normalised %p is the rule itself', (email, normalized) => {
+    expect(matchesNormalizedEmail(email, normalized)).toBe(normalizeEmail(email) === normalized);
   });
 
   test.each([

@@ -10,7 +10,7 @@ import { updateGigListIndex, type DayMarks, type GigListIndex, type GigSlot } fr
 import { instantMs } from './instantMs';
 import type { Invite } from './Invite';
 import { sortByLastName } from './sortByLastName';
-import { createDayTextReader } from './zoneDayText';
+import { createDayTextReader, dayOfText } from './zoneDayText';
 
 export type { DayMark, DayMarks } from './gigListIndex';
 
@@ -106,7 +106,7 @@ function selectIndex(state: RootState): GigListIndex {
 }
 
 /** The gigs of each day of the lists the calendars show, so a tapped day is found without a pass. */
-const daysByList = new WeakMap<readonly unknown[], ReadonlyMap<string, GigSlot[]>>();
+const daysByList = new WeakMap<readonly unknown[], ReadonlyMap<number, GigSlot[]>>();
 
 export const getGigsUpcomingList = createSelector([(state: RootState) => selectIndex(state).upcoming], listedSlots);
 export const getGigsPastList = createSelector([(state: RootState) => selectIndex(state).past], listedSlots);
@@ -159,7 +159,7 @@ export function getGigsByDate<G extends Pick<Gig, 'name' | 'details'>>(
   const days = daysByList.get(gigs);
   let onDay: G[];
   if (days) {
-    onDay = (days.get(day.dateString) ?? []).map((slot) => listedOf(slot.entry!) as unknown as G);
+    onDay = (days.get(dayOfText(day.dateString)) ?? []).map((slot) => listedOf(slot.entry!) as unknown as G);
   } else {
     const dayText = createDayTextReader();
     onDay = gigs.filter((gig) => dayText(instantMs(gig.details?.startDate ?? ''), gig.details?.timeZone) === day.dateString);

@@ -7,3 +7,22 @@ export function matchingEmails(a: unknown, b: unknown): boolean {
   const left = normalise(a);
   return left !== '' && left === normalise(b);
 }
+
+/**
+ * `normalizeEmail(email) === normalized` for an address already normalised, without making new
+ * texts for addresses that plainly differ: lists test every invite of every gig against the user.
+ */
+export function matchesNormalizedEmail(email: string, normalized: string): boolean {
+  if (email === normalized) return true;
+  const length = email.length;
+  let plain = length > 0 && email.charCodeAt(0) > 32 && email.charCodeAt(length - 1) > 32;
+  for (let i = 0; plain && i < length; i += 1) plain = email.charCodeAt(i) < 128;
+  // Outer spaces or letters beyond ASCII (whose lower case may be longer): the rule itself.
+  if (!plain) return normalizeEmail(email) === normalized;
+  if (length !== normalized.length) return false;
+  for (let i = 0; i < length; i += 1) {
+    const code = email.charCodeAt(i);
+    if ((code >= 65 && code <= 90 ? code + 32 : code) !== normalized.charCodeAt(i)) return false;
+  }
+  return true;
+}

@@ -1,6 +1,7 @@
 import moment from 'moment-timezone';
 
 import { resolveZone } from './dateRules';
+import { instantMs } from './instantMs';
 
 const DAY_MS = 86_400_000;
 const MAX_TIME = 8.64e15;
@@ -65,23 +66,47 @@ function tableOf(zone: string): OffsetTable {
 }
 
 /**
- * For one pass over a list: "YYYY-MM-DD" of epoch milliseconds on the wall clock of a
- * zone (the device's when none is given; UTC for an unknown one). Each zone is resolved
- * once and each day's text written once. "" for an unreadable or out-of-range instant.
+ * For one pass over a list: the day (days since 1970-01-01) of epoch milliseconds on the wall
+ * clock of a zone (the device's when none is given; UTC for an unknown one). Each zone is
+ * resolved once. NaN for an unreadable or out-of-range instant.
  */
-export function createDayTextReader(): (ms: number, zone?: string | null) => string {
+export function createLocalDayReader(): (ms: number, zone?: string | null) => number {
   const tablesByName = new Map<string | null | undefined, OffsetTable>();
-  const texts = new Map<number, string>();
   return (ms, zone) => {
-    if (!Number.isFinite(ms)) return '';
+    if (!Number.isFinite(ms)) return NaN;
     let table = tablesByName.get(zone);
     if (!table) {
       table = tableOf(zone as string);
       tablesByName.set(zone, table);
     }
     const local = ms - table.minutesBehindUtc(ms) * 60_000;
-    if (!(local >= -MAX_TIME && local <= MAX_TIME)) return '';
-    const day = Math.floor(local / DAY_MS);
+    if (!(local >= -MAX_TIME && local <= MAX_TIME)) return NaN;
+    return Math.floor(local / DAY_MS);
+  };
+}
+
+/** "YYYY-MM-DD" of a day from `createLocalDayReader`; "" for NaN. */
+export function localDayText(day: number): string {
+  return Number.isNaN(day) ? '' : civilDayText(day);
+}
+
+/** The day a "YYYY-MM-DD" text names, as `createLocalDayReader` counts days; NaN for any other text. */
+export function dayOfText(text: string): number {
+  const day = Math.floor(instantMs(`${text}T00:00:00.000Z`) / DAY_MS);
+  return localDayText(day) === text ? day : NaN;
+}
+
+/**
+ * For one pass over a list: "YYYY-MM-DD" of epoch milliseconds on the wall clock of a
+ * zone (the device's when none is given; UTC for an unknown one). Each zone is resolved
+ * once and each day's text written once. "" for an unreadable or out-of-range instant.
+ */
+export function createDayTextReader(): (ms: number, zone?: string | null) => string {
+  const dayOf = createLocalDayReader();
+  const texts = new Map<number, string>();
+  return (ms, zone) => {
+    const day = dayOf(ms, zone);
+    if (Number.isNaN(day)) return '';
     let text = texts.get(day);
     if (text === undefined) {
       text = civilDayText(day);
