@@ -93,6 +93,10 @@ test('one change to several mirror copies is logged once, and loads back into ea
   commit([[['gigsByUser', 'u1', 'a', 'invites', 'm1', 'payment'], '60.00']]);
 
   const rows = db.prepare<[], { changes: string }>('SELECT changes FROM tree_log ORDER BY seq').all();
+  expect(JSON.parse(rows[0].changes)).toEqual([
+    ['gigs/a', gig],
+    ['a', gig, ['gigsByUser/u1', 'gigsByUser/u2']],
+  ]);
   expect(JSON.parse(rows[1].changes)).toEqual([
     ['gigs/a/invites/m1', seat],
     ['a/invites/m1', seat, ['gigsByUser/u1', 'gigsByUser/u2']],

@@ -116,7 +116,7 @@ function logEntries(tree: JsonValue | null, changed: readonly (readonly string[]
   const inMirrors = new Map<string, [string, JsonValue | null, string[]][]>();
   for (const segments of changed) {
     const value = getAt(tree, segments);
-    if (segments.length < 4 || segments[0] !== 'gigsByUser') {
+    if (segments.length < 3 || segments[0] !== 'gigsByUser') {
       entries.push([segments.join('/'), value]);
       continue;
     }
