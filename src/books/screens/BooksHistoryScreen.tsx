@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, VirtualizedList } from 'react-native';
 import { BackButton } from '@/elements/BackButton';
 import { globalStyles } from '@/elements/globalStyles';
 import { SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
+import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
 
 import type { Activity } from '../Activity';
@@ -47,6 +48,7 @@ export function BooksHistoryScreen({ alerts, gigs, groups, user, back, openGig, 
       {/* Read by place from the list's shared runs: a long list is never copied into one array. */}
       <VirtualizedList<Activity>
         style={styles.screen}
+        contentContainerStyle={styles.content}
         data={list}
         getItemCount={itemCount}
         getItem={itemAt}
@@ -61,5 +63,7 @@ export function BooksHistoryScreen({ alerts, gigs, groups, user, back, openGig, 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  // A column as wide as the Books screen's, centred on a desktop window.
+  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   empty: { padding: 24, textAlign: 'center', color: SECONDARY_TEXT, fontSize: 16 },
 });
