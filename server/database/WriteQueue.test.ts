@@ -148,7 +148,7 @@ test('once writes pause, the stored records waiting to be rewritten are rewritte
   const write = (segments: string[], value: JsonRecord | string) =>
     new Promise<void>((resolve, reject) => queue.submit([{ segments, value }], undefined, (error) => (error === null ? resolve() : reject(error))));
   const logRows = () => (engine.db.prepare('SELECT COUNT(*) AS n FROM tree_log').get() as { n: number }).n;
-  // Writes until the log passes its bound (not twice it, where commits would take shares themselves).
+  // Writes until the log passes its bound (not four times it, where commits would take shares themselves).
   for (let i = 0; !engine.rewriting; i += 1) await write(['gigs', `g${i}`], gig('u1', { notes: 'n'.repeat(200) }));
   expect(logRows()).toBeGreaterThan(1);
   // A write while the rewrite waits for a pause is committed as any other.

@@ -12,7 +12,7 @@ import { getAt, isRecord, normalizeValue } from '../../src/cloud/jsonTree';
  * their new values, which costs about the size of the change (a paid flag reaching nine
  * mirror copies is a few hundred bytes, where the nine rows are kilobytes each). Once the
  * log has grown past a bound, the records it touched are rewritten a share at a time while
- * writes pause (`rewriteSome`), or with each commit once the log is twice the bound
+ * writes pause (`rewriteSome`), or with each commit once the log is four times the bound
  * (RewriteSpread), and the log rows up to the crossing go with the last share.
  * Loading replays the log over the rows: each log entry holds the value its commit left,
  * so replaying it over a row rewritten later is set right by the entries after it.
@@ -40,7 +40,7 @@ export interface TreeStore {
 /** Log bytes after which the touched records are rewritten and the log emptied. */
 export const LOG_COMPACT_BYTES = 16 * 1024 * 1024;
 /**
- * How a rewrite of the rows keeps up with the log once the log is twice its bound: each commit
+ * How a rewrite of the rows keeps up with the log once the log is four times its bound: each commit
  * rewrites rows until it has written `bytesPerLogByte` times the bytes it added to the log
  * (one row at least). A lone paid flag then pays for about one row, a commit of hundreds of
  * writes for a few hundred, and the log grows by at most half the rewritten rows' size meanwhile.
@@ -258,10 +258,11 @@ export function openTreeStore(db: SqliteDatabase, compactBytes = LOG_COMPACT_BYT
         rewrite = { rows: [...unwritten], next: 0, upTo: seq, logBytes };
         unwritten.clear();
       }
-      // The rewrite goes on while writes pause (rewriteSome); once the log is twice its bound,
-      // each commit also takes a share in proportion to what it added, so the rewrite gains on
-      // the log even when writes never pause.
-      if (rewrite && logBytes > 2 * compactBytes) rewriteShare(tree, changes.length * spread.bytesPerLogByte, before);
+      // The rewrite goes on while writes pause (rewriteSome); once the log is four times its
+      // bound, each commit also takes a share in proportion to what it added, so the rewrite
+      // gains on the log even when writes never pause. (At twice the bound, the lone writes
+      // after a burst of new gigs paid for a row each, a third more than their own commit.)
+      if (rewrite && logBytes > 4 * compactBytes) rewriteShare(tree, changes.length * spread.bytesPerLogByte, before);
     },
 
     get rewriting() {
