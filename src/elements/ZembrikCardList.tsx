@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Gig } from '@/gigs/Gig';
 
-import { CONTENT_MAX_WIDTH } from './sizing';
+import { globalStyles } from './globalStyles';
 import { ZembrikCard } from './ZembrikCard';
 
 export interface ZembrikCardListProps<T extends Gig & { id?: string }> {
@@ -40,12 +40,12 @@ export function ZembrikCardList<T extends Gig & { id?: string }>({ data, onPress
       renderItem={renderItem}
       initialNumToRender={8}
       windowSize={7}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[globalStyles.contentColumn, styles.content]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   cell: { width: '45%', margin: '2.5%' },
-  content: { paddingBottom: 24, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  content: { paddingBottom: 24 },
 });

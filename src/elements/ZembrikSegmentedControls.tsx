@@ -1,8 +1,8 @@
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { globalStyles } from './globalStyles';
 import { ACCENT_COLOR, BADGE_RED, DARK_TEXT, TEXT_ON_DARK } from './palette';
-import { CONTENT_MAX_WIDTH } from './sizing';
 
 export interface ZembrikSegmentedControlsProps {
   values: string[];
@@ -15,7 +15,7 @@ export interface ZembrikSegmentedControlsProps {
 /** The platform's segmented control, with a red count badge beside a segment's text. */
 export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, onTabPress }: ZembrikSegmentedControlsProps) {
   return (
-    <View style={styles.column}>
+    <View style={globalStyles.contentColumn}>
       <View style={styles.box} testID="segmented-controls">
         <SegmentedControl
           values={values}
@@ -43,7 +43,6 @@ export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, o
 
 const styles = StyleSheet.create({
   // Above the gig cards' column on a desktop window, as wide as it.
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   box: { marginHorizontal: 12, marginVertical: 10 },
   badges: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   segment: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 6 },

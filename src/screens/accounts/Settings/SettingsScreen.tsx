@@ -6,8 +6,8 @@ import type { RootState } from '@/core/RootState';
 import type { Toast } from '@/core/Toast';
 import { showAlert } from '@/device/alert';
 import { openLink } from '@/device/openLink';
+import { globalStyles } from '@/elements/globalStyles';
 import { DESTRUCTIVE_RED, DIVIDER_GREY, SCREEN_BACKGROUND } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 
 import { CalendarFeedRows, type CalendarFeedRowsProps } from './CalendarFeedRows';
@@ -78,7 +78,7 @@ export function SettingsScreen({
 
   return (
     <View style={styles.screen} testID="settings-screen">
-      <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <ScrollView style={styles.screen} contentContainerStyle={globalStyles.contentColumn}>
         <Text style={styles.email} testID="settings-email">
           {user.user?.email ?? ''}
         </Text>
@@ -128,8 +128,6 @@ export function SettingsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  // On a desktop window the rows are a centred column, as the forms are, not the window's width.
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   email: { fontSize: 17, paddingHorizontal: 20, paddingVertical: 16 },
   band: { height: 10, backgroundColor: DIVIDER_GREY },
   line: { height: 1, backgroundColor: DIVIDER_GREY },

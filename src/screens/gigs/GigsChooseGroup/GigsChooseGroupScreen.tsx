@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
+import { globalStyles } from '@/elements/globalStyles';
 import { images } from '@/elements/images';
 import { DIVIDER_GREY, MONEY_GREEN, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -29,6 +30,7 @@ export function GigsChooseGroupScreen({ navigation, groups, chosenId, toast, han
     <View style={styles.screen} testID="gigs-choose-group">
       <ZembrikToast options={toast} onClose={clearToast} />
       <FlatList
+        style={globalStyles.contentColumn}
         data={groups}
         keyExtractor={(group) => group.id}
         ListEmptyComponent={<Text style={styles.empty}>No groups yet. Create one in the Groups tab.</Text>}

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
 import { formatCurrency } from '@/elements/formatCurrency';
+import { globalStyles } from '@/elements/globalStyles';
 import { PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikSwitch } from '@/elements/ZembrikSwitch';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
@@ -87,7 +87,7 @@ export function GigsManage({
   return (
     <View style={styles.screen} testID="gigs-manage">
       <ZembrikToast options={toast} onClose={clearToast} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[globalStyles.contentColumn, styles.content]}>
         <FormRow
           label="Name"
           value={
@@ -187,6 +187,6 @@ function InviteSection({ title, entries, onChange }: { title: string; entries: I
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  content: { paddingBottom: 32, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  content: { paddingBottom: 32 },
   nameInput: { flex: 1, fontSize: 16, textAlign: 'right', minHeight: 44, color: PRIMARY_TEXT },
 });

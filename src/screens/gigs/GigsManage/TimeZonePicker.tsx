@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { globalStyles } from '@/elements/globalStyles';
 import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { format } from '@/gigs/dateRules';
@@ -33,34 +34,36 @@ export function TimeZonePicker({ isVisible, selected, at, onPick, onCancel }: Ti
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
         </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
-          <ZembrikTextField
-            value={text}
-            onChangeText={setText}
-            placeholder="Search time zones"
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoFocus
-            style={styles.input}
+        <View style={[globalStyles.contentColumn, styles.fill]}>
+          <View style={styles.search}>
+            <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
+            <ZembrikTextField
+              value={text}
+              onChangeText={setText}
+              placeholder="Search time zones"
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoFocus
+              style={styles.input}
+            />
+          </View>
+          <FlatList
+            data={zones}
+            keyExtractor={(zone) => zone}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            ListEmptyComponent={<Text style={styles.empty}>No time zone matches “{text}”.</Text>}
+            renderItem={({ item }) => (
+              <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.row}>
+                <Text style={styles.zone} numberOfLines={1}>
+                  {zoneLabel(item)}
+                </Text>
+                <Text style={styles.abbreviation}>{format(at, item, 'z')}</Text>
+                {item === selected ? <Ionicons name="checkmark" size={20} color={ACCENT_COLOR} accessibilityLabel="Selected" /> : null}
+              </Pressable>
+            )}
           />
         </View>
-        <FlatList
-          data={zones}
-          keyExtractor={(zone) => zone}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          ListEmptyComponent={<Text style={styles.empty}>No time zone matches “{text}”.</Text>}
-          renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.row}>
-              <Text style={styles.zone} numberOfLines={1}>
-                {zoneLabel(item)}
-              </Text>
-              <Text style={styles.abbreviation}>{format(at, item, 'z')}</Text>
-              {item === selected ? <Ionicons name="checkmark" size={20} color={ACCENT_COLOR} accessibilityLabel="Selected" /> : null}
-            </Pressable>
-          )}
-        />
       </View>
     </Modal>
   );
@@ -68,6 +71,7 @@ export function TimeZonePicker({ isVisible, selected, at, onPick, onCancel }: Ti
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 52, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   title: { fontSize: 17, fontWeight: '600' },
   cancel: { position: 'absolute', right: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Toast } from '@/core/Toast';
+import { globalStyles } from '@/elements/globalStyles';
 import { SCREEN_BACKGROUND } from '@/elements/palette';
 import { rewriteNoteLinks } from '@/elements/rewriteNoteLinks';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikTextEditor } from '@/elements/ZembrikTextEditor';
 import type { ZembrikTextEditorHandle } from '@/elements/ZembrikTextEditor.types';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -56,7 +56,7 @@ export function GigsNotesScreen({ navigation, gig, toast, clearToast, updateLoca
   return (
     <View style={styles.screen} testID="gigs-notes-screen">
       <ZembrikToast options={toast} onClose={clearToast} />
-      <View style={styles.column}>
+      <View style={[globalStyles.contentColumn, styles.fill]}>
         <ZembrikTextEditor ref={editor} gigNotes={notes} onChange={(html) => updateLocalGig({ notes: html })} />
       </View>
     </View>
@@ -66,5 +66,5 @@ export function GigsNotesScreen({ navigation, gig, toast, clearToast, updateLoca
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   // On a desktop window the notes are a centred column, as the form they belong to.
-  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Toast } from '@/core/Toast';
+import { globalStyles } from '@/elements/globalStyles';
 import {
   ACCENT_COLOR,
   DIVIDER_GREY,
@@ -13,7 +14,6 @@ import {
   SECONDARY_TEXT,
   TEXT_ON_DARK,
 } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikDateTimePicker } from '@/elements/ZembrikDateTimePicker';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import type { GigsScreenProps } from '@/frame/RouteParamList';
@@ -77,7 +77,7 @@ export function GigsPaymentScreen({
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={insets.top + 44} style={styles.screen} testID="gigs-payment-screen">
       <ZembrikToast options={toast} onClose={clearToast} />
-      <View style={[styles.splitRow, styles.column]}>
+      <View style={[styles.splitRow, globalStyles.contentColumn]}>
         <Text style={styles.money}>$</Text>
         <AmountField accessibilityLabel="Amount to split" autoFocus onChangeAmount={setSplitAmount} placeholder="Amount" style={styles.splitField} value={splitAmount} />
         <Pressable accessibilityRole="button" onPress={() => updateLocalMemberPaymentEven({ evenPayoutAmount: splitAmount })} style={styles.splitButton}>
@@ -86,7 +86,7 @@ export function GigsPaymentScreen({
         </Pressable>
       </View>
       <SectionList
-        contentContainerStyle={styles.column}
+        contentContainerStyle={globalStyles.contentColumn}
         keyboardShouldPersistTaps="handled"
         keyExtractor={(player) => player.id}
         renderItem={({ item }) => <PlayerPaymentRow player={item} updateLocalMemberPaid={updateLocalMemberPaid} updateLocalMemberPayment={updateLocalMemberPayment} />}
@@ -109,7 +109,7 @@ export function GigsPaymentScreen({
         }
       />
       <View style={[styles.totalBar, { paddingBottom: 12 + insets.bottom }]} testID="payment-total-bar">
-        <View style={[styles.totalRow, styles.column]}>
+        <View style={[styles.totalRow, globalStyles.contentColumn]}>
           <Text style={styles.totalLabel}>Total Payment</Text>
           <Text style={[styles.totalAmount, positive && styles.totalPositive]} testID="payment-total">
             ${total}
@@ -145,15 +145,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 17 },
   dueDate: { flex: 1, textAlign: 'right', fontSize: 17, color: SECONDARY_TEXT },
   // On a wide window the editor keeps to a column a hand's width, not the whole screen.
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   totalBar: {
-    paddingHorizontal: 16,
     paddingTop: 12,
     borderTopWidth: 1,
     borderTopColor: DIVIDER_GREY,
     backgroundColor: SCREEN_BACKGROUND,
   },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The column's own padding, so the label lines up with the rows above at any width.
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
   totalLabel: { fontSize: 18 },
   totalAmount: { fontSize: 20, color: PRIMARY_TEXT },
   totalPositive: { color: MONEY_GREEN, fontWeight: 'bold' },

@@ -6,8 +6,8 @@ import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
 import { requestPhotoLibraryPermission } from '@/device/pickImage';
 import { formIconStyle } from '@/elements/formIconStyle';
+import { globalStyles } from '@/elements/globalStyles';
 import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { useZembrikActionSheet } from '@/elements/useZembrikActionSheet';
 import { ZembrikSwipableList } from '@/elements/ZembrikSwipableList';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
@@ -116,7 +116,7 @@ export function GroupForm({
   return (
     <View style={styles.screen} testID={variant === 'create' ? 'groups-create-screen' : 'groups-edit-screen'}>
       <ZembrikToast options={toast} onClose={clearToast} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[globalStyles.contentColumn, styles.body]}>
         <Text style={styles.label}>Name</Text>
         <ZembrikTextField
           value={name}
@@ -157,7 +157,7 @@ export function GroupForm({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  body: { paddingBottom: 40, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  body: { paddingBottom: 40 },
   label: { marginTop: 16, marginHorizontal: 16, color: SECONDARY_TEXT, fontSize: 13 },
   nameField: {
     marginHorizontal: 16,

@@ -3,8 +3,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View
 
 import type { Toast } from '@/core/Toast';
 import { addCountryCode, formatPhoneNumber } from '@/elements/formatPhoneNumber';
+import { globalStyles } from '@/elements/globalStyles';
 import { ACCENT_COLOR, DIVIDER_GREY, PLACEHOLDER_SLATE, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikSwitch } from '@/elements/ZembrikSwitch';
 import { ZembrikTextField } from '@/elements/ZembrikTextField';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -60,7 +60,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
         ref={page}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[globalStyles.contentColumn, styles.body]}
       >
         <ZembrikTextField
           value={member.firstName ?? ''}
@@ -141,7 +141,7 @@ export function GroupsAddMemberScreen({ navigation, route, toast, clearToast, cr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  body: { padding: 16, paddingBottom: KEYBOARD_ROOM, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  body: { padding: 16, paddingBottom: KEYBOARD_ROOM },
   field: { fontSize: 17, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY, marginBottom: 8 },
   addPlus: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   addPlusText: { color: ACCENT_COLOR, fontSize: 16, fontWeight: 'bold' },

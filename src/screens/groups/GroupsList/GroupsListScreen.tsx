@@ -7,7 +7,6 @@ import type { Toast } from '@/core/Toast';
 import { globalStyles } from '@/elements/globalStyles';
 import { images } from '@/elements/images';
 import { DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
-import { CONTENT_MAX_WIDTH } from '@/elements/sizing';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
 import { ZembrikHeader } from '@/elements/ZembrikHeader';
@@ -75,7 +74,7 @@ export function GroupsListScreen({
         <ZembrikCircleButton name="add" label="Add group" onPress={add} />
       </ZembrikHeader>
       <ZembrikToast options={toast} onClose={clearToast} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[globalStyles.contentColumn, styles.body]}>
         {loading ? (
           <ZembrikGigsListLoader style={styles.loader} />
         ) : (
@@ -100,8 +99,7 @@ export function GroupsListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  // On a desktop window the list is a centred column, as the forms are.
-  body: { flexGrow: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  body: { flexGrow: 1 },
   loader: { marginTop: 100 },
   row: {
     flexDirection: 'row',
