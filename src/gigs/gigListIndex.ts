@@ -270,8 +270,11 @@ export function buildGigListIndex(
     slots[rank] = slot;
     const lists = listsOf(slot, viewer);
     slot.lists = lists;
-    // A listed gig's copy is made now, while its record is at hand, rather than in a pass of its own.
-    if (lists !== 0) listedOf(slot.entry!);
+    // A listed gig's copy and calendar day are made now, while its record is at hand, rather than in passes of their own.
+    if (lists !== 0) {
+      listedOf(slot.entry!);
+      startDayOf(slot.entry!, viewer);
+    }
     if (lists & UPCOMING) upcoming.push(slot);
     else if (lists & PAST) past.push(slot);
     else if (lists & AT_NOW) atNow.push(slot);
