@@ -1,10 +1,10 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import { instantMs } from '@/gigs/instantMs';
-import { toCents } from '@/gigs/money';
 
 import type { Activity } from '../Activity';
 import { gigActivitiesInRange, type LedgerGig } from '../getUserGigActivity';
+import { centsOf } from '../gigLedgerFacts';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { counterpartOf, type Counterpart } from './counterpartOf';
 import { ageBucket, daysPastDue, type AgeBucket } from './daysPastDue';
@@ -63,7 +63,7 @@ function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGrou
     if (!activity.late && dueMs >= nowMs) validUntil = Math.min(validUntil, dueMs + 1);
     const counterpart = counterpartOf(activity, gig);
     const lineKey = `${activity.activity_type === 'member_payout' ? 'by' : 'to'}|${counterpart.key}`;
-    entries.push({ activity, lineKey, counterpart, cents: toCents(activity.amount), dueMs });
+    entries.push({ activity, lineKey, counterpart, cents: centsOf(activity.amount), dueMs });
   }
   pendingByGig.set(gig, { user, groups, entries, validUntil });
   return entries;
