@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalStyles } from '@/elements/globalStyles';
 import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
-import { ZembrikTextField } from '@/elements/ZembrikTextField';
+import { ZembrikSearchField } from '@/elements/ZembrikSearchField';
 import { format } from '@/gigs/dateRules';
 
 import { searchZones, zoneLabel } from './zoneSearch';
@@ -35,18 +35,14 @@ export function TimeZonePicker({ isVisible, selected, at, onPick, onCancel }: Ti
           </Pressable>
         </View>
         <View style={[globalStyles.contentColumn, styles.fill]}>
-          <View style={styles.search}>
-            <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
-            <ZembrikTextField
-              value={text}
-              onChangeText={setText}
-              placeholder="Search time zones"
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoFocus
-              style={styles.input}
-            />
-          </View>
+          <ZembrikSearchField
+            value={text}
+            onChangeText={setText}
+            placeholder="Search time zones"
+            accessibilityLabel="Search time zones"
+            autoCapitalize="none"
+            autoFocus
+          />
           <FlatList
             data={zones}
             keyExtractor={(zone) => zone}
@@ -76,8 +72,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
   cancel: { position: 'absolute', right: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   cancelText: { fontSize: 17, color: ACCENT_COLOR },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 12, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: DIVIDER_GREY },
-  input: { flex: 1, fontSize: 16, minHeight: 40 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   zone: { flex: 1, fontSize: 16 },
   abbreviation: { fontSize: 14, color: SECONDARY_TEXT },

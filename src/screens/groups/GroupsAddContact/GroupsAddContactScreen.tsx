@@ -1,18 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  ACCENT_COLOR,
-  DIVIDER_GREY,
-  PILL_GREY,
-  PLACEHOLDER_SLATE,
-  SCREEN_BACKGROUND,
-  SECONDARY_TEXT,
-} from '@/elements/palette';
+import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikGigsListLoader } from '@/elements/ZembrikGigsListLoader';
-import { ZembrikTextField } from '@/elements/ZembrikTextField';
+import { ZembrikSearchField } from '@/elements/ZembrikSearchField';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { GroupsScreenProps } from '@/frame/RouteParamList';
@@ -81,26 +73,15 @@ export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, 
   }
   return (
     <View style={styles.screen} testID="groups-add-contact-screen">
-      <View style={styles.searchBar}>
-        <Ionicons name="search" size={18} color={SECONDARY_TEXT} />
-        <ZembrikTextField
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search..."
-          placeholderTextColor={PLACEHOLDER_SLATE}
-          // Android's suggestion strip would cover the list; this keyboard offers none.
-          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-          returnKeyType="done"
-          autoCorrect={false}
-          accessibilityLabel="Search contacts"
-          style={styles.searchField}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')} hitSlop={12}>
-            <Ionicons name="close-circle" size={20} color={SECONDARY_TEXT} />
-          </Pressable>
-        ) : null}
-      </View>
+      <ZembrikSearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search..."
+        // Android's suggestion strip would cover the list; this keyboard offers none.
+        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+        returnKeyType="done"
+        accessibilityLabel="Search contacts"
+      />
       {contactsLoading ? (
         <ZembrikGigsListLoader />
       ) : shown.length === 0 ? (
@@ -119,15 +100,6 @@ export function GroupsAddContactScreen({ navigation, contacts, contactsLoading, 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: PILL_GREY,
-  },
-  searchField: { flex: 1, fontSize: 16, paddingVertical: 10, marginLeft: 6 },
   empty: { textAlign: 'center', color: SECONDARY_TEXT, marginTop: 24 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   name: { fontSize: 16 },
