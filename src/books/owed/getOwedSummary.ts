@@ -34,7 +34,8 @@ const mostOverdueFirst = (a: OwedLine, b: OwedLine) => b.oldestDays - a.oldestDa
 
 interface PendingEntry {
   activity: Activity;
-  lineKey: string;
+  /** The line's number among every line key met so far. */
+  line: number;
   counterpart: Counterpart;
   cents: number;
   dueMs: number;
@@ -42,6 +43,8 @@ interface PendingEntry {
 
 /** A gig's pending entries, kept until the gig, the user or the groups change or one of them turns late. */
 interface GigPending {
+  /** Which numbering of the line keys the entries' lines are in. */
+  numbering: number;
   user: LedgerUser;
   groups: readonly LedgerGroup[];
   entries: PendingEntry[];
@@ -51,9 +54,32 @@ interface GigPending {
 
 const pendingByGig = new WeakMap<LedgerGig, GigPending>();
 
+// Line keys by number, so summing an entry into its line is an array index, not a look-up by
+// text: the summary is summed again over every pending entry whenever a gig changes. Held to a
+// bound; starting the numbering again only makes the gigs' entries be read again.
+const lineNumbers = new Map<string, number>();
+let lineKeys: string[] = [];
+let numbering = 0;
+const MAX_LINE_KEYS = 100_000;
+
+function lineNumberOf(key: string): number {
+  let line = lineNumbers.get(key);
+  if (line === undefined) {
+    if (lineKeys.length >= MAX_LINE_KEYS) {
+      lineNumbers.clear();
+      lineKeys = [];
+      numbering += 1;
+    }
+    line = lineKeys.length;
+    lineKeys.push(key);
+    lineNumbers.set(key, line);
+  }
+  return line;
+}
+
 function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): PendingEntry[] {
   const kept = pendingByGig.get(gig);
-  if (kept && kept.user === user && kept.groups === groups && nowMs < kept.validUntil) return kept.entries;
+  if (kept && kept.numbering === numbering && kept.user === user && kept.groups === groups && nowMs < kept.validUntil) return kept.entries;
   const entries: PendingEntry[] = [];
   let validUntil = Infinity;
   for (const activity of gigActivitiesInRange(gig, user, groups, null, nowMs)) {
@@ -63,38 +89,45 @@ function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGrou
     if (!activity.late && dueMs >= nowMs) validUntil = Math.min(validUntil, dueMs + 1);
     const counterpart = counterpartOf(activity, gig);
     const lineKey = `${activity.activity_type === 'member_payout' ? 'by' : 'to'}|${counterpart.key}`;
-    entries.push({ activity, lineKey, counterpart, cents: centsOf(activity.amount), dueMs });
+    entries.push({ activity, line: lineNumberOf(lineKey), counterpart, cents: centsOf(activity.amount), dueMs });
   }
-  pendingByGig.set(gig, { user, groups, entries, validUntil });
+  pendingByGig.set(gig, { numbering, user, groups, entries, validUntil });
   return entries;
 }
 
 /** Every pending entry of every gig, whatever the Books range, grouped by the other side. */
 export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
-  const lines = new Map<string, OwedLine>();
-  const oldestDueMs = new Map<string, number>();
-  for (const gig of gigs) {
-    for (const { activity, lineKey, counterpart, cents, dueMs } of pendingOf(gig, user, groups, nowMs)) {
-      let line = lines.get(lineKey);
+  const numberedIn = numbering;
+  let pending = gigs.map((gig) => pendingOf(gig, user, groups, nowMs));
+  // Numbering started again part way: the gigs read before then are read again in the new one.
+  if (numbering !== numberedIn) pending = gigs.map((gig) => pendingOf(gig, user, groups, nowMs));
+  const count = lineKeys.length;
+  const lines = new Array<OwedLine | undefined>(count);
+  const oldestDueMs = new Float64Array(count);
+  const order: number[] = [];
+  for (const entries of pending) {
+    for (const { activity, line: at, counterpart, cents, dueMs } of entries) {
+      let line = lines[at];
       if (!line) {
         line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, overdueCents: 0, oldestDays: 0, oldest: activity, entries: 0 };
-        lines.set(lineKey, line);
-        oldestDueMs.set(lineKey, dueMs);
-      } else if (dueMs < oldestDueMs.get(lineKey)!) {
+        lines[at] = line;
+        oldestDueMs[at] = dueMs;
+        order.push(at);
+      } else if (dueMs < oldestDueMs[at]) {
         line.oldest = activity;
-        oldestDueMs.set(lineKey, dueMs);
+        oldestDueMs[at] = dueMs;
       }
       const days = daysPastDue(activity, nowMs, dueMs);
       line.cents[ageBucket(days)] += cents;
       line.totalCents += cents;
       if (activity.late) line.overdueCents += cents;
-      line.oldestDays = Math.max(line.oldestDays, days);
+      if (days > line.oldestDays) line.oldestDays = days;
       line.entries += 1;
     }
   }
   const owedToMe: OwedLine[] = [];
   const owedByMe: OwedLine[] = [];
-  for (const [key, line] of lines) (key.startsWith('by|') ? owedByMe : owedToMe).push(line);
+  for (const at of order) (lineKeys[at].startsWith('by|') ? owedByMe : owedToMe).push(lines[at]!);
   return { owedToMe: owedToMe.sort(mostOverdueFirst), owedByMe: owedByMe.sort(mostOverdueFirst) };
 }
 
