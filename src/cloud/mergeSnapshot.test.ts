@@ -97,6 +97,24 @@ describe('mergeSnapshotChildren', () => {
     if (changes.length === 0) expect(merged.value).toBe(previous);
   });
 
+  it('keeps naming what went and came along a chain of deliveries, each merged into the last', () => {
+    const steps: [JsonRecord, unknown[]][] = [
+      [{ a, b, c }, [{ id: 'c', after: 'b' }]],
+      [{ a, c }, [{ id: 'b', before: b }]],
+      [{ a, c, b: renamed }, [{ id: 'b', after: 'c' }]],
+      [{ a }, [{ id: 'c', before: c }, { id: 'b', before: renamed }]],
+      [{ a }, []],
+      [{ a: renamed, c }, [{ id: 'a', before: a }, { id: 'c', after: 'a' }]],
+    ];
+    let last = mergeSnapshotChildren({ a, b }, { a, b }).value;
+    for (const [next, changes] of steps) {
+      const merged = mergeSnapshotChildren(last, fresh(next));
+      expect(merged.changes).toEqual(changes);
+      expect(merged.value).toEqual(next);
+      last = merged.value;
+    }
+  });
+
   it.each([
     ['nothing was delivered before', undefined, { a }],
     ['the value is gone', { a }, null],

@@ -30,11 +30,25 @@ function recordOf(list: SnapshotValue[]): { [key: string]: SnapshotValue } {
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+// How many children each map `mergeSnapshotChildren` handed out has (records are never changed),
+// so the next merge of a 10,000-gig map need not enumerate the old one only to count it.
+const childCounts = new WeakMap<object, number>();
+
+function childCountOf(record: JsonRecord): number {
+  let count = childCounts.get(record);
+  if (count === undefined) {
+    count = Object.keys(record).length;
+    childCounts.set(record, count);
+  }
+  return count;
+}
+
+
 /**
  * The record of `next` merged into `old`, child by child; with `changes`, every child that
  * came or changed is written there as it is met, and the ones that went at the end.
  */
-function mergeRecord(old: JsonRecord | null, record: { [key: string]: SnapshotValue }, changes?: ChildChange[]): JsonValue {
+function mergeRecord(old: JsonRecord | null, record: { [key: string]: SnapshotValue }, changes?: ChildChange[]): JsonRecord {
   const keys: string[] = [];
   const values: JsonValue[] = [];
   // Whether every merged child is the old record's, or the next record's own.
@@ -56,7 +70,7 @@ function mergeRecord(old: JsonRecord | null, record: { [key: string]: SnapshotVa
     previousKey = key;
   }
   // Fewer of the old children were met than the old record has: some went.
-  const went = old !== null && (allOld || changes !== undefined) && Object.keys(old).length > kept;
+  const went = old !== null && (allOld || changes !== undefined) && childCountOf(old) > kept;
   if (changes && went) {
     for (const key in old) if (!hasOwn(record, key)) changes.push({ id: key, before: old![key] });
   }
@@ -91,6 +105,16 @@ export function mergeSnapshotChildren(previous: JsonValue | null | undefined, ne
   if (!isRecord(previous) || next === null || typeof next !== 'object') return { value: mergeSnapshot(previous, next), changes: null };
   if (next === previous) return { value: previous, changes: [] };
   const changes: ChildChange[] = [];
-  const value = mergeRecord(previous, Array.isArray(next) ? recordOf(next) : next, changes);
+  const record = Array.isArray(next) ? recordOf(next) : next;
+  const value = mergeRecord(previous, record, changes);
+  if (!childCounts.has(value)) {
+    // The old count, with the children that came and without the ones that went.
+    let count = childCountOf(previous);
+    for (const change of changes) {
+      if (change.before === undefined) count += 1;
+      else if (!hasOwn(value, change.id)) count -= 1;
+    }
+    childCounts.set(value, count);
+  }
   return { value, changes };
 }
