@@ -1,4 +1,6 @@
 import type { JsonValue } from '../../src/cloud/Database';
+import { isRecord } from '../../src/cloud/jsonTree';
+import { hasOwn } from '../../src/core/hasOwn';
 
 // Stored values are never changed once built, so a record's size is worked out once and
 // an edit re-measures only the records on its path.
@@ -30,15 +32,13 @@ export function recordBytes(value: JsonValue | null | undefined): number {
   return total;
 }
 
-const hasOwn = (node: object, key: string) => Object.prototype.hasOwnProperty.call(node, key);
-
 /**
  * The size of `next`, which is `old` with one value set at `relative` below it (as setAt
  * builds it: every record off that path shared with `old`), worked out from `old`'s size
  * and the path alone rather than from every key of every record on the path.
  */
 export function recordBytesAfterSet(old: JsonValue | null, next: JsonValue | null, relative: readonly string[], depth = 0): number {
-  if (depth === relative.length || !isRecordValue(old) || !isRecordValue(next)) return recordBytes(next);
+  if (depth === relative.length || !isRecord(old) || !isRecord(next)) return recordBytes(next);
   const cached = measured.get(next);
   if (cached !== undefined) return cached;
   const key = relative[depth];
@@ -53,8 +53,4 @@ export function recordBytesAfterSet(old: JsonValue | null, next: JsonValue | nul
   if (had && !has) total -= 1;
   measured.set(next, total);
   return total;
-}
-
-function isRecordValue(value: JsonValue | null): value is { [key: string]: JsonValue } {
-  return value !== null && typeof value === 'object';
 }
