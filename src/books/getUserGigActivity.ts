@@ -115,14 +115,25 @@ function walkEntries(
   if (payment && isPresentText(payment.total)) venue(payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
 }
 
-/** Every entry of one gig from its facts, judged late against `nowMs`, added to `into`. */
-export function entriesFromFacts(gig: LedgerGig, facts: LedgerFacts, groups: readonly LedgerGroup[], nowMs: number, into: Activity[] = []): Activity[] {
+/**
+ * Every entry of one gig from its facts, judged late against `nowMs`, added to `into`; with
+ * `pendingOnly`, only the money still to change hands (the owed view needs no other).
+ */
+export function entriesFromFacts(
+  gig: LedgerGig,
+  facts: LedgerFacts,
+  groups: readonly LedgerGroup[],
+  nowMs: number,
+  into: Activity[] = [],
+  pendingOnly = false,
+): Activity[] {
   let common: Omit<CommonFields, 'key'> | undefined;
   walkEntries(
     gig,
     facts,
     nowMs,
     (invite, late) => {
+      if (pendingOnly && invite.paid === true) return;
       common ??= initializeActivity(gig, groups);
       into.push(
         withPayout(common, {
@@ -136,6 +147,7 @@ export function entriesFromFacts(gig: LedgerGig, facts: LedgerFacts, groups: rea
       );
     },
     (payment, late) => {
+      if (pendingOnly && payment.received === true) return;
       common ??= initializeActivity(gig, groups);
       into.push(
         withPayout(common, {
@@ -188,6 +200,10 @@ export function getVenuePayoutActivity(
 ): Activity | undefined {
   return entriesFromFacts(gig, userLedgerFacts(gig, user), groups, nowMs).find((entry) => entry.activity_type === 'venue_payout');
 }
+
+/** The entries of one gig still owed, whatever the range, judged late against `nowMs`. */
+export const pendingGigActivities = (gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): Activity[] =>
+  entriesFromFacts(gig, userLedgerFacts(gig, user), groups, nowMs, [], true);
 
 /** Entries of one gig within the range (already read), judged late against `nowMs`. */
 export function gigActivitiesInRange(

@@ -3,7 +3,7 @@ import { createSelector, lruMemoize } from 'reselect';
 import { instantMs } from '@/gigs/instantMs';
 
 import type { Activity } from '../Activity';
-import { gigActivitiesInRange, type LedgerGig } from '../getUserGigActivity';
+import { pendingGigActivities, type LedgerGig } from '../getUserGigActivity';
 import { centsOf } from '../gigLedgerFacts';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { counterpartOf, type Counterpart } from './counterpartOf';
@@ -82,8 +82,7 @@ function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGrou
   if (kept && kept.numbering === numbering && kept.user === user && kept.groups === groups && nowMs < kept.validUntil) return kept.entries;
   const entries: PendingEntry[] = [];
   let validUntil = Infinity;
-  for (const activity of gigActivitiesInRange(gig, user, groups, null, nowMs)) {
-    if (activity.disposition !== 'pending') continue;
+  for (const activity of pendingGigActivities(gig, user, groups, nowMs)) {
     const dueMs = instantMs(activity.due_date ?? '');
     // The ledger calls an entry late once its due moment is strictly past.
     if (!activity.late && dueMs >= nowMs) validUntil = Math.min(validUntil, dueMs + 1);
