@@ -49,8 +49,31 @@ const controlsOffScreen = (page: Page) =>
   );
 
 /**
+ * Buttons, links and tabs on show whose own box is under a finger's 44×44. Links inside a
+ * sentence or inside the gig notes are left out (they are text, not controls), and so are
+ * switches: their finger-sized area is a separate target around them (checked in the journeys
+ * that use one).
+ */
+const controlsTooSmall = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role=button], [role=link], [role=tab], a')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden=true], [contenteditable]')) return false;
+        const parent = element.parentElement;
+        const inSentence = element.matches('[role=link], a') && parent !== null && (parent.textContent ?? '').trim() !== (element.textContent ?? '').trim();
+        return !inSentence && Math.min(box.width, box.height) < 44;
+      })
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60)} (${Math.round(box.width)}×${Math.round(box.height)})`;
+      }),
+  );
+
+/**
  * Saves pictures of the page at a phone's and a laptop's window size into the run's folder
- * (outside the repository) for a look by eye, and checks no control sits off the window.
+ * (outside the repository) for a look by eye, and checks no control sits off the window or is
+ * too small to hit.
  */
 export async function shot(page: Page, name: string) {
   const dir = process.env.E2E_SHOTS_DIR!;
@@ -60,6 +83,7 @@ export async function shot(page: Page, name: string) {
     await page.setViewportSize(size);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await controlsOffScreen(page), `controls off the ${size.width}×${size.height} window (${name})`).toEqual([]);
+    expect(await controlsTooSmall(page), `controls under 44×44 at ${size.width}×${size.height} (${name})`).toEqual([]);
     await page.screenshot({ path: path.join(dir, `${name}-${size.width}x${size.height}.png`), animations: 'disabled' });
   }
   if (before) {

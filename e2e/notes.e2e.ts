@@ -85,7 +85,9 @@ test('notes from the database run no script on the web, and their links open onl
 test('the notes editor on the web: the toolbar formats, nests and lifts list items, and undoes', async ({ page }) => {
   const watch = watchPage(page);
   await signedUp(page);
-  await page.goto('/gigs-notes');
+  // From a new gig's form, as a leader gets there (a pasted form address opens the list instead).
+  await page.getByRole('button', { name: 'Add gig' }).click();
+  await page.getByTestId('gigs-manage').getByRole('button', { name: 'Notes' }).click();
   const editor = page.locator('.zembrik-notes-editor .tiptap');
   await editor.click();
   await page.keyboard.type('Load-in at six');

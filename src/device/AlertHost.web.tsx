@@ -9,6 +9,7 @@ import {
   SCREEN_BACKGROUND,
   SYSTEM_BLUE,
 } from '@/elements/palette';
+import { MIN_TOUCH_TARGET } from '@/elements/sizing';
 
 import type { PendingAlert } from './alert.types';
 import { answerAlert, subscribeToAlerts } from './alert.web';
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
   message: { fontSize: 14, textAlign: 'center', marginTop: 8, paddingHorizontal: 16, color: DARK_TEXT },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, borderTopWidth: 1, borderTopColor: HAIRLINE_GREY },
-  button: { flexGrow: 1, flexBasis: 100, paddingVertical: 12, alignItems: 'center' },
+  button: { flexGrow: 1, flexBasis: 100, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' },
   buttonText: { fontSize: 16, color: SYSTEM_BLUE },
   destructive: { color: DESTRUCTIVE_RED },
   cancel: { fontWeight: 'bold' },

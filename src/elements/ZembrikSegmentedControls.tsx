@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from './globalStyles';
 import { ACCENT_COLOR, BADGE_RED, DARK_TEXT, TEXT_ON_DARK } from './palette';
+import { MIN_TOUCH_TARGET } from './sizing';
 
 export interface ZembrikSegmentedControlsProps {
   values: string[];
@@ -21,6 +22,9 @@ export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, o
           values={values}
           selectedIndex={selectedIndex}
           tintColor={ACCENT_COLOR}
+          // Each segment fills the control's finger-sized height (the web's segments hug their text).
+          style={styles.control}
+          tabStyle={styles.tab}
           fontStyle={{ color: DARK_TEXT }}
           activeFontStyle={{ color: TEXT_ON_DARK }}
           onChange={(event) => onTabPress?.(event.nativeEvent.selectedSegmentIndex)}
@@ -43,7 +47,9 @@ export function ZembrikSegmentedControls({ values, badges = [], selectedIndex, o
 
 const styles = StyleSheet.create({
   // Above the gig cards' column on a desktop window, as wide as it.
-  box: { marginHorizontal: 12, marginVertical: 10 },
+  box: { marginHorizontal: 12, marginVertical: 4 },
+  control: { height: MIN_TOUCH_TARGET },
+  tab: { alignSelf: 'stretch' },
   badges: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   segment: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 6 },
   badge: { minWidth: 18, height: 18, borderRadius: 9, backgroundColor: BADGE_RED, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NIGHT_BACKGROUND, ONBOARDING_ACTIVE_DOT, TEXT_ON_DARK } from '@/elements/palette';
+import { MIN_TOUCH_TARGET } from '@/elements/sizing';
 import { ZembrikText } from '@/elements/ZembrikText';
 
 import { useAsyncStorageContext } from '../AsyncStorageContext';
@@ -56,6 +57,6 @@ export function OnBoarding() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NIGHT_BACKGROUND },
   overlay: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  button: { marginTop: 24, paddingHorizontal: 16, paddingVertical: 6 },
+  button: { marginTop: 24, paddingHorizontal: 16, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   buttonText: { color: TEXT_ON_DARK, fontSize: 20, fontWeight: 'bold' },
 });

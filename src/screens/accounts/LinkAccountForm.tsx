@@ -53,7 +53,7 @@ export function LinkAccountForm({ testID, explanation, buttonText, email, pendin
       >
         <Text style={signedOutStyles.buttonText}>{buttonText}</Text>
       </ZembrikButton>
-      <ZembrikAnchor value="Back to sign in page" onPress={onBack} />
+      <ZembrikAnchor standalone value="Back to sign in page" onPress={onBack} />
     </SignedOutLayout>
   );
 }

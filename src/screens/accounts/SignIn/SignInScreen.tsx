@@ -105,7 +105,7 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
         {"Don't have an account yet? "}
         <ZembrikAnchor value="Sign up" onPress={() => navigateTo(navigation, ROUTE_NAMES.SIGN_UP, { email, password })} />
       </Text>
-      <ZembrikAnchor value="Forgot Password?" onPress={() => navigateTo(navigation, ROUTE_NAMES.FORGOT_PASSWORD)} />
+      <ZembrikAnchor standalone value="Forgot Password?" onPress={() => navigateTo(navigation, ROUTE_NAMES.FORGOT_PASSWORD)} />
     </SignedOutLayout>
   );
 }
