@@ -32,6 +32,12 @@ describe('VenueHeader', () => {
     expect(screen.getByTestId('venue-placeholder')).toBeTruthy();
   });
 
+  it('a gig the store does not hold (only its key) shows no day, rather than today\'s', () => {
+    renderInSafeArea(<VenueHeader gig={{ id: 'gone' } as typeof gig} />);
+    expect(screen.queryByText(/,$/)).toBeNull();
+    expect(screen.getByText('Back')).toBeTruthy();
+  });
+
   it('an overdue gig shows its total due', () => {
     renderInSafeArea(<VenueHeader gig={gig} overdue />);
     expect(screen.getByText('$1,500.00 due')).toBeTruthy();

@@ -57,8 +57,13 @@ export function VenueHeader({ photoURL, gig, overdue = false, onPress }: VenueHe
           {overdue ? <Text style={styles.due}>{`${formatCurrency(gig.payment?.total)} due`}</Text> : null}
         </View>
         <View style={styles.lines}>
-          <Text style={styles.day}>{`${formatStartDate(gig, 'dddd')},`}</Text>
-          <Text style={styles.day}>{formatStartDate(gig, 'MMMM D')}</Text>
+          {/* A gig not (or no longer) in the store has no day: never today's date in its place. */}
+          {gig.details?.startDate ? (
+            <>
+              <Text style={styles.day}>{`${formatStartDate(gig, 'dddd')},`}</Text>
+              <Text style={styles.day}>{formatStartDate(gig, 'MMMM D')}</Text>
+            </>
+          ) : null}
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {gig.name}
           </Text>

@@ -35,6 +35,6 @@ export function GigUnavailable({ synced, onBack }: GigUnavailableProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 24, gap: 16, alignItems: 'stretch' },
+  box: { padding: 24, gap: 16, alignItems: 'center' },
   text: { fontSize: 17, color: SECONDARY_TEXT, textAlign: 'center' },
 });
