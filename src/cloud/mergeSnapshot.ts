@@ -57,16 +57,20 @@ function mergeRecord(old: JsonRecord | null, record: { [key: string]: SnapshotVa
   let kept = 0;
   let previousKey = '';
   for (const key in record) {
-    const had = old !== null && hasOwn(old, key);
-    const value = mergeSnapshot(had ? old[key] : undefined, record[key]) as JsonValue;
+    const child = record[key];
+    const oldChild = old === null ? undefined : old[key];
+    // A child shared with the old record is the old one's own (no inherited value is a delivered one).
+    const shared = oldChild !== undefined && oldChild === child;
+    const had = shared || (old !== null && hasOwn(old, key));
+    const value = (shared ? child : mergeSnapshot(had ? oldChild : undefined, child)) as JsonValue;
     keys.push(key);
     values.push(value);
     if (had) kept += 1;
-    if (!had || old[key] !== value) {
+    if (!had || oldChild !== value) {
       allOld = false;
-      changes?.push(had ? { id: key, before: old[key] } : { id: key, after: previousKey });
+      changes?.push(had ? { id: key, before: oldChild as JsonValue } : { id: key, after: previousKey });
     }
-    if (value !== record[key]) allNext = false;
+    if (value !== child) allNext = false;
     previousKey = key;
   }
   // Fewer of the old children were met than the old record has: some went.
