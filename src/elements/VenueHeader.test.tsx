@@ -33,7 +33,9 @@ describe('VenueHeader', () => {
   });
 
   it('a gig the store does not hold (only its key) shows no day, rather than today\'s', () => {
-    renderInSafeArea(<VenueHeader gig={{ id: 'gone' } as typeof gig} />);
+    // What the gig view hands on for a key alone, as the store's data from outside may be.
+    const keyOnly: unknown = { id: 'gone' };
+    renderInSafeArea(<VenueHeader gig={keyOnly as typeof gig} />);
     expect(screen.queryByText(/,$/)).toBeNull();
     expect(screen.getByText('Back')).toBeTruthy();
   });
