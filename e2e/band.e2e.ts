@@ -375,7 +375,14 @@ test('the organizer opens the gig from what is owed, renames it, drops a player,
   // On a desktop window the actions sheet is a centred column, not the window's width.
   await page.setViewportSize({ width: 1280, height: 800 });
   await view.getByRole('button', { name: 'Gig actions' }).click();
-  const cancel = (await page.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }).boundingBox())!;
+  const cancelButton = page.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true });
+  // The sheet slides up from the bottom; it has settled when its last entry ends at the window's foot.
+  const sheetFoot = async () => {
+    const box = await cancelButton.boundingBox();
+    return box ? Math.round(box.y + box.height) : 0;
+  };
+  await expect.poll(sheetFoot).toBe(800);
+  const cancel = (await cancelButton.boundingBox())!;
   expect(cancel.width).toBeLessThanOrEqual(480);
   expect(Math.abs(cancel.x + cancel.width / 2 - 640)).toBeLessThan(2);
   await shot(page, 'gig-actions');
