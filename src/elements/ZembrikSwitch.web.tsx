@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { ACCENT_COLOR, DIVIDER_GREY, SCREEN_BACKGROUND } from './palette';
+import { SCREEN_BACKGROUND, SWITCH_TRACK } from './palette';
 import { MIN_TOUCH_TARGET } from './sizing';
 import type { ZembrikSwitchComponent, ZembrikSwitchProps } from './ZembrikSwitch.types';
 
@@ -9,7 +9,8 @@ import type { ZembrikSwitchComponent, ZembrikSwitchProps } from './ZembrikSwitch
  * press anywhere in the 48×44 area around it toggles it too. That area is a plain target
  * under the switch, hidden from screen readers, which find the switch itself.
  */
-export const ZembrikSwitch = (function ZembrikSwitch({ value, onValueChange, accessibilityLabel, disabled }: ZembrikSwitchProps) {
+export const ZembrikSwitch = (function ZembrikSwitch(props: ZembrikSwitchProps) {
+  const { value, onValueChange, disabled } = props;
   return (
     <View style={styles.area}>
       <Pressable
@@ -20,15 +21,7 @@ export const ZembrikSwitch = (function ZembrikSwitch({ value, onValueChange, acc
         style={[StyleSheet.absoluteFill, !disabled && styles.pointer]}
         testID="zembrik-switch-area"
       />
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={accessibilityLabel}
-        disabled={disabled}
-        trackColor={{ true: ACCENT_COLOR, false: DIVIDER_GREY }}
-        thumbColor={SCREEN_BACKGROUND}
-        {...ACTIVE_THUMB}
-      />
+      <Switch {...props} trackColor={SWITCH_TRACK} thumbColor={SCREEN_BACKGROUND} {...ACTIVE_THUMB} />
     </View>
   );
 }) satisfies ZembrikSwitchComponent;

@@ -20,6 +20,9 @@ export const SECONDARY_TEXT = '#6b6b6b';
 export const PILL_GREY = '#e6e6e6';
 export const DIVIDER_GREY = '#e0e0e0';
 
+/** A switch's track: the accent when on, the divider grey when off. */
+export const SWITCH_TRACK = { true: ACCENT_COLOR, false: DIVIDER_GREY };
+
 /** The notes toolbar: icons, its top border, a format that is on. */
 export const NOTES_TOOLBAR_ICON = '#898989';
 export const NOTES_TOOLBAR_BORDER = '#DEE0E3';
