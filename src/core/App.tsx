@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createCloudPorts } from '@/cloud/createCloudPorts';
@@ -45,7 +45,8 @@ export function App() {
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-root">
-      <ActionSheetProvider>
+      {/* The web has no native animation driver; asking for it logs a warning on every sheet. */}
+      <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
         <Provider store={store}>
           <CloudPortsProvider ports={ports}>
             <AsyncStorageContextProvider>
