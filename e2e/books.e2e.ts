@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
-import { expectTabs, PASSWORD, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { PASSWORD, shot, signUpToTabs, uniqueEmail, watchPage } from './journeyKit';
 import type { JsonValue } from '../src/cloud/Database';
 import { ServerDatabase, type SocketConstructor } from '../src/cloud/zembrik/serverDatabase';
 
@@ -40,11 +40,7 @@ function gigEndedYesterday(uid: string, email: string) {
 test('the Books: an overdue share marked paid, and a custom range on the web date inputs', async ({ page, baseURL }) => {
   const watch = watchPage(page);
   const email = uniqueEmail('books');
-  await page.goto('/');
-  const form = await signUp(page, email);
-  await form.getByTestId('create-account-button').click();
-  await page.getByTestId('onboarding-button').click();
-  await expectTabs(page);
+  await signUpToTabs(page, email);
 
   const { database, uid } = await ownDatabase(baseURL!, email);
   await database.set(`gigs/${database.newKey('gigs')}`, gigEndedYesterday(uid, email) as unknown as JsonValue);

@@ -1,20 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { expectTabs, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { shot, signUpToTabs, uniqueEmail, visibleByLabel, watchPage } from './journeyKit';
 
 // A leader in Berlin books a gig in Chicago, with no Google key: the venue typed in, the zone
 // picked by name, the time picked on Chicago's clock.
 test.use({ timezoneId: 'Europe/Berlin' });
 
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+const visible = visibleByLabel;
 
 test('a gig booked from Berlin in Chicago shows Chicago times on its card and in the form', async ({ page }) => {
   const watch = watchPage(page);
-  await page.goto('/');
-  const form = await signUp(page, uniqueEmail('leader'));
-  await form.getByTestId('create-account-button').click();
-  await page.getByTestId('onboarding-button').click();
-  await expectTabs(page);
+  await signUpToTabs(page, uniqueEmail('leader'));
   await expect(page.getByText('No upcoming gigs found.')).toBeVisible();
   await shot(page, 'gigs-empty');
 

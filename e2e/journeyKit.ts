@@ -136,6 +136,19 @@ export async function signUp(page: Page, email: string, password = PASSWORD, { f
   return form;
 }
 
+/** A new account from the sign-in screen, through the walk-through, to the four tabs. */
+export async function signUpToTabs(page: Page, email: string) {
+  await page.goto('/');
+  const form = await signUp(page, email);
+  await form.getByTestId('create-account-button').click();
+  await page.getByTestId('onboarding-button').click();
+  await expectTabs(page);
+}
+
+/** The shown control of this accessibility label (screens below the top one stay in the page). */
+export const visibleByLabel = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
 /** Sends the sign-in form with these details. */
 export async function signIn(page: Page, email: string, password = PASSWORD) {
   const form = page.getByTestId('sign-in-screen');

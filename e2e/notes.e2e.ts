@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectTabs, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { shot, signUpToTabs, uniqueEmail, watchPage } from './journeyKit';
 import { gigPath } from '../src/cloud/databasePaths';
 import { DATABASE_SOCKET_PATH } from '../src/cloud/zembrik/databaseProtocol';
 
@@ -36,11 +36,7 @@ const writeGig = (notes: string, key = '-O' + Math.random().toString(36).slice(2
 })()`;
 
 async function signedUp(page: Page) {
-  await page.goto('/');
-  const form = await signUp(page, uniqueEmail('notes'));
-  await form.getByTestId('create-account-button').click();
-  await page.getByTestId('onboarding-button').click();
-  await expectTabs(page);
+  await signUpToTabs(page, uniqueEmail('notes'));
 }
 
 test('notes from the database run no script on the web, and their links open only in a new tab', async ({ page, context }) => {

@@ -1,20 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectTabs, shot, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { shot, signUpToTabs, uniqueEmail, visibleByLabel, watchPage } from './journeyKit';
 
 const GIG = 'Reload Night';
 const GROUP = 'Reload Band';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+const visible = visibleByLabel;
 
 test('a reload or a pasted link reopens the gig, the group and the lists, never an empty form', async ({ page }) => {
   const watch = watchPage(page);
-  await page.goto('/');
-  const form = await signUp(page, uniqueEmail('reload'));
-  await form.getByTestId('create-account-button').click();
-  await page.getByTestId('onboarding-button').click();
-  await expectTabs(page);
+  await signUpToTabs(page, uniqueEmail('reload'));
 
   // A gig of one's own, opened and reloaded.
   await visible(page, 'Add gig').click();
