@@ -1,29 +1,21 @@
 // The Books figures and lists on large gig maps, per recompute, against the 16.7 ms frame.
-import { createRequire } from 'node:module';
 import { Bench } from 'tinybench';
 
-import { makeGigs } from './benchGigs.mjs';
+import { BENCH_GROUPS as groups, BENCH_NOW, BENCH_USER as LEADER, holdBenchClock, makeGigs } from './benchGigs.mjs';
+import { listedGigs as listed } from './benchState.mjs';
 import { printFrameFigures, printGrowth } from './frameFigures.mjs';
-import * as nodeExpoCrypto from './nodeExpoCrypto.mjs';
+import { installNodeExpoCrypto } from './installNodeExpoCrypto.mjs';
+import { printBenchData } from './printBenchData.mjs';
 import type { LedgerGig } from '../src/books/getUserGigActivity';
-import type { Gig } from '../src/gigs/Gig';
 
-// The entry keys come from expo-crypto, whose native module Node lacks: Node's Web Crypto stands in.
-const require = createRequire(import.meta.url);
-const expoCryptoPath = require.resolve('expo-crypto');
-require.cache[expoCryptoPath] = { id: expoCryptoPath, filename: expoCryptoPath, loaded: true, exports: nodeExpoCrypto } as unknown as (typeof require.cache)[string];
+holdBenchClock();
+installNodeExpoCrypto();
+await printBenchData([1_000, 10_000]);
 const { getBooksFigures } = await import('../src/books/booksFigures');
 const { getBooksActivities } = await import('../src/books/booksActivities');
 
 const SIZES = [1_000, 10_000] as const;
-const LEADER = { uid: 'leader', email: 'leader@example.com' };
-const groups = [{ id: 'band', name: 'The Band' }];
 const YEAR = 365 * 86_400_000;
-
-const shape = { uid: LEADER.uid, organizerEmail: LEADER.email, playerEmail: (index: number, seat: number) => `p${seat}-${index % 40}@example.com` };
-
-/** The gigs as the store lists them: records with their key, sharing every record a sync did not change. */
-const listed = (gigs: Record<string, Gig>): LedgerGig[] => Object.entries(gigs).map(([id, gig]) => ({ ...gig, id }));
 
 function touchOne(list: LedgerGig[], run: number): LedgerGig[] {
   const copy = [...list];
@@ -33,10 +25,11 @@ function touchOne(list: LedgerGig[], run: number): LedgerGig[] {
 }
 
 const bench = new Bench({ time: 400, warmup: true });
-const rangeStart = Date.UTC(2027, 0, 1);
+// The Books' year: the calendar year the bench's now is in.
+const rangeStart = Date.UTC(new Date(BENCH_NOW).getUTCFullYear(), 0, 1);
 const range = [rangeStart, rangeStart + YEAR] as [number, number];
 
-const bases = new Map(SIZES.map((size) => [size, listed(makeGigs(size, shape))]));
+const bases = new Map(SIZES.map((size) => [size, listed(makeGigs(size))]));
 
 for (const size of SIZES) {
   const base = bases.get(size)!;
@@ -74,7 +67,7 @@ for (const size of SIZES) {
 for (const size of SIZES) {
   let gigs = bases.get(size)!;
   const fresh = () => {
-    gigs = listed(JSON.parse(JSON.stringify(makeGigs(size, shape))));
+    gigs = listed(JSON.parse(JSON.stringify(makeGigs(size))));
   };
   bench.add(`figures, every gig new (${size} gigs)`, () => getBooksFigures(gigs, LEADER, 'all', range), { beforeEach: fresh });
   bench.add(`activity lists, every gig new (${size} gigs)`, () => getBooksActivities(gigs, LEADER, groups, range), { beforeEach: fresh });

@@ -1,7 +1,10 @@
 // Gig list queries on large gig maps, per recompute, against the 16.7 ms frame.
 import { Bench } from 'tinybench';
 
+import { holdBenchClock, makeGigs } from './benchGigs.mjs';
+import { benchState as stateOf, rootStateOf } from './benchState.mjs';
 import { printFrameFigures, printGrowth } from './frameFigures.mjs';
+import { printBenchData } from './printBenchData.mjs';
 import type { JsonValue } from '../src/cloud/Database';
 import { mergeSnapshotChildren } from '../src/cloud/mergeSnapshot';
 import type { RootState } from '../src/core/RootState';
@@ -10,64 +13,9 @@ import type { GigChange } from '../src/gigs/GigChange';
 import * as q from '../src/gigs/gigQueries';
 import { paymentStatusChange, syncGigChanges, syncGigs } from '../src/gigs/gigsActions';
 import { gigsReducer } from '../src/gigs/gigsReducer';
-import type { Invite } from '../src/gigs/Invite';
 
-const ME = 'leader@example.com';
-const ZONES = ['America/Chicago', 'America/New_York', 'Europe/Berlin', 'Asia/Tokyo', 'Australia/Sydney'];
-const HOUR = 3_600_000;
-
-function makeGigs(count: number): Record<string, Gig> {
-  const gigs: Record<string, Gig> = {};
-  const base = Date.now() - 365 * 24 * HOUR;
-  for (let i = 0; i < count; i += 1) {
-    const start = base + i * ((730 * 24 * HOUR) / count);
-    const invites: Record<string, Invite> = {};
-    const size = 6 + (i % 5);
-    for (let m = 0; m < size; m += 1) {
-      const own = m === 0;
-      invites[`m${m}`] = {
-        id: `m${m}`,
-        firstName: `First${m}`,
-        lastName: `Last${m}`,
-        email: own ? (i % 3 === 0 ? `other${i}@example.com` : ME) : `player${m}@example.com`,
-        admin: own && i % 3 !== 0,
-        sub: m === size - 1,
-        invite: m !== size - 1,
-        inviteStatus: i % 7 === 0 && own ? 'open' : 'accepted',
-        payment: '100.00',
-        paid: m % 2 === 0,
-      };
-    }
-    if (i % 3 === 0) invites.m1 = { ...invites.m1, email: ME, inviteStatus: i % 2 ? 'open' : 'accepted' };
-    gigs[`gig${String(i).padStart(6, '0')}`] = {
-      uid: 'leader',
-      name: `Gig ${i}`,
-      location: { name: 'Hall', venueContact: '' },
-      details: {
-        allDay: false,
-        startDate: new Date(start).toISOString(),
-        endDate: new Date(start + 3 * HOUR).toISOString(),
-        callTime: new Date(start - HOUR).toISOString(),
-        timeZone: ZONES[i % ZONES.length],
-      },
-      payment: { dueDate: new Date(start).toISOString(), total: '800.00' },
-      invites,
-      notes: '',
-    };
-  }
-  return gigs;
-}
-
-const user = {
-  loading: false,
-  newDisplayName: null,
-  user: { uid: 'leader', email: ME, displayName: 'Lee Leader', metadata: {}, phoneNumber: null, photoURL: null },
-};
-
-function stateOf(gigs: Record<string, Gig>): RootState {
-  const slice = gigsReducer(undefined, syncGigs(gigs));
-  return { gigs: slice, user } as unknown as RootState;
-}
+holdBenchClock();
+await printBenchData([1_000, 10_000]);
 
 const asMap = (value: JsonValue | null) => value as unknown as Record<string, Gig>;
 
@@ -80,11 +28,11 @@ function deliveries(gigs: Record<string, Gig>) {
       const merged = mergeSnapshotChildren(delivered, next as unknown as JsonValue);
       delivered = merged.value;
       slice = gigsReducer(slice, syncGigChanges(asMap(merged.value), merged.changes as unknown as GigChange[]));
-      return { gigs: slice, user } as unknown as RootState;
+      return rootStateOf(slice);
     },
     toggle(action: ReturnType<typeof paymentStatusChange>): RootState {
       slice = gigsReducer(slice, action);
-      return { gigs: slice, user } as unknown as RootState;
+      return rootStateOf(slice);
     },
     get gigs() {
       return slice.gigs;

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { boundedRuns, median, percentile, printFigure, type Reference } from './benchFigures.mjs';
-import { makeGig, makeGigs, type GigShape } from './benchGigs.mjs';
+import { makeGig, makeGigs, type GigShape } from './serverBenchGigs.mjs';
 import {
   type ClientReply,
   type ClientRequest,
