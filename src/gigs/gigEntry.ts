@@ -31,6 +31,9 @@ export interface GigEntry {
   zone: unknown;
   /** The day of the start on the gig's own clock (days since 1970-01-01); NaN when unreadable. */
   startDay?: number;
+  /** As a slot of the gig lists: its place in key order and the lists it is in (as bits). */
+  rank: number;
+  lists: number;
 }
 const entriesByGig = new WeakMap<Gig, GigEntry>();
 
@@ -47,8 +50,8 @@ export function entryOf(id: string, gig: Gig): GigEntry {
   return entry;
 }
 
-/** A new entry of a stored gig, held by whoever asked for it. */
-export function createEntry(id: string, gig: Gig): GigEntry {
+/** A new entry of a stored gig, held by whoever asked for it; `rank` is its place in the map. */
+export function createEntry(id: string, gig: Gig, rank = 0): GigEntry {
   const details = gig.details;
   const startMs = instantMs(details?.startDate ?? '');
   return {
@@ -64,6 +67,8 @@ export function createEntry(id: string, gig: Gig): GigEntry {
     userInvite: undefined,
     zone: details?.timeZone,
     startDay: undefined,
+    rank,
+    lists: 0,
   };
 }
 

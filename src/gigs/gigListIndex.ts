@@ -24,17 +24,11 @@ const INVITE = 4;
 /** Accepted and ending exactly now: in neither list until the clock moves on. */
 const AT_NOW = 8;
 
-/** One gig of the map at one position: its place in key order and the lists it is in. */
-export interface GigSlot {
-  id: string;
-  gig: Gig | undefined;
-  entry: GigEntry | undefined;
-  rank: number;
-  lists: number;
-  /** The entry's start key and end, at hand for the sorts. */
-  start: number;
-  end: number;
-}
+/**
+ * One gig of the map at one position: its entry, with its place in key order and the lists it
+ * is in. One record per gig: a first sync makes 10,000 of them.
+ */
+export type GigSlot = GigEntry;
 
 type SlotList = 'upcoming' | 'past' | 'invites' | 'upcomingByStart' | 'pastByStart' | 'invitesByStart' | 'upcomingByEnd' | 'atNow';
 type DayList = 'scheduledDays' | 'inviteDays';
@@ -77,15 +71,20 @@ export interface GigListIndex {
 }
 
 const byRank = (a: GigSlot, b: GigSlot) => a.rank - b.rank;
-const byStart = (a: GigSlot, b: GigSlot) => a.start - b.start || a.rank - b.rank;
-const byEnd = (a: GigSlot, b: GigSlot) => a.end - b.end || a.rank - b.rank;
+const byStart = (a: GigSlot, b: GigSlot) => a.startKey - b.startKey || a.rank - b.rank;
+const byEnd = (a: GigSlot, b: GigSlot) => a.endMs - b.endMs || a.rank - b.rank;
+// For sorting lists already in key order: the sort is stable, so equal starts (or ends) keep it.
+const byStartAlone = (a: GigSlot, b: GigSlot) => a.startKey - b.startKey;
+const byEndAlone = (a: GigSlot, b: GigSlot) => a.endMs - b.endMs;
 // Past gigs first, then upcoming ones, as the calendar's list joins them.
 const byScheduledOrder = (a: GigSlot, b: GigSlot) => (a.lists & UPCOMING) - (b.lists & UPCOMING) || a.rank - b.rank;
 
-/** The gig's slot; `known` is an entry of the same record and key to keep (and its listed copy with it). */
-function slotOf(id: string, gig: Gig | undefined, rank: number, known?: GigEntry): GigSlot {
-  const entry = gig ? (known ?? createEntry(id, gig)) : undefined;
-  return { id, gig, entry, rank, lists: 0, start: entry ? entry.startKey : Infinity, end: entry ? entry.endMs : NaN };
+/**
+ * The gig's slot. A key without a record (the database stores none, but a map may hold one)
+ * keeps its place with `stored` as the map holds it, and is in no list.
+ */
+function slotOf(id: string, gig: Gig | undefined, rank: number): GigSlot {
+  return createEntry(id, gig as Gig, rank);
 }
 
 interface Viewer {
@@ -97,8 +96,8 @@ interface Viewer {
 
 /** The lists a gig belongs in for the viewer, as bits. */
 function listsOf(slot: GigSlot, viewer: Viewer): number {
-  const entry = slot.entry;
-  if (!entry || viewer.email === undefined) return 0;
+  const entry = slot;
+  if (!entry.stored || viewer.email === undefined) return 0;
   let lists = 0;
   // One look through the invites finds the user's entry and whether there are any.
   const invite = userInviteOf(entry, viewer.email, viewer.normalEmail);
@@ -153,7 +152,7 @@ class IndexDraft {
   }
 
   private dayChange(name: DayList, marks: MarkList, slot: GigSlot, compare: (a: GigSlot, b: GigSlot) => number, adding: boolean) {
-    const day = startDayOf(slot.entry!, this.viewer);
+    const day = startDayOf(slot, this.viewer);
     if (Number.isNaN(day)) return;
     const known = this.index[name].get(day);
     if (!adding && !known) return;
@@ -228,7 +227,7 @@ function viewerOf(email: string | undefined, now: number): Viewer {
 function groupByDay(slots: GigSlot[], viewer: Viewer, marks: DayMarks): Map<number, GigSlot[]> {
   const days = new Map<number, GigSlot[]>();
   for (const slot of slots) {
-    const day = startDayOf(slot.entry!, viewer);
+    const day = startDayOf(slot, viewer);
     if (Number.isNaN(day)) continue;
     const onDay = days.get(day);
     if (onDay) onDay.push(slot);
@@ -265,15 +264,19 @@ export function buildGigListIndex(
   for (let rank = 0; rank < keys.length; rank += 1) {
     const key = keys[rank];
     const gig = gigs![key];
-    const kept = lastKeys[rank] === key && lastSlots[rank].gig === gig ? lastSlots[rank].entry : undefined;
-    const slot = slotOf(key, gig, rank, kept);
+    // The slot of the same record at the same place is kept, and its listed copy with it.
+    let slot: GigSlot;
+    if (lastKeys[rank] === key && lastSlots[rank].stored === gig) {
+      slot = lastSlots[rank];
+      slot.rank = rank;
+    } else slot = slotOf(key, gig, rank);
     slots[rank] = slot;
     const lists = listsOf(slot, viewer);
     slot.lists = lists;
     // A listed gig's copy and calendar day are made now, while its record is at hand, rather than in passes of their own.
     if (lists !== 0) {
-      listedOf(slot.entry!);
-      startDayOf(slot.entry!, viewer);
+      listedOf(slot);
+      startDayOf(slot, viewer);
     }
     if (lists & UPCOMING) upcoming.push(slot);
     else if (lists & PAST) past.push(slot);
@@ -292,10 +295,10 @@ export function buildGigListIndex(
     upcoming,
     past,
     invites,
-    upcomingByStart: upcoming.slice().sort(byStart),
-    pastByStart: past.slice().sort(byStart),
-    invitesByStart: invites.slice().sort(byStart),
-    upcomingByEnd: upcoming.slice().sort(byEnd),
+    upcomingByStart: upcoming.slice().sort(byStartAlone),
+    pastByStart: past.slice().sort(byStartAlone),
+    invitesByStart: invites.slice().sort(byStartAlone),
+    upcomingByEnd: upcoming.slice().sort(byEndAlone),
     atNow,
     scheduledDays: groupByDay(past.concat(upcoming), viewer, scheduledMarks),
     inviteDays: groupByDay(invites, viewer, inviteMarks),
@@ -331,7 +334,7 @@ function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, G
     if (j < lastKeys.length && lastKeys[j] === key) {
       const gig = gigs[key];
       const slot = lastSlots[j];
-      if (gig === slot.gig) slots[i] = slot;
+      if (gig === slot.stored) slots[i] = slot;
       else {
         if (removed.length + added.length >= limit) return undefined;
         removed.push(slot);
@@ -391,7 +394,7 @@ function namedChanges(last: GigListIndex, step: GigMapStep, limit: number): MapC
   for (const change of changes) {
     const { id } = change;
     const slot = byId.get(id);
-    if (named.has(id) || (change.before === undefined ? slot !== undefined : slot?.gig !== change.before)) return undefined;
+    if (named.has(id) || (change.before === undefined ? slot !== undefined : slot?.stored !== change.before)) return undefined;
     named.add(id);
     if (change.before === undefined) {
       const after = change.after;
@@ -472,7 +475,7 @@ export function updateGigListIndex(
     // Gigs whose end the clock has reached since: the front of the by-end list, and those that ended at the last instant.
     const ended: GigSlot[] = [];
     for (const slot of draft.index.upcomingByEnd) {
-      if (slot.end > now) break;
+      if (slot.endMs > now) break;
       ended.push(slot);
     }
     ended.push(...draft.index.atNow);

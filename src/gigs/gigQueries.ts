@@ -28,7 +28,7 @@ function listedGigs(entries: GigEntry[]): ListedGig[] {
 
 function listedSlots(slots: GigSlot[]): ListedGig[] {
   const gigs = new Array<ListedGig>(slots.length);
-  for (let i = 0; i < slots.length; i += 1) gigs[i] = listedOf(slots[i].entry!);
+  for (let i = 0; i < slots.length; i += 1) gigs[i] = listedOf(slots[i]);
   return gigs;
 }
 
@@ -74,7 +74,7 @@ const getAllGigs = createSelector([selectEntries], listedGigs);
 /** Every stored gig with its key, in key order; signed in, the lists' own copies. */
 const getIndexedGigs = createSelector([(state: RootState) => selectIndex(state).slots], (slots): ListedGig[] => {
   const gigs: ListedGig[] = [];
-  for (const slot of slots) if (slot.entry) gigs.push(listedOf(slot.entry));
+  for (const slot of slots) if (slot.stored) gigs.push(listedOf(slot));
   return gigs;
 });
 
@@ -159,7 +159,7 @@ export function getGigsByDate<G extends Pick<Gig, 'name' | 'details'>>(
   const days = daysByList.get(gigs);
   let onDay: G[];
   if (days) {
-    onDay = (days.get(dayOfText(day.dateString)) ?? []).map((slot) => listedOf(slot.entry!) as unknown as G);
+    onDay = (days.get(dayOfText(day.dateString)) ?? []).map((slot) => listedOf(slot) as unknown as G);
   } else {
     const dayText = createDayTextReader();
     onDay = gigs.filter((gig) => dayText(instantMs(gig.details?.startDate ?? ''), gig.details?.timeZone) === day.dateString);
