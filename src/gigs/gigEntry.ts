@@ -20,15 +20,12 @@ export interface GigEntry {
   view?: ListedGig;
   /** Epoch ms of the start; Infinity when unreadable, so such gigs sort last. */
   startKey: number;
-  startMs: number;
   endMs: number;
   /** Whether the gig has invite entries; known once `userInviteOf` has looked. */
   hasInvites?: boolean;
   /** The e-mail `userInvite` was found for. */
   userEmail?: string;
   userInvite?: Invite;
-  /** The gig's zone, kept while its record is at hand for the calendar marks. */
-  zone: unknown;
   /** The day of the start on the gig's own clock (days since 1970-01-01); NaN when unreadable. */
   startDay?: number;
   /** As a slot of the gig lists: its place in key order and the lists it is in (as bits). */
@@ -52,7 +49,9 @@ export function entryOf(id: string, gig: Gig): GigEntry {
 
 /** A new entry of a stored gig, held by whoever asked for it; `rank` is its place in the map. */
 export function createEntry(id: string, gig: Gig, rank = 0): GigEntry {
-  const details = gig.details;
+  // Each field kept here is one more per gig: the start's text and zone are read again from
+  // the record when a listed gig's day is wanted.
+  const details = gig?.details;
   const startMs = instantMs(details?.startDate ?? '');
   return {
     id,
@@ -60,12 +59,10 @@ export function createEntry(id: string, gig: Gig, rank = 0): GigEntry {
     listed: undefined,
     view: undefined,
     startKey: Number.isNaN(startMs) ? Infinity : startMs,
-    startMs,
     endMs: instantMs(details?.endDate ?? ''),
     hasInvites: undefined,
     userEmail: undefined,
     userInvite: undefined,
-    zone: details?.timeZone,
     startDay: undefined,
     rank,
     lists: 0,

@@ -114,7 +114,8 @@ function listsOf(slot: GigSlot, viewer: Viewer): number {
 
 /** The day the gig starts on its own zone's clock; NaN when its start is unreadable. */
 function startDayOf(entry: GigEntry, viewer: Viewer): number {
-  entry.startDay ??= viewer.dayOf(entry.startMs, entry.zone as string | undefined);
+  // An unreadable start sorts as Infinity, which has no day.
+  entry.startDay ??= viewer.dayOf(entry.startKey, entry.stored.details?.timeZone);
   return entry.startDay;
 }
 
@@ -266,10 +267,8 @@ export function buildGigListIndex(
     const gig = gigs![key];
     // The slot of the same record at the same place is kept, and its listed copy with it.
     let slot: GigSlot;
-    if (lastKeys[rank] === key && lastSlots[rank].stored === gig) {
-      slot = lastSlots[rank];
-      slot.rank = rank;
-    } else slot = slotOf(key, gig, rank);
+    if (lastKeys[rank] === key && lastSlots[rank].stored === gig) slot = lastSlots[rank];
+    else slot = slotOf(key, gig, rank);
     slots[rank] = slot;
     const lists = listsOf(slot, viewer);
     slot.lists = lists;
