@@ -428,6 +428,8 @@ test('the organizer opens the gig from what is owed, renames it, drops a player,
   await page.getByTestId('tab-Gigs').click();
   await shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: LATE_SET }).click();
   await view.getByRole('button', { name: 'Gig actions' }).click();
+  // A press while the sheet still slides up can miss its entry.
+  await expect.poll(sheetFoot).toBe(800);
   await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).click();
   await expect(shown(page, 'gigs-list-screen')).toContainText('No upcoming gigs found.');
   await expect(shown(player.page, 'gigs-list-screen')).toContainText('No upcoming gigs found.');
