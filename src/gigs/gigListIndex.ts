@@ -3,6 +3,7 @@ import { normalizeEmail } from '@/accounts/normalizeEmail';
 import type { Gig } from './Gig';
 import type { GigChange } from './GigChange';
 import { createEntry, EMPTY, hasOwn, listedOf, userInviteOf, type GigEntry } from './gigEntry';
+import { sortedByNumber } from './sortedByNumber';
 import { insertSorted, removeSorted } from './sortedInsert';
 import { createLocalDayReader, localDayText } from './zoneDayText';
 
@@ -73,9 +74,9 @@ export interface GigListIndex {
 const byRank = (a: GigSlot, b: GigSlot) => a.rank - b.rank;
 const byStart = (a: GigSlot, b: GigSlot) => a.startKey - b.startKey || a.rank - b.rank;
 const byEnd = (a: GigSlot, b: GigSlot) => a.endMs - b.endMs || a.rank - b.rank;
-// For sorting lists already in key order: the sort is stable, so equal starts (or ends) keep it.
-const byStartAlone = (a: GigSlot, b: GigSlot) => a.startKey - b.startKey;
-const byEndAlone = (a: GigSlot, b: GigSlot) => a.endMs - b.endMs;
+// For sorting lists already in key order: equal starts (or ends) keep it.
+const startOf = (slot: GigSlot) => slot.startKey;
+const endOf = (slot: GigSlot) => slot.endMs;
 // Past gigs first, then upcoming ones, as the calendar's list joins them.
 const byScheduledOrder = (a: GigSlot, b: GigSlot) => (a.lists & UPCOMING) - (b.lists & UPCOMING) || a.rank - b.rank;
 
@@ -294,10 +295,10 @@ export function buildGigListIndex(
     upcoming,
     past,
     invites,
-    upcomingByStart: upcoming.slice().sort(byStartAlone),
-    pastByStart: past.slice().sort(byStartAlone),
-    invitesByStart: invites.slice().sort(byStartAlone),
-    upcomingByEnd: upcoming.slice().sort(byEndAlone),
+    upcomingByStart: sortedByNumber(upcoming, startOf),
+    pastByStart: sortedByNumber(past, startOf),
+    invitesByStart: sortedByNumber(invites, startOf),
+    upcomingByEnd: sortedByNumber(upcoming, endOf),
     atNow,
     scheduledDays: groupByDay(past.concat(upcoming), viewer, scheduledMarks),
     inviteDays: groupByDay(invites, viewer, inviteMarks),
