@@ -5,7 +5,7 @@ import type { Invite } from '@/gigs/Invite';
 import { generateUuid } from '@/groups/generateUuid';
 
 import type { Activity } from './Activity';
-import { isPresentText, ledgerMoney, storedInvites, userLedgerFacts, type LedgerFacts } from './gigLedgerFacts';
+import { isLedgerOrganizer, isPresentText, ledgerOwnInvite, storedInvites, userLedgerFacts, type LedgerFacts } from './gigLedgerFacts';
 import { isInRange, rangeMs, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 
@@ -101,9 +101,11 @@ function walkEntries(
   share: (invite: Invite, late: boolean) => void,
   venue: (payment: GigPayment & { total: string }, late: boolean) => void,
 ) {
-  const money = ledgerMoney(gig, facts);
-  if (!money.isOrganizer) {
-    if (givesEntry(money.ownInvite)) share(money.ownInvite, isShareLate(money.ownInvite, facts.endMs, nowMs));
+  // The walk needs only who the user is on the gig, not the sums: alerts count every past gig's
+  // entries, most of them outside the range the sums are read for.
+  if (!isLedgerOrganizer(gig, facts)) {
+    const own = ledgerOwnInvite(gig, facts);
+    if (givesEntry(own)) share(own, isShareLate(own, facts.endMs, nowMs));
     return;
   }
   const invites = storedInvites(gig);

@@ -76,21 +76,28 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
   };
 }
 
+/** Whether the facts' user organised the gig: the venue pays them, and they pay the players. */
+export const isLedgerOrganizer = (gig: Gig, facts: LedgerFacts): boolean => isPresentText(facts.uid) && gig.uid === facts.uid;
+
+/** The first invite, in stored order, holding the facts' e-mail character for character. */
+export function ledgerOwnInvite(gig: Gig, facts: LedgerFacts): Invite | undefined {
+  if (facts.money) return facts.money.ownInvite;
+  const { email } = facts;
+  if (!email) return undefined;
+  const invites = storedInvites(gig);
+  for (const key in invites) {
+    const invite = invites[key];
+    if (typeof invite === 'object' && invite !== null && invite.email === email) return invite;
+  }
+  return undefined;
+}
+
 /** The money of the gig as the facts' user sees it, read in one pass over the invites and kept on the facts. */
 export function ledgerMoney(gig: Gig, facts: LedgerFacts): LedgerMoney {
   if (facts.money) return facts.money;
-  const { uid, email } = facts;
+  const { email } = facts;
   const invites = storedInvites(gig);
-  let own: Invite | undefined;
-  if (email) {
-    for (const key in invites) {
-      const invite = invites[key];
-      if (typeof invite === 'object' && invite !== null && invite.email === email) {
-        own = invite;
-        break;
-      }
-    }
-  }
+  const own = ledgerOwnInvite(gig, facts);
   let madeRealized = 0;
   let madePending = 0;
   // Paid out is the organizer's side only; the own e-mail's invites are not paid to oneself.
@@ -103,7 +110,7 @@ export function ledgerMoney(gig: Gig, facts: LedgerFacts): LedgerMoney {
     }
   }
   const payment = gig.payment;
-  const isOrganizer = isPresentText(uid) && gig.uid === uid;
+  const isOrganizer = isLedgerOrganizer(gig, facts);
   let receivedRealized = 0;
   let receivedPending = 0;
   if (isOrganizer) {
