@@ -10,6 +10,7 @@ import type { LedgerFacts } from './gigLedgerFacts';
 import { keptSince, listFactsOf } from './ledgerListFacts';
 import { isInRange, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
+import { newestFirstOrder } from './newestFirstOrder';
 
 /** The Books lists, newest gig first. */
 export interface BooksActivities {
@@ -167,7 +168,8 @@ function handOut(runs: readonly Run[]): BooksActivities {
 }
 
 function assemble(byIndex: PlacedGig[], context: ListContext): Run[] {
-  const newest = byIndex.slice().sort(newestFirst);
+  // In index order, so gigs that start together keep the list's order as `newestFirst` has them.
+  const newest = newestFirstOrder(byIndex);
   const runs: Run[] = [];
   for (let from = 0; from < newest.length; from += RUN_SIZE) {
     const run: Run = { gigs: newest.slice(from, from + RUN_SIZE), shown: NOTHING_SHOWN };
