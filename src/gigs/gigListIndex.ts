@@ -1,6 +1,6 @@
 import { normalizeEmail } from '@/accounts/normalizeEmail';
 
-import type { Gig } from './Gig';
+import type { Gig, ListedGig } from './Gig';
 import type { GigChange } from './GigChange';
 import { createEntry, EMPTY, hasOwn, listedOf, userInviteOf, type GigEntry } from './gigEntry';
 import { sortedByNumber } from './sortedByNumber';
@@ -32,6 +32,9 @@ const AT_NOW = 8;
 export type GigSlot = GigEntry;
 
 type SlotList = 'upcoming' | 'past' | 'invites' | 'upcomingByStart' | 'pastByStart' | 'invitesByStart' | 'upcomingByEnd' | 'atNow';
+/** The lists screens are handed, as gigs. */
+export type ListedList = 'upcoming' | 'past' | 'invites' | 'upcomingByStart' | 'pastByStart' | 'invitesByStart';
+const isListed = (name: SlotList): name is ListedList => name !== 'upcomingByEnd' && name !== 'atNow';
 type DayList = 'scheduledDays' | 'inviteDays';
 type MarkList = 'scheduledMarks' | 'inviteMarks';
 
@@ -63,6 +66,11 @@ export interface GigListIndex {
   /** The upcoming gigs by end, so the ones the clock has passed are found first. */
   upcomingByEnd: GigSlot[];
   atNow: GigSlot[];
+  /**
+   * The listed copies of those lists, place for place, kept beside them: a change splices the
+   * same place here rather than the whole list being read out again.
+   */
+  listed: Readonly<Record<ListedList, ListedGig[]>>;
   /** Per day (as `createLocalDayReader` counts them), the past then the upcoming gigs starting on it, each in key order. */
   scheduledDays: ReadonlyMap<number, GigSlot[]>;
   /** Per day, the open invites starting on it, in key order. */
@@ -129,12 +137,35 @@ class IndexDraft {
     readonly viewer: Viewer,
   ) {}
 
-  list(name: SlotList): GigSlot[] {
+  private list(name: SlotList): GigSlot[] {
     if (!this.copied.has(name)) {
       this.index[name] = this.index[name].slice();
       this.copied.add(name);
     }
     return this.index[name];
+  }
+
+  private listedList(name: ListedList): ListedGig[] {
+    const key = `listed:${name}`;
+    if (!this.copied.has(key)) {
+      if (!this.copied.has('listed')) {
+        this.index.listed = { ...this.index.listed };
+        this.copied.add('listed');
+      }
+      (this.index.listed as Record<ListedList, ListedGig[]>)[name] = this.index.listed[name].slice();
+      this.copied.add(key);
+    }
+    return this.index.listed[name];
+  }
+
+  private insert(name: SlotList, slot: GigSlot, compare: (a: GigSlot, b: GigSlot) => number) {
+    const at = insertSorted(this.list(name), slot, compare);
+    if (isListed(name)) this.listedList(name).splice(at, 0, listedOf(slot));
+  }
+
+  private remove(name: SlotList, slot: GigSlot, compare: (a: GigSlot, b: GigSlot) => number) {
+    const at = removeSorted(this.list(name), slot, compare);
+    if (at >= 0 && isListed(name)) this.listedList(name).splice(at, 1);
   }
 
   private days(name: DayList): Map<number, GigSlot[]> {
@@ -168,7 +199,7 @@ class IndexDraft {
     if (adding) {
       insertSorted(onDay, slot, compare);
       if (onDay.length === 1) this.marks(marks)[localDayText(day)] = DAY_MARK;
-    } else if (removeSorted(onDay, slot, compare) && onDay.length === 0) {
+    } else if (removeSorted(onDay, slot, compare) >= 0 && onDay.length === 0) {
       days.delete(day);
       delete this.marks(marks)[localDayText(day)];
     }
@@ -178,17 +209,17 @@ class IndexDraft {
   leave(slot: GigSlot) {
     const lists = slot.lists;
     if (lists & UPCOMING) {
-      removeSorted(this.list('upcoming'), slot, byRank);
-      removeSorted(this.list('upcomingByStart'), slot, byStart);
-      removeSorted(this.list('upcomingByEnd'), slot, byEnd);
+      this.remove('upcoming', slot, byRank);
+      this.remove('upcomingByStart', slot, byStart);
+      this.remove('upcomingByEnd', slot, byEnd);
     }
     if (lists & PAST) {
-      removeSorted(this.list('past'), slot, byRank);
-      removeSorted(this.list('pastByStart'), slot, byStart);
+      this.remove('past', slot, byRank);
+      this.remove('pastByStart', slot, byStart);
     }
     if (lists & INVITE) {
-      removeSorted(this.list('invites'), slot, byRank);
-      removeSorted(this.list('invitesByStart'), slot, byStart);
+      this.remove('invites', slot, byRank);
+      this.remove('invitesByStart', slot, byStart);
       this.dayChange('inviteDays', 'inviteMarks', slot, byRank, false);
     }
     if (lists & AT_NOW) {
@@ -203,23 +234,31 @@ class IndexDraft {
   enter(slot: GigSlot) {
     const lists = listsOf(slot, this.viewer);
     slot.lists = lists;
+    if (lists !== 0) listedOf(slot);
     if (lists & UPCOMING) {
-      insertSorted(this.list('upcoming'), slot, byRank);
-      insertSorted(this.list('upcomingByStart'), slot, byStart);
-      insertSorted(this.list('upcomingByEnd'), slot, byEnd);
+      this.insert('upcoming', slot, byRank);
+      this.insert('upcomingByStart', slot, byStart);
+      this.insert('upcomingByEnd', slot, byEnd);
     }
     if (lists & PAST) {
-      insertSorted(this.list('past'), slot, byRank);
-      insertSorted(this.list('pastByStart'), slot, byStart);
+      this.insert('past', slot, byRank);
+      this.insert('pastByStart', slot, byStart);
     }
     if (lists & INVITE) {
-      insertSorted(this.list('invites'), slot, byRank);
-      insertSorted(this.list('invitesByStart'), slot, byStart);
+      this.insert('invites', slot, byRank);
+      this.insert('invitesByStart', slot, byStart);
       this.dayChange('inviteDays', 'inviteMarks', slot, byRank, true);
     }
     if (lists & AT_NOW) this.list('atNow').push(slot);
     if (lists & (UPCOMING | PAST)) this.dayChange('scheduledDays', 'scheduledMarks', slot, byScheduledOrder, true);
   }
+}
+
+/** The listed copies of slots whose copies are made. */
+function listedSlots(slots: GigSlot[]): ListedGig[] {
+  const gigs = new Array<ListedGig>(slots.length);
+  for (let i = 0; i < slots.length; i += 1) gigs[i] = slots[i].listed!;
+  return gigs;
 }
 
 function viewerOf(email: string | undefined, now: number): Viewer {
@@ -285,6 +324,9 @@ export function buildGigListIndex(
   }
   const scheduledMarks: DayMarks = {};
   const inviteMarks: DayMarks = {};
+  const upcomingByStart = sortedByNumber(upcoming, startOf);
+  const pastByStart = sortedByNumber(past, startOf);
+  const invitesByStart = sortedByNumber(invites, startOf);
   return {
     gigs,
     version,
@@ -295,11 +337,19 @@ export function buildGigListIndex(
     upcoming,
     past,
     invites,
-    upcomingByStart: sortedByNumber(upcoming, startOf),
-    pastByStart: sortedByNumber(past, startOf),
-    invitesByStart: sortedByNumber(invites, startOf),
+    upcomingByStart,
+    pastByStart,
+    invitesByStart,
     upcomingByEnd: sortedByNumber(upcoming, endOf),
     atNow,
+    listed: {
+      upcoming: listedSlots(upcoming),
+      past: listedSlots(past),
+      invites: listedSlots(invites),
+      upcomingByStart: listedSlots(upcomingByStart),
+      pastByStart: listedSlots(pastByStart),
+      invitesByStart: listedSlots(invitesByStart),
+    },
     scheduledDays: groupByDay(past.concat(upcoming), viewer, scheduledMarks),
     inviteDays: groupByDay(invites, viewer, inviteMarks),
     scheduledMarks,

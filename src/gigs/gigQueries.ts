@@ -26,11 +26,6 @@ function listedGigs(entries: GigEntry[]): ListedGig[] {
   return gigs;
 }
 
-function listedSlots(slots: GigSlot[]): ListedGig[] {
-  const gigs = new Array<ListedGig>(slots.length);
-  for (let i = 0; i < slots.length; i += 1) gigs[i] = listedOf(slots[i]);
-  return gigs;
-}
 
 const selectGigMap = (state: RootState) => state.gigs.gigs;
 const selectUserSlice = (state: RootState): UserState => state.user;
@@ -108,19 +103,19 @@ function selectIndex(state: RootState): GigListIndex {
 /** The gigs of each day of the lists the calendars show, so a tapped day is found without a pass. */
 const daysByList = new WeakMap<readonly unknown[], ReadonlyMap<number, GigSlot[]>>();
 
-export const getGigsUpcomingList = createSelector([(state: RootState) => selectIndex(state).upcoming], listedSlots);
-export const getGigsPastList = createSelector([(state: RootState) => selectIndex(state).past], listedSlots);
-export const getGigsInvitesList = createSelector(
-  [(state: RootState) => selectIndex(state).invites, (state: RootState) => selectIndex(state).inviteDays],
-  (slots, days) => {
-    const list = listedSlots(slots);
-    daysByList.set(list, days);
-    return list;
-  },
-);
-export const getGigsUpcomingListSorted = createSelector([(state: RootState) => selectIndex(state).upcomingByStart], listedSlots);
-export const getGigsPastListSorted = createSelector([(state: RootState) => selectIndex(state).pastByStart], listedSlots);
-export const getGigsInvitesListSorted = createSelector([(state: RootState) => selectIndex(state).invitesByStart], listedSlots);
+// The lists come as the index keeps them: a list that did not change is the same array.
+export const getGigsUpcomingList = (state: RootState): ListedGig[] => selectIndex(state).listed.upcoming;
+export const getGigsPastList = (state: RootState): ListedGig[] => selectIndex(state).listed.past;
+export const getGigsInvitesList = (state: RootState): ListedGig[] => {
+  const index = selectIndex(state);
+  const list = index.listed.invites;
+  // The day map of the newest index made with this list.
+  daysByList.set(list, index.inviteDays);
+  return list;
+};
+export const getGigsUpcomingListSorted = (state: RootState): ListedGig[] => selectIndex(state).listed.upcomingByStart;
+export const getGigsPastListSorted = (state: RootState): ListedGig[] => selectIndex(state).listed.pastByStart;
+export const getGigsInvitesListSorted = (state: RootState): ListedGig[] => selectIndex(state).listed.invitesByStart;
 export const getGigsInvitesListLength = (state: RootState) => selectIndex(state).invites.length;
 
 export const getUpcomingAndPastGigsList = createSelector(

@@ -10,8 +10,8 @@ export function lowerBound<T>(sorted: readonly T[], item: T, compare: (a: T, b: 
   return lo;
 }
 
-/** Puts `item` into the sorted list `sorted` (changed in place), after the items equal to it. */
-export function insertSorted<T>(sorted: T[], item: T, compare: (a: T, b: T) => number): void {
+/** Puts `item` into the sorted list `sorted` (changed in place), after the items equal to it; returns where. */
+export function insertSorted<T>(sorted: T[], item: T, compare: (a: T, b: T) => number): number {
   let lo = 0;
   let hi = sorted.length;
   while (lo < hi) {
@@ -20,15 +20,16 @@ export function insertSorted<T>(sorted: T[], item: T, compare: (a: T, b: T) => n
     else hi = mid;
   }
   sorted.splice(lo, 0, item);
+  return lo;
 }
 
-/** Takes `item` itself out of the sorted list `sorted` (changed in place); false when it is not there. */
-export function removeSorted<T>(sorted: T[], item: T, compare: (a: T, b: T) => number): boolean {
+/** Takes `item` itself out of the sorted list `sorted` (changed in place); returns where it was, -1 when it is not there. */
+export function removeSorted<T>(sorted: T[], item: T, compare: (a: T, b: T) => number): number {
   for (let at = lowerBound(sorted, item, compare); at < sorted.length && compare(sorted[at], item) === 0; at += 1) {
     if (sorted[at] === item) {
       sorted.splice(at, 1);
-      return true;
+      return at;
     }
   }
-  return false;
+  return -1;
 }
