@@ -1,3 +1,5 @@
+import { changeLimit } from '@/gigs/changeLimit';
+
 import type { LedgerGig } from './getUserGigActivity';
 import { readLedgerFacts, userKeys, type LedgerFacts } from './gigLedgerFacts';
 import { keptPlaces } from './keptPlaces';
@@ -13,9 +15,6 @@ export interface ListFacts {
   from?: readonly LedgerGig[];
   kept?: Int32Array;
 }
-
-/** Past this many differing gigs, comparing the lists costs more than reading the gigs again. */
-export const changeLimit = (count: number) => Math.max(64, count >> 3);
 
 let last: ListFacts | undefined;
 

@@ -1,5 +1,6 @@
 import { normalizeEmail } from '@/accounts/normalizeEmail';
 
+import { changeLimit } from './changeLimit';
 import type { Gig, ListedGig } from './Gig';
 import type { GigChange } from './GigChange';
 import { createEntry, EMPTY, hasOwn, listedOf, userInviteOf, type GigEntry } from './gigEntry';
@@ -505,15 +506,14 @@ export function updateGigListIndex(
   if (!last || email === undefined) return buildGigListIndex(gigs, email, now, undefined, version);
   if (last.email !== email || now < last.now) return buildGigListIndex(gigs, email, now, last, version);
   if (gigs === last.gigs && now === last.now) return last;
-  // Past this many changed gigs one pass over the map is cheaper.
-  const limit = Math.max(64, last.keys.length >> 3);
+  const limit = changeLimit(last.keys.length);
   let change: MapChange | undefined;
   if (gigs === last.gigs) change = { slots: last.slots, keys: last.keys, removed: [], added: [], moved: false };
   else change = namedChanges(last, step, limit);
   let keys: string[] | undefined;
   if (!change) {
     keys = Object.keys(gigs ?? EMPTY);
-    change = changesSince(last, keys, gigs ?? EMPTY, Math.max(64, keys.length >> 3));
+    change = changesSince(last, keys, gigs ?? EMPTY, changeLimit(keys.length));
     // The slots by id no longer match: made again when next needed.
     if (change) last.slotsById = undefined;
   }

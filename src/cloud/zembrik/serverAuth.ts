@@ -1,5 +1,6 @@
 import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
 import type { Unsubscribe } from '../Database';
+import { requestServer, type ServerEndpoint } from './requestServer';
 
 /** Device key-value storage (AsyncStorage in the app; an in-memory map in node tests). */
 export interface KeyValueStorage {
@@ -73,7 +74,7 @@ export class ServerAuth implements Auth {
   private confirmationTimer: ReturnType<typeof setTimeout> | null = null;
   private stopForeground: Unsubscribe | undefined;
   private closed = false;
-  private readonly fetch: typeof fetch;
+  private readonly endpoint: ServerEndpoint;
   private session: StoredSession | null = null;
   private readonly listeners = new Set<Listener>();
   private readonly ready: Promise<void>;
@@ -82,7 +83,13 @@ export class ServerAuth implements Auth {
 
   constructor(options: ServerAuthOptions) {
     this.options = options;
-    this.fetch = options.fetch ?? ((...args) => fetch(...args));
+    this.endpoint = {
+      baseUrl: options.baseUrl,
+      fetch: options.fetch ?? ((...args) => fetch(...args)),
+      error: authError,
+      networkFailure: { code: 'auth/network-request-failed', message: 'A network error has occurred. Please check your connection and try again.' },
+      unknownCode: 'auth/internal-error',
+    };
     this.ready = this.serial(() => this.restore());
     this.stopForeground = options.onForeground?.(() => {
       // Back from the mail app or another tab: the link may just have been followed.
@@ -145,28 +152,12 @@ export class ServerAuth implements Auth {
   }
 
   private async request<T>(method: string, path: string, body?: unknown, token?: string | null): Promise<T> {
-    let response: Response;
     try {
-      response = await this.fetch(new URL(path, this.options.baseUrl).toString(), {
-        method,
-        headers: {
-          Accept: 'application/json',
-          ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        body: body !== undefined ? JSON.stringify(body) : undefined,
-      });
-    } catch {
-      throw authError('auth/network-request-failed', 'A network error has occurred. Please check your connection and try again.');
+      return await requestServer<T>(this.endpoint, { method, path, token, body: body !== undefined ? JSON.stringify(body) : undefined });
+    } catch (error) {
+      if ((error as AuthError).code === 'auth/user-token-expired' && token && token === this.session?.token) await this.endLocally();
+      throw error;
     }
-    // Refusals come as { error: message, code }.
-    const reply = (await response.json().catch(() => ({}))) as { error?: string; code?: string };
-    if (!response.ok) {
-      const code = reply.code ?? 'auth/internal-error';
-      if (code === 'auth/user-token-expired' && token && token === this.session?.token) await this.endLocally();
-      throw authError(code, reply.error ?? `The server answered ${response.status}.`);
-    }
-    return reply as T;
   }
 
   /** Forgets the stored session; a storage that cannot delete it only costs a check at the next start. */

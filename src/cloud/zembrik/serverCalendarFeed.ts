@@ -1,4 +1,5 @@
 import type { CalendarFeedPort } from '../CalendarFeedPort';
+import { requestServer, type ServerEndpoint } from './requestServer';
 
 export interface ServerCalendarFeedOptions {
   baseUrl: string;
@@ -13,28 +14,23 @@ const feedError = (code: string, message: string) => Object.assign(new Error(mes
 /** `CalendarFeedPort` over the Zembrik server's "/calendar-feed". */
 export class ServerCalendarFeed implements CalendarFeedPort {
   private readonly options: ServerCalendarFeedOptions;
-  private readonly fetch: typeof fetch;
+  private readonly endpoint: ServerEndpoint;
 
   constructor(options: ServerCalendarFeedOptions) {
     this.options = options;
-    this.fetch = options.fetch ?? ((...args) => fetch(...args));
+    this.endpoint = {
+      baseUrl: options.baseUrl,
+      fetch: options.fetch ?? ((...args) => fetch(...args)),
+      error: feedError,
+      networkFailure: { code: 'network-request-failed', message: 'A network error has occurred. Please check your connection and try again.' },
+      unknownCode: 'internal-error',
+    };
   }
 
   private async request<T>(method: string): Promise<T> {
     const token = await this.options.getIdToken();
     if (!token) throw feedError('auth/no-current-user', 'Please sign in first.');
-    let response: Response;
-    try {
-      response = await this.fetch(new URL('/calendar-feed', this.options.baseUrl).toString(), {
-        method,
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-      });
-    } catch {
-      throw feedError('network-request-failed', 'A network error has occurred. Please check your connection and try again.');
-    }
-    const reply = (await response.json().catch(() => ({}))) as T & { error?: string; code?: string };
-    if (!response.ok) throw feedError(reply.code ?? 'internal-error', reply.error ?? `The server answered ${response.status}.`);
-    return reply;
+    return requestServer<T>(this.endpoint, { method, path: '/calendar-feed', token });
   }
 
   async isOn(): Promise<boolean> {

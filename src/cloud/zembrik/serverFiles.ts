@@ -1,4 +1,5 @@
 import type { FileStorage } from '../FileStorage';
+import { requestServer, type ServerEndpoint } from './requestServer';
 
 export interface ServerFilesOptions {
   baseUrl: string;
@@ -17,35 +18,28 @@ const encodePath = (path: string) => path.split('/').map(encodeURIComponent).joi
 /** `FileStorage` over the Zembrik server's "/storage/{path}" endpoints. */
 export class ServerFiles implements FileStorage {
   private readonly options: ServerFilesOptions;
-  private readonly fetch: typeof fetch;
+  private readonly endpoint: ServerEndpoint;
 
   constructor(options: ServerFilesOptions) {
     this.options = options;
-    this.fetch = options.fetch ?? ((...args) => fetch(...args));
+    this.endpoint = {
+      baseUrl: options.baseUrl,
+      fetch: options.fetch ?? ((...args) => fetch(...args)),
+      error: storageError,
+      networkFailure: { code: 'storage/retry-limit-exceeded', message: 'The picture could not be sent. Please check your connection and try again.' },
+      unknownCode: 'storage/unknown',
+    };
   }
 
   private async request<T>(method: string, path: string, body?: Uint8Array | Blob, contentType?: string): Promise<T> {
     const token = await this.options.getIdToken();
-    let response: Response;
-    try {
-      response = await this.fetch(new URL(`/storage/${encodePath(path)}`, this.options.baseUrl).toString(), {
-        method,
-        headers: {
-          Accept: 'application/json',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...(body ? { 'Content-Type': contentType || 'application/octet-stream' } : {}),
-        },
-        body: body as BodyInit | undefined,
-      });
-    } catch {
-      throw storageError('storage/retry-limit-exceeded', 'The picture could not be sent. Please check your connection and try again.');
-    }
-    // Refusals come as { error: message, code }.
-    const reply = (await response.json().catch(() => ({}))) as { error?: string; code?: string };
-    if (!response.ok) {
-      throw storageError(reply.code ?? 'storage/unknown', reply.error ?? `The server answered ${response.status}.`);
-    }
-    return reply as T;
+    return requestServer<T>(this.endpoint, {
+      method,
+      path: `/storage/${encodePath(path)}`,
+      token,
+      body: body as BodyInit | undefined,
+      contentType: body ? contentType || 'application/octet-stream' : undefined,
+    });
   }
 
   async upload(path: string, bytes: Uint8Array | Blob, contentType?: string): Promise<void> {
