@@ -47,6 +47,8 @@ test('a gig booked from Berlin in Chicago shows Chicago times on its card and in
   await expect(card).toHaveCount(1);
   await visible(page, 'Calendar').click();
   await expect(page.getByText('Scheduled', { exact: true })).toBeVisible();
+  // The months come in their own chunk on the web: photographed once they are drawn.
+  await expect(page.getByTestId('zembrik-calendar-list').filter({ visible: true })).toBeVisible();
   await shot(page, 'gigs-calendar');
   watch.expectClean();
 });

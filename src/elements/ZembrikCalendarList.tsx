@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { CalendarList } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import type { MarkedDates, Theme } from 'react-native-calendars/src/types';
 
 import { format } from '@/gigs/dateRules';
 
@@ -40,9 +40,27 @@ export function ZembrikCalendarList({ dates, onDayPress }: ZembrikCalendarListPr
       futureScrollRange={12}
       showScrollIndicator={false}
       testID="zembrik-calendar-list"
-      theme={{ selectedDayBackgroundColor: ACCENT_COLOR, dotColor: ACCENT_COLOR, todayTextColor: ACCENT_COLOR }}
+      calendarHeight={MONTH_HEIGHT}
+      theme={CALENDAR_THEME}
     />
   );
 }
+
+// Days a finger can hit (the library draws them 32 points square), with the weeks closer
+// together so a six-week month still fits its page.
+const DAY_SIZE = 44;
+const MONTH_HEIGHT = 400;
+const CALENDAR_THEME: Theme & Record<'stylesheet.day.basic', object> = {
+  selectedDayBackgroundColor: ACCENT_COLOR,
+  dotColor: ACCENT_COLOR,
+  todayTextColor: ACCENT_COLOR,
+  weekVerticalMargin: 2,
+  'stylesheet.day.basic': {
+    // The day's number keeps the library's own text style; the padding centres it.
+    base: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center', paddingTop: 6 },
+    today: { borderRadius: DAY_SIZE / 2 },
+    selected: { backgroundColor: ACCENT_COLOR, borderRadius: DAY_SIZE / 2 },
+  },
+};
 
 const styles = StyleSheet.create({ months: { alignItems: 'center' } });
