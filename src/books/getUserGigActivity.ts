@@ -94,7 +94,7 @@ function organizerInviteOf(gig: Gig): Invite | undefined {
  * payment for the organizer. The organizer's own invite, declined invites and empty or "0.00"
  * shares give none. Whether an entry is made or only counted, it is this walk that decides.
  */
-function walkEntries(
+export function walkEntries(
   gig: LedgerGig,
   facts: LedgerFacts,
   nowMs: number,
@@ -116,6 +116,10 @@ function walkEntries(
   const payment = gig.payment;
   if (payment && isPresentText(payment.total)) venue(payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
 }
+
+/** A share is the user's own pay from the organizer when it is on their own invite; else the organizer pays it out. */
+export const shareActivityType = (invite: Invite, facts: LedgerFacts): 'organizer_payout' | 'member_payout' =>
+  facts.email !== undefined && invite.email === facts.email ? 'organizer_payout' : 'member_payout';
 
 /**
  * Every entry of one gig from its facts, judged late against `nowMs`, added to `into`; with
@@ -144,7 +148,7 @@ export function entriesFromFacts(
           amount: invite.payment!,
           late,
           disposition: invite.paid === true ? 'realized' : 'pending',
-          activity_type: facts.email !== undefined && invite.email === facts.email ? 'organizer_payout' : 'member_payout',
+          activity_type: shareActivityType(invite, facts),
         }),
       );
     },
