@@ -16,6 +16,7 @@ import { LaunchView } from './LaunchView';
 import { linking } from './linking';
 import { navigationRef } from './navigationService';
 import { OnBoarding } from './onboarding/OnBoarding';
+import { reportUnhandledNavigation } from './reportUnhandledNavigation';
 import { ONBOARDING_ROUTE, ROOT_ROUTE } from './ROUTE_NAMES';
 import { stackScreenComponent } from './ScreenEntry';
 import { signedOutScreens } from './signedOutScreens';
@@ -44,8 +45,16 @@ export function RootIndex() {
         {waiting ? (
           <LaunchView />
         ) : (
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+          <NavigationContainer ref={navigationRef} linking={linking} onUnhandledAction={reportUnhandledNavigation}>
+            {/*
+              A link opened while signed out (a gig, an invite) names a screen the sign-in stack
+              lacks; the navigator keeps it and opens it once the tabs are there, after the
+              sign-in or the walk-through. Opened once: a later sign-in lands on the Gigs list.
+            */}
+            <RootStack.Navigator
+              screenOptions={{ headerShown: false, animation: 'default' }}
+              UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+            >
               {user ? (
                 hasUserBeenOnBoarded ? (
                   <RootStack.Screen name={ROOT_ROUTE} component={BottomTabNavigator} />

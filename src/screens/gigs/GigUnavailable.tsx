@@ -1,7 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import { getUnconfirmedEmail } from '@/accounts/getUnconfirmedEmail';
 import { ACCENT_COLOR, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikButton } from '@/elements/ZembrikButton';
+import { UnconfirmedEmailNotice } from '@/screens/accounts/UnconfirmedEmailNotice';
 
 export const GIG_UNAVAILABLE_TEXT = 'This gig is no longer available.';
 
@@ -14,9 +17,11 @@ export interface GigUnavailableProps {
 /**
  * What the gig and invite views show for a key their store does not hold: a spinner while
  * the user's gigs are still being read (a reload, a pasted link), then why there is nothing
- * to show and the way back.
+ * to show and the way back. An account whose address is not confirmed yet gets no invites,
+ * so there the reason is the confirmation (the gig shows as soon as it is confirmed).
  */
 export function GigUnavailable({ synced, onBack }: GigUnavailableProps) {
+  const unconfirmed = useSelector(getUnconfirmedEmail) !== null;
   if (!synced) {
     return (
       <View style={styles.box} testID="gig-loading">
@@ -25,11 +30,16 @@ export function GigUnavailable({ synced, onBack }: GigUnavailableProps) {
     );
   }
   return (
-    <View style={styles.box} testID="gig-unavailable">
-      <Text style={styles.text} accessibilityRole="alert">
-        {GIG_UNAVAILABLE_TEXT}
-      </Text>
-      <ZembrikButton onPress={onBack}>BACK TO GIGS</ZembrikButton>
+    <View testID="gig-unavailable">
+      {unconfirmed && <UnconfirmedEmailNotice />}
+      <View style={styles.box}>
+        {!unconfirmed && (
+          <Text style={styles.text} accessibilityRole="alert">
+            {GIG_UNAVAILABLE_TEXT}
+          </Text>
+        )}
+        <ZembrikButton onPress={onBack}>BACK TO GIGS</ZembrikButton>
+      </View>
     </View>
   );
 }

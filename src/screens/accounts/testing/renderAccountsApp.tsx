@@ -16,11 +16,13 @@ export const PASSWORD = 'a good long password';
 
 /**
  * The whole app frame on one device against `server`: the real store, workflows and server
- * clients. The device has seen the walk-through, so a sign-in opens the tabs.
+ * clients. The device has seen the walk-through, so a sign-in opens the tabs, unless
+ * `walkThroughSeen` is false (a first sign-in on the device then shows it).
  */
-export async function renderAccountsApp(server: TestServer, device?: DeviceOptions) {
+export async function renderAccountsApp(server: TestServer, device?: DeviceOptions, { walkThroughSeen = true } = {}) {
   expectSameNamedTabRoutes();
-  await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
+  if (walkThroughSeen) await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
+  else await AsyncStorage.removeItem(ON_BOARDING_KEY);
   const ports = await connectDevice(server, device);
   // As App has it: the action sheets of the screens need their provider.
   const rendered = renderWithStore(
