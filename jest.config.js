@@ -19,7 +19,8 @@ const appTransformAllow = [
 ].join('|');
 
 const expoPreset = require('jest-expo/jest-preset');
-const presetJsTransform = expoPreset.transform['\\.[jt]sx?$'];
+const [babelJest, presetBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appJsTransform = [babelJest, { ...presetBabelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] }];
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -33,7 +34,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       moduleNameMapper,
-      transform: { ...expoPreset.transform, '\\.mjs$': presetJsTransform },
+      transform: { ...expoPreset.transform, '\\.[jt]sx?$': appJsTransform, '\\.mjs$': appJsTransform },
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|${appTransformAllow}))`,
         '/node_modules/react-native-reanimated/plugin/',

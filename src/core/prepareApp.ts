@@ -2,6 +2,8 @@ import * as Font from 'expo-font';
 
 import { iconFonts } from '@/elements/iconFonts';
 
+import type { PrepareAppModule } from './prepareApp.types';
+
 /** The start-up step before the first frame: icon fonts, so no icon draws as an empty box. */
 export async function prepareApp() {
   try {
@@ -10,3 +12,5 @@ export async function prepareApp() {
     console.warn('Icon fonts could not be loaded:', error);
   }
 }
+
+({ prepareApp }) satisfies PrepareAppModule;

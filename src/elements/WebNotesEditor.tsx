@@ -1,9 +1,10 @@
 import { EditorContent, useEditor } from '@tiptap/react';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EDITOR_FONT_SIZE, notesCSS } from './editorSettings';
 import { notesExtensions } from './notesExtensions';
+import type { NotesToolbarIconProps } from './NotesToolbarIcon';
 import { webNotesStyleSheet } from './scopeCSS';
 import { useSettledChange } from './useSettledChange';
 import { WebNotesToolbar } from './WebNotesToolbar';
@@ -13,8 +14,13 @@ const SCOPE = 'zembrik-notes-editor';
 const editorCSS = `${webNotesStyleSheet(notesCSS(EDITOR_FONT_SIZE), SCOPE)}
 .${SCOPE} .tiptap { min-height: 100%; }`;
 
+export interface WebNotesEditorProps extends ZembrikTextEditorProps {
+  /** Draws a toolbar button's icon. */
+  ToolbarIcon: ComponentType<NotesToolbarIconProps>;
+}
+
 /** The web notes editor: tiptap with the phone editor's formats and the notes toolbar. */
-export function WebNotesEditor({ gigNotes, onChange, ref }: ZembrikTextEditorProps) {
+export function WebNotesEditor({ gigNotes, onChange, ref, ToolbarIcon }: WebNotesEditorProps) {
   const { changed, readFrom } = useSettledChange(onChange, ref);
   const editor = useEditor({
     extensions: notesExtensions,
@@ -33,7 +39,7 @@ export function WebNotesEditor({ gigNotes, onChange, ref }: ZembrikTextEditorPro
       <View style={styles.content}>
         <EditorContent className={SCOPE} editor={editor} style={{ minHeight: '100%' }} />
       </View>
-      {editor ? <WebNotesToolbar editor={editor} /> : null}
+      {editor ? <WebNotesToolbar editor={editor} Icon={ToolbarIcon} /> : null}
     </View>
   );
 }

@@ -1,31 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toolbarItems, type NotesToolbarIcon } from './editorSettings';
+import { toolbarItems } from './editorSettings';
+import type { NotesToolbarIconProps } from './NotesToolbarIcon';
 import { NOTES_TOOLBAR_ACTIVE, NOTES_TOOLBAR_BORDER, NOTES_TOOLBAR_ICON, SCREEN_BACKGROUND } from './palette';
 import { notesEditorCommands, readNotesEditorState, setNotesLink } from './webNotesBridge';
 import { ZembrikTextField } from './ZembrikTextField';
 
-const ICONS: Record<NotesToolbarIcon, ComponentProps<typeof MaterialCommunityIcons>['name']> = {
-  bold: 'format-bold',
-  italic: 'format-italic',
-  underline: 'format-underline',
-  link: 'link-variant',
-  strikethrough: 'format-strikethrough-variant',
-  quote: 'format-quote-close',
-  orderedList: 'format-list-numbered',
-  bulletList: 'format-list-bulleted',
-  indent: 'format-indent-increase',
-  outdent: 'format-indent-decrease',
-  undo: 'undo',
-  redo: 'redo',
-};
-
 /** The notes toolbar on the web: the twelve buttons, or the link entry the link button opens. */
-export function WebNotesToolbar({ editor }: { editor: Editor }) {
+export function WebNotesToolbar({ editor, Icon }: { editor: Editor; Icon: ComponentType<NotesToolbarIconProps> }) {
   const state = useEditorState({ editor, selector: ({ editor: current }) => readNotesEditorState(current) });
   const [linkEntry, setLinkEntry] = useState<string | undefined>(undefined);
 
@@ -72,7 +57,7 @@ export function WebNotesToolbar({ editor }: { editor: Editor }) {
             onPress={() => item.press(commands, readNotesEditorState(editor), openLinkEntry)}
             style={[styles.button, active && styles.active, disabled && styles.disabled]}
           >
-            <MaterialCommunityIcons color={NOTES_TOOLBAR_ICON} name={ICONS[item.icon]} size={26} />
+            <Icon icon={item.icon} />
           </Pressable>
         );
       })}

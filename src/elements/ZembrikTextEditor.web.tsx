@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { NotesToolbarIcon } from './NotesToolbarIcon';
 import type { ZembrikTextEditorModule, ZembrikTextEditorProps } from './ZembrikTextEditor.types';
 
 // The editor engine loads only when a notes screen opens, not with the sign-in screen.
@@ -9,7 +10,7 @@ const WebNotesEditor = lazy(() => import('./webNotesEngine').then((engine) => ({
 export function ZembrikTextEditor(props: ZembrikTextEditorProps) {
   return (
     <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} />}>
-      <WebNotesEditor {...props} />
+      <WebNotesEditor {...props} ToolbarIcon={NotesToolbarIcon} />
     </Suspense>
   );
 }

@@ -11,14 +11,13 @@ import { AlertHost } from '@/device/AlertHost';
 import { SCREEN_BACKGROUND } from '@/elements/palette';
 
 import { useAsyncStorageContext } from './AsyncStorageContext';
-import { BottomTabNavigator } from './BottomTabNavigator';
 import { LaunchView } from './LaunchView';
 import { linking } from './linking';
 import { navigationRef } from './navigationService';
-import { OnBoarding } from './onboarding/OnBoarding';
 import { reportUnhandledNavigation } from './reportUnhandledNavigation';
 import { ONBOARDING_ROUTE, ROOT_ROUTE } from './ROUTE_NAMES';
 import { stackScreenComponent } from './ScreenEntry';
+import { preloadSignedInRoots, SignedInOnBoarding, SignedInTabs } from './signedInRoots';
 import { signedOutScreens } from './signedOutScreens';
 
 const RootStack = createNativeStackNavigator();
@@ -36,6 +35,12 @@ export function RootIndex() {
   const [launched, setLaunched] = useState(false);
   if (!launched && (!loading || user)) setLaunched(true);
   const waiting = !(launched || !loading || user) || (!!user && !onBoardingChecked);
+
+  // A sign-in under way (or a restored account) will need the tabs: fetch them meanwhile.
+  const signingIn = !!user || (launched && loading);
+  useEffect(() => {
+    if (signingIn) preloadSignedInRoots();
+  }, [signingIn]);
 
   return (
     <SafeAreaProvider>
@@ -57,9 +62,9 @@ export function RootIndex() {
             >
               {user ? (
                 hasUserBeenOnBoarded ? (
-                  <RootStack.Screen name={ROOT_ROUTE} component={BottomTabNavigator} />
+                  <RootStack.Screen name={ROOT_ROUTE} component={SignedInTabs} />
                 ) : (
-                  <RootStack.Screen name={ONBOARDING_ROUTE} component={OnBoarding} />
+                  <RootStack.Screen name={ONBOARDING_ROUTE} component={SignedInOnBoarding} />
                 )
               ) : (
                 signedOutScreens.map((entry) => (
