@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, signUpToTabs, uniqueEmail, visibleByLabel, watchPage } from './journeyKit';
+import { shot, signIn, signUpToTabs, uniqueEmail, visibleByLabel, watchPage } from './journeyKit';
 
 const GIG = 'Reload Night';
 const GROUP = 'Reload Band';
@@ -55,5 +55,49 @@ test('a reload or a pasted link reopens the gig, the group and the lists, never 
   // The gig's address still opens it after all that.
   await page.goto(gigAddress);
   await expect(shown(page, 'section-time')).toBeVisible();
+  watch.expectClean();
+});
+
+test('a link opened while signed out opens its gig once the user signs in, and only that once', async ({ page }) => {
+  const watch = watchPage(page);
+  const email = uniqueEmail('link');
+  await signUpToTabs(page, email);
+  await visible(page, 'Add gig').click();
+  await page.getByPlaceholder('Enter Name').filter({ visible: true }).fill(GIG);
+  await page.getByTestId('header-Save').filter({ visible: true }).click();
+  await shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG }).click();
+  await expect(shown(page, 'section-time')).toBeVisible();
+  const gigAddress = page.url();
+
+  const signOut = async () => {
+    await page.getByTestId('tab-Settings').click();
+    await page.getByText('Sign Out', { exact: true }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  };
+  await signOut();
+
+  // The link, opened in a browser where nobody is signed in: the sign-in screen, then the gig.
+  await page.goto(gigAddress);
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await signIn(page, email);
+  await expect(shown(page, 'section-time')).toBeVisible();
+  await expect(shown(page, 'gigs-view-screen')).toContainText(GIG);
+  expect(page.url()).toBe(gigAddress);
+  await shot(page, 'link-opened-after-sign-in');
+  // Back leads to the list the gig sits above.
+  await page.goBack();
+  await expect(shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG })).toBeVisible();
+
+  // Opened once: the next sign-in lands on the Gigs list.
+  await signOut();
+  await signIn(page, email);
+  await expect(shown(page, 'gigs-list-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/gigs-list-upcoming');
+
+  // A link to a gig that is not there says so after the sign-in.
+  await signOut();
+  await page.goto('/gigs-view?id=no-such-gig');
+  await signIn(page, email);
+  await expect(page.getByText('This gig is no longer available.')).toBeVisible();
   watch.expectClean();
 });

@@ -1,7 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { getUnconfirmedEmail } from '@/accounts/getUnconfirmedEmail';
 import { ACCENT_COLOR, SECONDARY_TEXT } from '@/elements/palette';
 import { ZembrikButton } from '@/elements/ZembrikButton';
 import { UnconfirmedEmailNotice } from '@/screens/accounts/UnconfirmedEmailNotice';
@@ -17,11 +15,10 @@ export interface GigUnavailableProps {
 /**
  * What the gig and invite views show for a key their store does not hold: a spinner while
  * the user's gigs are still being read (a reload, a pasted link), then why there is nothing
- * to show and the way back. An account whose address is not confirmed yet gets no invites,
- * so there the reason is the confirmation (the gig shows as soon as it is confirmed).
+ * to show and the way back. An account whose address is not confirmed yet gets no invites, so
+ * it is told that too: an invite it followed a link to shows as soon as the address is confirmed.
  */
 export function GigUnavailable({ synced, onBack }: GigUnavailableProps) {
-  const unconfirmed = useSelector(getUnconfirmedEmail) !== null;
   if (!synced) {
     return (
       <View style={styles.box} testID="gig-loading">
@@ -31,13 +28,12 @@ export function GigUnavailable({ synced, onBack }: GigUnavailableProps) {
   }
   return (
     <View testID="gig-unavailable">
-      {unconfirmed && <UnconfirmedEmailNotice />}
+      {/* Shown only while the account's address is unconfirmed. */}
+      <UnconfirmedEmailNotice />
       <View style={styles.box}>
-        {!unconfirmed && (
-          <Text style={styles.text} accessibilityRole="alert">
-            {GIG_UNAVAILABLE_TEXT}
-          </Text>
-        )}
+        <Text style={styles.text} accessibilityRole="alert">
+          {GIG_UNAVAILABLE_TEXT}
+        </Text>
         <ZembrikButton onPress={onBack}>BACK TO GIGS</ZembrikButton>
       </View>
     </View>
