@@ -72,9 +72,9 @@ export function deferredPorts(load: Promise<CloudPorts>): CloudPorts {
     update: later('database', 'update') as Database['update'],
     remove: later('database', 'remove') as Database['remove'],
     get: later('database', 'get') as Database['get'],
-    onValue: (target, onValue, onError) =>
+    onValue: (target, onValue, onError, options) =>
       listenLater(
-        (ports) => ports.database.onValue(target, onValue, onError),
+        (ports) => ports.database.onValue(target, onValue, onError, options),
         (error) => onError?.(error),
       ),
   };

@@ -1,4 +1,4 @@
-import type { JsonRecord, JsonValue } from './Database';
+import type { JsonRecord, JsonValue, ValueChanges } from './Database';
 import { isRecord } from './jsonTree';
 
 /** What a snapshot may hold: our values, or records keyed 0, 1, … that the SDK hands out as arrays. */
@@ -101,13 +101,89 @@ export function mergeSnapshot(previous: JsonValue | null | undefined, next: Snap
 }
 
 /**
+ * The merge of `next` into `previous` when the client named every child that may differ
+ * between them: the others are `previous`'s own objects, so only the named ones are read.
+ * Value and changes are what `mergeRecord` makes, in the same order.
+ */
+function mergeNamedChildren(previous: JsonRecord, next: JsonRecord, named: readonly string[]): MergedChildren {
+  const seen = new Set<string>();
+  // Children that came or changed, by key, with whether the previous record had them.
+  const present = new Map<string, boolean>();
+  // Merged children that are not `next`'s own (equal to before, so the previous one's).
+  const kept = new Map<string, JsonValue>();
+  const went: string[] = [];
+  let came = 0;
+  for (const key of named) {
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const had = hasOwn(previous, key);
+    if (!hasOwn(next, key)) {
+      if (had) went.push(key);
+      continue;
+    }
+    const child = next[key];
+    const oldChild = had ? previous[key] : undefined;
+    if (oldChild === child) continue;
+    const value = mergeSnapshot(oldChild, child) as JsonValue;
+    if (value !== child) kept.set(key, value);
+    if (had && value === oldChild) continue;
+    if (!had) came += 1;
+    present.set(key, had);
+  }
+  if (present.size === 0 && went.length === 0) return { value: previous, changes: [] };
+  const changes: ChildChange[] = [];
+  if (present.size === 1 && came === 0) {
+    const [key] = present.keys();
+    changes.push({ id: key, before: previous[key] });
+  } else if (present.size > 0) {
+    // In the record's order, and a child that came after the key before it: one pass over the
+    // keys, ending at the last named child.
+    let left = present.size;
+    let previousKey = '';
+    for (const key in next) {
+      const had = present.get(key);
+      if (had !== undefined) {
+        changes.push(had ? { id: key, before: previous[key] } : { id: key, after: previousKey });
+        left -= 1;
+        if (left === 0) break;
+      }
+      previousKey = key;
+    }
+  }
+  if (went.length === 1) changes.push({ id: went[0], before: previous[went[0]] });
+  else if (went.length > 1) {
+    const gone = new Set(went);
+    for (const key in previous) if (gone.has(key)) changes.push({ id: key, before: previous[key] });
+  }
+  let value: JsonRecord = next;
+  if (kept.size > 0) {
+    value = {};
+    for (const key in next) value[key] = kept.has(key) ? kept.get(key)! : next[key];
+  }
+  const count = childCounts.get(previous);
+  if (count !== undefined && !childCounts.has(value)) childCounts.set(value, count + came - went.length);
+  return { value, changes };
+}
+
+/**
  * `mergeSnapshot` of a record of records (a gig map, a group map), also naming the children
  * that differ from `previous`, so whoever keeps figures per child redoes only those. The
  * changes are null when either side is no record: then nothing relates the two.
+ *
+ * `told` is what the listener's client knew changed; it is used only when it is relative to
+ * `previous` itself (the value merged into is the very one the client delivered last), and
+ * then only the named children are read. Otherwise every child is compared.
  */
-export function mergeSnapshotChildren(previous: JsonValue | null | undefined, next: SnapshotValue | undefined): MergedChildren {
+export function mergeSnapshotChildren(
+  previous: JsonValue | null | undefined,
+  next: SnapshotValue | undefined,
+  told?: ValueChanges,
+): MergedChildren {
   if (!isRecord(previous) || next === null || typeof next !== 'object') return { value: mergeSnapshot(previous, next), changes: null };
   if (next === previous) return { value: previous, changes: [] };
+  if (told !== undefined && told.previous === previous && !Array.isArray(next)) {
+    return mergeNamedChildren(previous, next as JsonRecord, told.children);
+  }
   const changes: ChildChange[] = [];
   const record = Array.isArray(next) ? recordOf(next) : next;
   const value = mergeRecord(previous, record, changes);

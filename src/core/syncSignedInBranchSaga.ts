@@ -2,12 +2,12 @@ import { call, put, select, take } from 'redux-saga/effects';
 
 import type { UserState } from '@/accounts/userReducer';
 import type { CloudPorts } from '@/cloud/CloudPorts';
-import type { JsonValue, ValueTarget } from '@/cloud/Database';
+import type { JsonValue, ValueChanges, ValueTarget } from '@/cloud/Database';
 import { mergeSnapshotChildren, type ChildChange } from '@/cloud/mergeSnapshot';
 
 import type { Action } from './Action';
 import { failureMessage } from './failureMessage';
-import { databaseValueChannel, type ListenerEvent } from './listenerChannel';
+import { databaseValueChannel, type DatabaseValueEvent } from './listenerChannel';
 import type { MapOwner } from './MapOwner';
 import { getUser } from './queries';
 import { showToast } from './uiActions';
@@ -32,9 +32,11 @@ export interface SignedInBranch {
  * Puts a delivered value into the map. The read, the listener's first value and every
  * restart deliver the whole branch again; sharing each unchanged record with the value
  * before keeps the map itself when nothing changed, so queries over it are not redone.
+ * What the client says changed spares the merge the unchanged records, when it is told
+ * relative to the map's value itself.
  */
-function* deliver(owner: MapOwner, branch: SignedInBranch, value: JsonValue | null) {
-  const merged = mergeSnapshotChildren(owner.value, value);
+function* deliver(owner: MapOwner, branch: SignedInBranch, value: JsonValue | null, changes?: ValueChanges) {
+  const merged = mergeSnapshotChildren(owner.value, value, changes);
   owner.value = merged.value;
   yield put(branch.replace(merged.value, merged.changes));
   yield put(branch.loaded());
@@ -61,7 +63,9 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
     const first: JsonValue | null = yield call([ports.database, ports.database.get], target);
     yield* deliver(owner, branch, first);
     yield put(branch.synced(uid));
-    channel = databaseValueChannel(ports.database, target);
+    // The listener's first value shares what is unchanged with the read's, so its later
+    // deliveries name their changes relative to the very value the map holds.
+    channel = databaseValueChannel(ports.database, target, { shareWith: owner.value });
   } catch (failure) {
     // Nothing more will arrive to clear the list's spinner, nor for a screen waiting on the read.
     yield put(branch.loaded());
@@ -71,14 +75,14 @@ export function* syncSignedInBranchSaga(ports: CloudPorts, owner: MapOwner, bran
   }
   try {
     while (true) {
-      const event: ListenerEvent<JsonValue | null> = yield take(channel);
+      const event: DatabaseValueEvent = yield take(channel);
       if (event.kind === 'error') {
         // The listener is gone, so no later delivery would clear the list's spinner.
         yield put(branch.loaded());
         yield put(showToast({ type: 'error', message: failureMessage(event.error) }));
         return;
       }
-      yield* deliver(owner, branch, event.value);
+      yield* deliver(owner, branch, event.value, event.changes);
     }
   } finally {
     channel.close();

@@ -1,13 +1,15 @@
-import type { JsonValue, ValueTarget } from '../Database';
+import type { JsonValue, ValueChanges, ValueTarget } from '../Database';
 import { getAt, setAt } from '../jsonTree';
 import { mergeSnapshot } from '../mergeSnapshot';
 import type { ListenerChange } from './databaseProtocol';
 
 export interface Listener {
   target: ValueTarget;
-  next(value: JsonValue | null): void;
+  next(value: JsonValue | null, changes?: ValueChanges): void;
   onError?(error: Error): void;
   value: JsonValue | null | undefined;
+  /** What the first value shares its equal subtrees with, until it has come. */
+  shareWith?: JsonValue | null;
   /** The id the server knows it by while attached; null while not attached. */
   serverId: number | null;
 }
@@ -53,21 +55,31 @@ export class ListenerRegistry {
   attached(listener: Listener, serverId: number, value: JsonValue | null): void {
     listener.serverId = serverId;
     this.byServerId.set(serverId, listener);
-    listener.value = mergeSnapshot(listener.value, value);
+    listener.value = mergeSnapshot(listener.value === undefined ? listener.shareWith : listener.value, value);
+    listener.shareWith = undefined;
     listener.next(listener.value);
   }
 
-  /** Changes below the listened path, each at its path relative to it. */
+  /**
+   * Changes below the listened path, each at its path relative to it. The delivery names the
+   * children they fall in: every other child is the last delivery's own object.
+   */
   changed(serverId: number, changes: readonly ListenerChange[]): void {
     const listener = this.byServerId.get(serverId);
     if (!listener) return;
-    let value = listener.value ?? null;
+    const previous = listener.value ?? null;
+    let value = previous;
+    const children: string[] = [];
+    let whole = false;
     for (const [relative, next] of changes) {
       const segments = relative === '' ? [] : relative.split('/');
+      if (segments.length === 0) whole = true;
+      else children.push(segments[0]);
       value = setAt(value, segments, mergeSnapshot(getAt(value, segments), next));
     }
     listener.value = value;
-    listener.next(value);
+    // A change of the whole value may touch any child.
+    listener.next(value, whole ? undefined : { previous, children });
   }
 
   /** The server stopped a listener (its access was taken away): it ends with `error`. */

@@ -1,4 +1,4 @@
-import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database';
+import type { Database, JsonValue, Unsubscribe, ValueChanges, ValueListenOptions, ValueTarget } from '../Database';
 import { normalizeValue } from '../jsonTree';
 import { checkPath, pathSegments } from '../paths';
 import { makePushKey } from '../pushKey';
@@ -64,14 +64,19 @@ export class ServerDatabase implements Database {
     return ((await this.session.request({ op: 'get', target: toWire(target) })) as JsonValue | undefined) ?? null;
   }
 
-  onValue(target: ValueTarget, next: (value: JsonValue | null) => void, onError?: (error: Error) => void): Unsubscribe {
+  onValue(
+    target: ValueTarget,
+    next: (value: JsonValue | null, changes?: ValueChanges) => void,
+    onError?: (error: Error) => void,
+    options?: ValueListenOptions,
+  ): Unsubscribe {
     try {
       toWire(target);
     } catch (error) {
       Promise.resolve().then(() => onError?.(error as Error));
       return () => {};
     }
-    const listener: Listener = { target, next, onError, value: undefined, serverId: null };
+    const listener: Listener = { target, next, onError, value: undefined, shareWith: options?.shareWith, serverId: null };
     this.registry.add(listener);
     this.session.wake();
     if (this.session.canListen()) this.attach(listener);
