@@ -2,7 +2,13 @@ import { instantMs } from '@/gigs/instantMs';
 
 import type { Activity } from '../Activity';
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
+
+/** Whole days a pending entry the ledger calls `late` is past `dueMs`; 0 when not late. */
+export function daysLate(late: boolean, dueMs: number, nowMs: number): number {
+  if (!late || Number.isNaN(dueMs) || dueMs >= nowMs) return 0;
+  return Math.floor((nowMs - dueMs) / DAY_MS);
+}
 
 /**
  * Whole days an entry is past its due moment: 0 until the ledger calls it late (paid, not yet
@@ -10,9 +16,7 @@ const DAY_MS = 86_400_000;
  * owed view.
  */
 export function daysPastDue(activity: Activity, nowMs: number, dueMs: number = instantMs(activity.due_date ?? '')): number {
-  if (activity.disposition === 'realized' || !activity.late) return 0;
-  if (Number.isNaN(dueMs) || dueMs >= nowMs) return 0;
-  return Math.floor((nowMs - dueMs) / DAY_MS);
+  return activity.disposition === 'realized' ? 0 : daysLate(activity.late, dueMs, nowMs);
 }
 
 export type AgeBucket = 'upTo30' | 'upTo60' | 'over60';
@@ -22,3 +26,6 @@ export function ageBucket(days: number): AgeBucket {
   if (days <= 30) return 'upTo30';
   return days <= 60 ? 'upTo60' : 'over60';
 }
+
+/** The first days past due of the 31–60 and the over-60 buckets. */
+export const BUCKET_STARTS = [31, 61] as const;

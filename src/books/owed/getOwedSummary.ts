@@ -1,13 +1,13 @@
-import { createSelector, lruMemoize } from 'reselect';
-
-import { instantMs } from '@/gigs/instantMs';
-
 import type { Activity } from '../Activity';
-import { pendingGigActivities, type LedgerGig } from '../getUserGigActivity';
-import { centsOf } from '../gigLedgerFacts';
+import type { LedgerGig } from '../getUserGigActivity';
+import { userKeys, type LedgerFacts } from '../gigLedgerFacts';
+import { keptSince, listFactsOf } from '../ledgerListFacts';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { counterpartOf, type Counterpart } from './counterpartOf';
-import { ageBucket, daysPastDue, type AgeBucket } from './daysPastDue';
+import { DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
+import { owedActivityAt, owedGigOf, type OwedGig } from './owedGig';
+import { counterpartKeyOfLine, isOwedByMe, lineNumbering } from './owedLineNumbers';
+import { fillRun, runHolds, runOf, SUM, SUM_STRIDE, sumRuns, type OwedRun } from './owedRun';
 
 /** What one person or venue and the user still owe each other, by how overdue it is. */
 export interface OwedLine extends Counterpart {
@@ -32,111 +32,161 @@ export interface OwedSummary {
 
 const mostOverdueFirst = (a: OwedLine, b: OwedLine) => b.oldestDays - a.oldestDays || b.totalCents - a.totalCents || a.name.localeCompare(b.name);
 
-interface PendingEntry {
-  activity: Activity;
-  /** The line's number among every line key met so far. */
-  line: number;
-  counterpart: Counterpart;
-  cents: number;
-  dueMs: number;
-}
+/** Gigs per run when the gigs are laid out afresh. */
+const RUN_SIZE = 64;
 
-/** A gig's pending entries, kept until the gig, the user or the groups change or one of them turns late. */
-interface GigPending {
-  /** Which numbering of the line keys the entries' lines are in. */
-  numbering: number;
-  user: LedgerUser;
+/** The summary with the runs of gigs it was summed from, and until when it holds. */
+interface HeldSummary {
+  gigs: readonly LedgerGig[];
+  uid: string | undefined;
+  email: string | undefined;
   groups: readonly LedgerGroup[];
-  entries: PendingEntry[];
-  /** From this moment an entry's lateness differs from when they were built. */
-  validUntil: number;
+  numbering: number;
+  nowMs: number;
+  byIndex: OwedGig[];
+  runs: OwedRun[];
+  summary: OwedSummary;
+  /** The summary holds while the clock is at most `lateUntil` and below `changesFrom`. */
+  lateUntil: number;
+  changesFrom: number;
 }
+let held: HeldSummary | undefined;
 
-const pendingByGig = new WeakMap<LedgerGig, GigPending>();
-
-// Line keys by number, so summing an entry into its line is an array index, not a look-up by
-// text: the summary is summed again over every pending entry whenever a gig changes. Held to a
-// bound; starting the numbering again only makes the gigs' entries be read again.
-const lineNumbers = new Map<string, number>();
-let lineKeys: string[] = [];
-let numbering = 0;
-const MAX_LINE_KEYS = 100_000;
-
-function lineNumberOf(key: string): number {
-  let line = lineNumbers.get(key);
-  if (line === undefined) {
-    if (lineKeys.length >= MAX_LINE_KEYS) {
-      lineNumbers.clear();
-      lineKeys = [];
-      numbering += 1;
-    }
-    line = lineKeys.length;
-    lineKeys.push(key);
-    lineNumbers.set(key, line);
+/** Splits `gigs` (in list order) into runs of about `RUN_SIZE`, summed at `nowMs`, onto `runs`. */
+function layOut(gigs: OwedGig[], runs: OwedRun[], nowMs: number) {
+  const pieces = Math.max(1, Math.round(gigs.length / RUN_SIZE));
+  for (let piece = 0; piece < pieces; piece += 1) {
+    const run = runOf(gigs.slice(Math.floor((piece * gigs.length) / pieces), Math.floor(((piece + 1) * gigs.length) / pieces)));
+    fillRun(run, nowMs);
+    runs.push(run);
   }
-  return line;
 }
 
-function pendingOf(gig: LedgerGig, user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): PendingEntry[] {
-  const kept = pendingByGig.get(gig);
-  if (kept && kept.numbering === numbering && kept.user === user && kept.groups === groups && nowMs < kept.validUntil) return kept.entries;
-  const entries: PendingEntry[] = [];
-  let validUntil = Infinity;
-  for (const activity of pendingGigActivities(gig, user, groups, nowMs)) {
-    const dueMs = instantMs(activity.due_date ?? '');
-    // The ledger calls an entry late once its due moment is strictly past.
-    if (!activity.late && dueMs >= nowMs) validUntil = Math.min(validUntil, dueMs + 1);
-    const counterpart = counterpartOf(activity, gig);
-    const lineKey = `${activity.activity_type === 'member_payout' ? 'by' : 'to'}|${counterpart.key}`;
-    entries.push({ activity, line: lineNumberOf(lineKey), counterpart, cents: centsOf(activity.amount), dueMs });
-  }
-  pendingByGig.set(gig, { numbering, user, groups, entries, validUntil });
-  return entries;
+/** Whether the run starting at old place `at` sits whole, in order, from new place `index`. */
+function stillWhole(run: OwedRun, kept: Int32Array, index: number, at: number): boolean {
+  const size = run.gigs.length;
+  if (index + size > kept.length) return false;
+  for (let step = 0; step < size; step += 1) if (kept[index + step] !== at + step) return false;
+  return true;
 }
 
-/** Every pending entry of every gig, whatever the Books range, grouped by the other side. */
-export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
-  const numberedIn = numbering;
-  let pending = gigs.map((gig) => pendingOf(gig, user, groups, nowMs));
-  // Numbering started again part way: the gigs read before then are read again in the new one.
-  if (numbering !== numberedIn) pending = gigs.map((gig) => pendingOf(gig, user, groups, nowMs));
-  const count = lineKeys.length;
-  const lines = new Array<OwedLine | undefined>(count);
-  const oldestDueMs = new Float64Array(count);
-  const order: number[] = [];
-  for (const entries of pending) {
-    for (const { activity, line: at, counterpart, cents, dueMs } of entries) {
-      let line = lines[at];
-      if (!line) {
-        line = { ...counterpart, cents: { upTo30: 0, upTo60: 0, over60: 0 }, totalCents: 0, overdueCents: 0, oldestDays: 0, oldest: activity, entries: 0 };
-        lines[at] = line;
-        oldestDueMs[at] = dueMs;
-        order.push(at);
-      } else if (dueMs < oldestDueMs[at]) {
-        line.oldest = activity;
-        oldestDueMs[at] = dueMs;
+/**
+ * The runs of `gigs` from the last ones: a run whose gigs all stayed, in order, is kept (summed
+ * again only when the clock crossed one of its moments); the gigs between kept runs (new,
+ * changed, or left where a neighbour changed) are laid out in fresh runs.
+ */
+function carriedRuns(last: HeldSummary, gigs: readonly LedgerGig[], facts: readonly LedgerFacts[], kept: Int32Array, nowMs: number) {
+  const byIndex = new Array<OwedGig>(gigs.length);
+  const runs: OwedRun[] = [];
+  let stretch: OwedGig[] = [];
+  const layStretch = () => {
+    if (stretch.length === 0) return;
+    // A short stretch joins a short run before it, so runs don't crumble into single gigs as gigs are booked.
+    const before = runs[runs.length - 1];
+    if (stretch.length < RUN_SIZE / 2 && before && before.gigs.length < RUN_SIZE) stretch = runs.pop()!.gigs.concat(stretch);
+    layOut(stretch, runs, nowMs);
+    stretch = [];
+  };
+  let index = 0;
+  while (index < gigs.length) {
+    const at = kept[index];
+    let owed: OwedGig;
+    if (at >= 0) {
+      owed = last.byIndex[at];
+      const run = owed.run!;
+      if (owed.pos === 0 && stillWhole(run, kept, index, at)) {
+        layStretch();
+        for (let step = 0; step < run.gigs.length; step += 1) byIndex[index + step] = run.gigs[step];
+        if (!runHolds(run, nowMs)) fillRun(run, nowMs);
+        runs.push(run);
+        index += run.gigs.length;
+        continue;
       }
-      const days = daysPastDue(activity, nowMs, dueMs);
-      line.cents[ageBucket(days)] += cents;
-      line.totalCents += cents;
-      if (activity.late) line.overdueCents += cents;
-      if (days > line.oldestDays) line.oldestDays = days;
-      line.entries += 1;
+    } else {
+      owed = owedGigOf(gigs[index], facts[index]);
     }
+    byIndex[index] = owed;
+    stretch.push(owed);
+    index += 1;
   }
+  layStretch();
+  return { byIndex, runs };
+}
+
+/** The summary of the runs at `nowMs`, and the moment a line's oldest entry is a day older. */
+function summaryOf(runs: readonly OwedRun[], groups: readonly LedgerGroup[], nowMs: number): { summary: OwedSummary; nextDay: number } {
+  const { totals, firstGigs, oldestGigs } = sumRuns(runs);
   const owedToMe: OwedLine[] = [];
   const owedByMe: OwedLine[] = [];
-  for (const at of order) (lineKeys[at].startsWith('by|') ? owedByMe : owedToMe).push(lines[at]!);
-  return { owedToMe: owedToMe.sort(mostOverdueFirst), owedByMe: owedByMe.sort(mostOverdueFirst) };
+  let nextDay = Infinity;
+  for (let place = 0; place < firstGigs.length; place += 1) {
+    const at = place * SUM_STRIDE;
+    const line = totals[at + SUM.line];
+    const named = owedActivityAt(firstGigs[place], totals[at + SUM.firstAt], groups, nowMs);
+    const counterpart = counterpartOf(named, firstGigs[place].gig, counterpartKeyOfLine(line));
+    const firstLateDue = totals[at + SUM.firstLateDue];
+    const anyLate = firstLateDue !== Infinity;
+    const oldestDays = daysLate(anyLate, firstLateDue, nowMs);
+    if (anyLate) nextDay = Math.min(nextDay, firstLateDue + (oldestDays + 1) * DAY_MS);
+    (isOwedByMe(line) ? owedByMe : owedToMe).push({
+      ...counterpart,
+      cents: { upTo30: totals[at + SUM.upTo30], upTo60: totals[at + SUM.upTo60], over60: totals[at + SUM.over60] },
+      totalCents: totals[at + SUM.total],
+      overdueCents: totals[at + SUM.overdue],
+      oldestDays,
+      oldest: owedActivityAt(oldestGigs[place], totals[at + SUM.oldestAt], groups, nowMs),
+      entries: totals[at + SUM.entries],
+    });
+  }
+  return { summary: { owedToMe: owedToMe.sort(mostOverdueFirst), owedByMe: owedByMe.sort(mostOverdueFirst) }, nextDay };
 }
 
-/** The owed view's summary, rebuilt when the gigs, user or groups change (lateness judged at that moment). */
-export const getOwedSummary = createSelector(
-  [
-    (gigs: readonly LedgerGig[]) => gigs,
-    (_gigs: readonly LedgerGig[], user: LedgerUser) => user,
-    (_gigs: readonly LedgerGig[], _user: LedgerUser, groups: readonly LedgerGroup[]) => groups,
-  ],
-  (gigs, user, groups) => owedSummaryOf(gigs, user, groups, Date.now()),
-  { memoize: lruMemoize, argsMemoize: lruMemoize },
-);
+function summarize(last: HeldSummary | undefined, gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): HeldSummary {
+  const list = listFactsOf(gigs, user);
+  const kept = !last ? undefined : last.gigs === gigs ? Int32Array.from(gigs, (_, at) => at) : keptSince(last.gigs, list);
+  let carried: { byIndex: OwedGig[]; runs: OwedRun[] };
+  if (last && kept) {
+    carried = carriedRuns(last, gigs, list.facts, kept, nowMs);
+  } else {
+    const byIndex = gigs.map((gig, index) => owedGigOf(gig, list.facts[index]));
+    const runs: OwedRun[] = [];
+    for (let from = 0; from < byIndex.length; from += RUN_SIZE) {
+      const run = runOf(byIndex.slice(from, from + RUN_SIZE));
+      fillRun(run, nowMs);
+      runs.push(run);
+    }
+    carried = { byIndex, runs };
+  }
+  const { summary, nextDay } = summaryOf(carried.runs, groups, nowMs);
+  let lateUntil = Infinity;
+  let changesFrom = nextDay;
+  for (const run of carried.runs) {
+    if (run.lateUntil < lateUntil) lateUntil = run.lateUntil;
+    if (run.bucketFrom < changesFrom) changesFrom = run.bucketFrom;
+  }
+  return { gigs, uid: list.uid, email: list.email, groups, numbering: lineNumbering(), nowMs, ...carried, summary, lateUntil, changesFrom };
+}
+
+/**
+ * Every pending entry of every gig, whatever the Books range, grouped by the other side and
+ * judged against `nowMs`. Carried over from the last summary: after a sync only the runs of
+ * gigs around the changed ones are summed again, and as the clock moves only the runs whose
+ * entries turned late or moved to an older bucket. The same summary while nothing changed.
+ */
+export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
+  const [uid, email] = userKeys(user);
+  // Another user or other groups change every entry; a clock set back, the lateness of any.
+  let last = held && held.uid === uid && held.email === email && held.groups === groups && held.numbering === lineNumbering() && nowMs >= held.nowMs ? held : undefined;
+  if (last && last.gigs === gigs && nowMs <= last.lateUntil && nowMs < last.changesFrom) return last.summary;
+  let next = summarize(last, gigs, user, groups, nowMs);
+  // The line numbering started again part way: every gig is read again in the new one.
+  while (next.runs.some((run) => run.numbering !== next.numbering)) {
+    last = undefined;
+    next = summarize(last, gigs, user, groups, nowMs);
+  }
+  held = next;
+  return next.summary;
+}
+
+/** The owed view's summary for the gigs, user and groups now; the same object while none of them changed and the clock crossed nothing it shows. */
+export const getOwedSummary = (gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[]): OwedSummary => owedSummaryOf(gigs, user, groups, Date.now());
