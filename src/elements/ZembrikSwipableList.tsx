@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
-import { SCREEN_BACKGROUND } from './palette';
+import { DIVIDER_GREY, SCREEN_BACKGROUND } from './palette';
 import { DELETE_BUTTON_WIDTH, SwipableDeleteButton } from './SwipableDeleteButton';
 import { SwipableListEmpty } from './SwipableListEmpty';
 import type { ZembrikSwipableListProps } from './ZembrikSwipableList.types';
@@ -14,6 +14,7 @@ export function ZembrikSwipableList<T extends { id: string }>({
   renderRow,
   deleteRow,
   canDelete,
+  divided,
   emptyMessage,
   helpMessage,
 }: ZembrikSwipableListProps<T>) {
@@ -29,7 +30,7 @@ export function ZembrikSwipableList<T extends { id: string }>({
       rightOpenValue={-DELETE_BUTTON_WIDTH}
       style={styles.list}
       testID="swipable-list"
-      renderItem={(info) => <View style={styles.front}>{renderRow(info)}</View>}
+      renderItem={(info) => <View style={[styles.front, divided && styles.divided]}>{renderRow(info)}</View>}
       renderHiddenItem={({ item }, rowMap) => (
         <View style={styles.hidden}>
           <SwipableDeleteButton
@@ -49,5 +50,6 @@ export function ZembrikSwipableList<T extends { id: string }>({
 const styles = StyleSheet.create({
   list: { backgroundColor: SCREEN_BACKGROUND },
   front: { backgroundColor: SCREEN_BACKGROUND },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: SCREEN_BACKGROUND },
 });

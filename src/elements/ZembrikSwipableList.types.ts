@@ -14,6 +14,11 @@ export interface ZembrikSwipableListProps<T extends { id: string }> {
    * without a swipe (the browser): one click beside a row must not remove it unasked.
    */
   deleteQuestion?: (item: T) => { title: string; message?: string };
+  /**
+   * A hairline under each row from edge to edge, under its delete button's place too (a row
+   * that draws its own divider stops short of that place in the browser).
+   */
+  divided?: boolean;
   emptyMessage?: string;
   helpMessage?: string;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { ZembrikSwipableList } from './ZembrikSwipableList.web';
 
@@ -42,6 +42,14 @@ describe('ZembrikSwipableList in the browser', () => {
     render(<ZembrikSwipableList data={data} renderRow={({ item }) => <Text>{item.id}</Text>} canDelete={(item) => item.id !== 'me'} />);
     expect(screen.queryByTestId('delete-row-me')).toBeNull();
     expect(screen.getByTestId('delete-row-b')).toBeTruthy();
+  });
+
+  it('draws a divided list\'s hairline under the whole row, the place of a row without a delete button too', () => {
+    const data = [{ id: 'me' }, { id: 'b' }];
+    render(<ZembrikSwipableList data={data} renderRow={({ item }) => <Text>{item.id}</Text>} canDelete={(item) => item.id !== 'me'} divided />);
+    for (const id of ['me', 'b']) expect(screen.getByTestId(`swipable-row-${id}`)).toHaveStyle({ borderBottomWidth: StyleSheet.hairlineWidth });
+    render(<ZembrikSwipableList data={[{ id: 'c' }]} renderRow={({ item }) => <Text>{item.id}</Text>} />);
+    expect(screen.getByTestId('swipable-row-c')).not.toHaveStyle({ borderBottomWidth: StyleSheet.hairlineWidth });
   });
 
   it('shows the two empty lines without rows', () => {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/device/alert';
 
-import { SCREEN_BACKGROUND } from './palette';
+import { DIVIDER_GREY, SCREEN_BACKGROUND } from './palette';
 import { SwipableDeleteButton } from './SwipableDeleteButton';
 import { SwipableListEmpty } from './SwipableListEmpty';
 import type { ZembrikSwipableListProps } from './ZembrikSwipableList.types';
@@ -20,6 +20,7 @@ export function ZembrikSwipableList<T extends { id: string }>({
   deleteRow,
   canDelete,
   deleteQuestion,
+  divided,
   emptyMessage,
   helpMessage,
 }: ZembrikSwipableListProps<T>) {
@@ -35,7 +36,7 @@ export function ZembrikSwipableList<T extends { id: string }>({
   return (
     <View style={styles.list} testID="swipable-list">
       {data.map((item, index) => (
-        <View key={item.id} style={styles.row}>
+        <View key={item.id} style={[styles.row, divided && styles.divided]} testID={`swipable-row-${item.id}`}>
           <View style={styles.front}>{renderRow({ item, index, separators: noSeparators })}</View>
           <SwipableDeleteButton item={item} canDelete={canDelete} onPress={() => remove(item)} />
         </View>
@@ -49,5 +50,6 @@ const noSeparators = { highlight: () => {}, unhighlight: () => {}, updateProps: 
 const styles = StyleSheet.create({
   list: { backgroundColor: SCREEN_BACKGROUND },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_GREY },
   front: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
 });

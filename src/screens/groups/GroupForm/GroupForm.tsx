@@ -135,6 +135,7 @@ export function GroupForm({
           renderRow={renderRow}
           deleteRow={removeMember}
           canDelete={canRemove}
+          divided
         />
         <Text style={styles.heading}>SUBS</Text>
         <ZembrikSwipableList
@@ -142,6 +143,7 @@ export function GroupForm({
           renderRow={renderRow}
           deleteRow={removeMember}
           canDelete={canRemove}
+          divided
         />
         <FormRow icon="add-circle" text="Add member / sub" onPress={addPlayer} />
         <Text style={styles.heading}>IMAGE</Text>
@@ -172,8 +174,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER_GREY,
   },
   memberName: { flex: 1, fontSize: 16 },
   organizer: { color: SECONDARY_TEXT, fontSize: 14, marginLeft: 8 },
