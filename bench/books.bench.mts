@@ -2,17 +2,22 @@
 import { Bench } from 'tinybench';
 
 import { BENCH_GROUPS as groups, BENCH_NOW, BENCH_USER as LEADER, holdBenchClock, makeGigs } from './benchGigs.mjs';
-import { listedGigs as listed } from './benchState.mjs';
+import { benchState } from './benchState.mjs';
 import { printFrameFigures, printGrowth } from './frameFigures.mjs';
 import { installNodeExpoCrypto } from './installNodeExpoCrypto.mjs';
 import { printBenchData } from './printBenchData.mjs';
 import type { LedgerGig } from '../src/books/getUserGigActivity';
+import type { Gig } from '../src/gigs/Gig';
 
 holdBenchClock();
 installNodeExpoCrypto();
 await printBenchData([1_000, 10_000]);
 const { getBooksFigures } = await import('../src/books/booksFigures');
 const { getBooksActivities } = await import('../src/books/booksActivities');
+const { getGigs } = await import('../src/gigs/gigQueries');
+
+// The gigs as the Books screen gets them: the store's list after a sync, records of one shape.
+const listed = (gigs: Record<string, Gig>): LedgerGig[] => getGigs(benchState(gigs));
 
 const SIZES = [1_000, 10_000] as const;
 const YEAR = 365 * 86_400_000;

@@ -5,7 +5,16 @@ import type { Invite } from '@/gigs/Invite';
 import { generateUuid } from '@/groups/generateUuid';
 
 import type { Activity } from './Activity';
-import { isLedgerOrganizer, isPresentText, ledgerOwnInvite, storedInvites, userLedgerFacts, type LedgerFacts } from './gigLedgerFacts';
+import {
+  givesEntry,
+  isLedgerOrganizer,
+  isPresentText,
+  ledgerEntryCounts,
+  ledgerOwnInvite,
+  storedInvites,
+  userLedgerFacts,
+  type LedgerFacts,
+} from './gigLedgerFacts';
 import { isInRange, rangeMs, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
 
@@ -68,15 +77,6 @@ export function isVenuePayoutLate(gig: Gig, nowMs: number = Date.now()): boolean
 }
 
 const isVenueLate = (gig: Gig, dueMs: number, nowMs: number) => dueMs < nowMs && gig.payment?.received !== true;
-
-const givesEntry = (invite: Invite | undefined): invite is Invite =>
-  typeof invite === 'object' &&
-  invite !== null &&
-  invite.admin !== true &&
-  invite.inviteStatus !== 'declined' &&
-  typeof invite.payment === 'string' &&
-  invite.payment !== '' &&
-  invite.payment !== '0.00';
 
 /** The first invite marked admin, the organizer's own: the venue pays it. */
 function organizerInviteOf(gig: Gig): Invite | undefined {
@@ -170,21 +170,16 @@ export function entriesFromFacts(
   return into;
 }
 
-/** How many entries the gig gives and how many of them are overdue (still owed and late), without making them. */
+/**
+ * How many entries the gig gives and how many of them are overdue (still owed and late),
+ * without making them: from the counts kept on its facts, so the clock is compared with
+ * numbers only.
+ */
 export function countEntries(gig: LedgerGig, facts: LedgerFacts, nowMs: number, tally: { all: number; overdue: number }): void {
-  walkEntries(
-    gig,
-    facts,
-    nowMs,
-    (invite, late) => {
-      tally.all += 1;
-      if (late && invite.paid !== true) tally.overdue += 1;
-    },
-    (payment, late) => {
-      tally.all += 1;
-      if (late && payment.received !== true) tally.overdue += 1;
-    },
-  );
+  const counts = ledgerEntryCounts(gig, facts);
+  tally.all += counts.shares + counts.venue;
+  if (facts.endMs < nowMs) tally.overdue += counts.unpaidShares;
+  if (facts.dueMs < nowMs) tally.overdue += counts.venueUnpaid;
 }
 
 /** Shares of the gig: every other player's for the organizer, the own one for a player. */

@@ -1,26 +1,10 @@
 import type { Gig } from '@/gigs/Gig';
-import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';
 
 import type { LedgerUser } from './LedgerUser';
-
-/**
- * What the ledger needs of one gig as one user sees it: instants as epoch ms, and the money as
- * whole cents once asked for. Nothing here depends on the clock, the range or the group filter,
- * so it stays valid until the gig record or the user changes (the reducers hand out a new
- * record then).
- */
-export interface LedgerFacts {
-  uid: string | undefined;
-  email: string | undefined;
-  startMs: number;
-  endMs: number;
-  /** NaN when the payment has no due date. */
-  dueMs: number;
-  /** Read by `ledgerMoney` on first asking: gigs outside the range never need it. */
-  money: LedgerMoney | undefined;
-}
+import { storedCents } from './storedCents';
+import { storedInstantMs } from './storedInstantMs';
 
 /** Who the user is on one gig and the money between them, in whole cents. */
 export interface LedgerMoney {
@@ -35,6 +19,40 @@ export interface LedgerMoney {
   madePending: number;
 }
 
+/**
+ * How many entries the gig gives the user, apart from the clock: a share still unpaid is
+ * overdue once the gig has ended, the venue's payment still to come once its due date passed.
+ */
+export interface LedgerEntryCounts {
+  shares: number;
+  unpaidShares: number;
+  /** 1 when the venue's payment gives an entry (the organizer's side only), else 0. */
+  venue: number;
+  /** 1 when that entry is not received yet, else 0. */
+  venueUnpaid: number;
+}
+
+/**
+ * What the ledger needs of one gig as one user sees it: instants as epoch ms, and the money
+ * and entry counts (read together once asked for). Nothing here depends on the clock, the
+ * range or the group filter, so it stays valid until the gig record or the user changes (the
+ * reducers hand out a new record then). One flat record per gig: a first sync reads 10,000.
+ */
+export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
+  uid: string | undefined;
+  email: string | undefined;
+  startMs: number;
+  endMs: number;
+  /** NaN when the payment has no due date. */
+  dueMs: number;
+  /**
+   * What of the invites is read: 0 nothing yet, 1 who the user is and the entry counts (the
+   * lists' alerts need them of every past gig), 2 the money too (the sums need it only of the
+   * range's gigs). Gigs outside the range and not yet past are never read.
+   */
+  read: 0 | 1 | 2;
+}
+
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 
 export const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
@@ -46,6 +64,8 @@ const MAX_KEPT_AMOUNTS = 4096;
 
 export function centsOf(amount: unknown): number {
   if (typeof amount !== 'string') return toCents(amount);
+  const stored = storedCents(amount);
+  if (stored >= 0) return stored;
   let cents = centsByText.get(amount);
   if (cents === undefined) {
     cents = toCents(amount);
@@ -69,60 +89,113 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
   return {
     uid,
     email,
-    startMs: instantMs(details?.startDate ?? ''),
-    endMs: instantMs(details?.endDate ?? ''),
-    dueMs: isPresentText(dueDate) ? instantMs(dueDate) : NaN,
-    money: undefined,
+    startMs: storedInstantMs(details?.startDate),
+    endMs: storedInstantMs(details?.endDate),
+    dueMs: isPresentText(dueDate) ? storedInstantMs(dueDate) : NaN,
+    read: 0,
+    isOrganizer: false,
+    ownInvite: undefined,
+    receivedRealized: 0,
+    receivedPending: 0,
+    madeRealized: 0,
+    madePending: 0,
+    shares: 0,
+    unpaidShares: 0,
+    venue: 0,
+    venueUnpaid: 0,
   };
 }
 
 /** Whether the facts' user organised the gig: the venue pays them, and they pay the players. */
 export const isLedgerOrganizer = (gig: Gig, facts: LedgerFacts): boolean => isPresentText(facts.uid) && gig.uid === facts.uid;
 
-/** The first invite, in stored order, holding the facts' e-mail character for character. */
-export function ledgerOwnInvite(gig: Gig, facts: LedgerFacts): Invite | undefined {
-  if (facts.money) return facts.money.ownInvite;
-  const { email } = facts;
-  if (!email) return undefined;
-  const invites = storedInvites(gig);
-  for (const key in invites) {
-    const invite = invites[key];
-    if (typeof invite === 'object' && invite !== null && invite.email === email) return invite;
-  }
-  return undefined;
-}
+/** Whether the invite gives an entry: not the organizer's own, not declined, a share other than empty or "0.00". */
+export const givesEntry = (invite: Invite | undefined): invite is Invite =>
+  typeof invite === 'object' &&
+  invite !== null &&
+  invite.admin !== true &&
+  invite.inviteStatus !== 'declined' &&
+  typeof invite.payment === 'string' &&
+  invite.payment !== '' &&
+  invite.payment !== '0.00';
 
-/** The money of the gig as the facts' user sees it, read in one pass over the invites and kept on the facts. */
-export function ledgerMoney(gig: Gig, facts: LedgerFacts): LedgerMoney {
-  if (facts.money) return facts.money;
+/**
+ * Reads who the user is on the gig and its entry counts onto its facts, with `withMoney` the
+ * money too, in one pass over the invites (each field of an invite read once).
+ */
+function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   const { email } = facts;
+  const isOrganizer = isLedgerOrganizer(gig, facts);
   const invites = storedInvites(gig);
-  const own = ledgerOwnInvite(gig, facts);
+  let own: Invite | undefined;
   let madeRealized = 0;
   let madePending = 0;
-  // Paid out is the organizer's side only; the own e-mail's invites are not paid to oneself.
-  if (own && own.admin === true) {
-    for (const key in invites) {
-      const invite = invites[key];
-      if (typeof invite !== 'object' || invite === null || invite.email === email) continue;
-      if (invite.paid === true && invite.inviteStatus !== 'declined') madeRealized += centsOf(invite.payment);
-      else madePending += centsOf(invite.payment);
+  let shares = 0;
+  let unpaidShares = 0;
+  for (const key in invites) {
+    const invite = invites[key];
+    if (typeof invite !== 'object' || invite === null) continue;
+    const paid = invite.paid === true;
+    // The own e-mail's invites are not paid to oneself.
+    if (email && invite.email === email) own ??= invite;
+    else if (!withMoney) {
+      // Counted only.
+    } else if (paid && invite.inviteStatus !== 'declined') madeRealized += centsOf(invite.payment);
+    else madePending += centsOf(invite.payment);
+    if (isOrganizer && givesEntry(invite)) {
+      shares += 1;
+      if (!paid) unpaidShares += 1;
     }
   }
+  // A player's one entry is the own share.
+  if (!isOrganizer && givesEntry(own)) {
+    shares = 1;
+    unpaidShares = own.paid === true ? 0 : 1;
+  }
   const payment = gig.payment;
-  const isOrganizer = isLedgerOrganizer(gig, facts);
-  let receivedRealized = 0;
-  let receivedPending = 0;
+  if (isOrganizer) {
+    facts.venue = payment && isPresentText(payment.total) ? 1 : 0;
+    facts.venueUnpaid = facts.venue === 1 && payment!.received !== true ? 1 : 0;
+  }
+  facts.isOrganizer = isOrganizer;
+  facts.ownInvite = own;
+  facts.shares = shares;
+  facts.unpaidShares = unpaidShares;
+  facts.read = 1;
+  if (!withMoney) return;
+  // Paid out is the organizer's side only: the own invite must be marked admin.
+  const pays = own !== undefined && own.admin === true;
+  facts.madeRealized = pays ? madeRealized : 0;
+  facts.madePending = pays ? madePending : 0;
   if (isOrganizer) {
     const total = centsOf(payment?.total);
-    if (payment?.received === true) receivedRealized = total;
-    else receivedPending = total;
+    const received = payment?.received === true;
+    facts.receivedRealized = received ? total : 0;
+    facts.receivedPending = received ? 0 : total;
   } else if (own) {
-    if (own.paid === true) receivedRealized = centsOf(own.payment);
-    else receivedPending = centsOf(own.payment);
+    const cents = centsOf(own.payment);
+    facts.receivedRealized = own.paid === true ? cents : 0;
+    facts.receivedPending = own.paid === true ? 0 : cents;
   }
-  facts.money = { isOrganizer, ownInvite: own, receivedRealized, receivedPending, madeRealized, madePending };
-  return facts.money;
+  facts.read = 2;
+}
+
+/** The first invite, in stored order, holding the facts' e-mail character for character. */
+export function ledgerOwnInvite(gig: Gig, facts: LedgerFacts): Invite | undefined {
+  if (facts.read === 0) readInvites(gig, facts, false);
+  return facts.ownInvite;
+}
+
+/** The money of the gig as the facts' user sees it, kept on the facts. */
+export function ledgerMoney(gig: Gig, facts: LedgerFacts): Readonly<LedgerMoney> {
+  if (facts.read !== 2) readInvites(gig, facts, true);
+  return facts;
+}
+
+/** How many entries the gig gives the facts' user, kept on the facts. */
+export function ledgerEntryCounts(gig: Gig, facts: LedgerFacts): Readonly<LedgerEntryCounts> {
+  if (facts.read === 0) readInvites(gig, facts, false);
+  return facts;
 }
 
 /** The user's uid and e-mail as the facts are read for them. */

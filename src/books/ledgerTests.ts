@@ -1,4 +1,4 @@
-import { isBetween, toEpochMs } from '@/gigs/dateRules';
+import { toEpochMs } from '@/gigs/dateRules';
 import type { Gig } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
 
@@ -14,7 +14,7 @@ export function rangeMs(rangeStart?: Instant | null, rangeEnd?: Instant | null):
 }
 
 /** A gig counts when it starts strictly inside the range; a gig on a bound does not. */
-export const isInRange = (startMs: number, range: RangeMs) => range === null || isBetween(startMs, range.start, range.end);
+export const isInRange = (startMs: number, range: RangeMs) => range === null || (range.start < startMs && startMs < range.end);
 
 /** A gig without a group counts under every filter. */
 export function passesGroupFilter(gig: Gig, filter: GroupFilter): boolean {
