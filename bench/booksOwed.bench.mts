@@ -12,6 +12,8 @@ holdBenchClock();
 installNodeExpoCrypto();
 await printBenchData([1_000, 10_000]);
 const { owedSummaryOf } = await import('../src/books/owed/getOwedSummary');
+const { listFactsOf } = await import('../src/books/ledgerListFacts');
+const { walkEntries } = await import('../src/books/getUserGigActivity');
 const { getBooksActivities } = await import('../src/books/booksActivities');
 const { booksCsvExport } = await import('../src/books/export/booksCsvExport');
 const { feedGigs } = await import('../server/calendarFeed/feedGigs');
@@ -36,6 +38,29 @@ for (const size of SIZES) {
     },
   });
   bench.add(`owed summary, every gig new (${size} gigs)`, () => owedSummaryOf(gigs.map((gig) => ({ ...gig })), LEADER, groups, BENCH_NOW));
+  // On the Books screen the sums and lists have read the new gigs' facts before the owed view asks.
+  let factsRead = gigs;
+  bench.add(`owed summary, every gig new, facts read by the Books first (${size} gigs)`, () => owedSummaryOf(factsRead, LEADER, groups, BENCH_NOW), {
+    beforeEach: () => {
+      factsRead = gigs.map((gig) => ({ ...gig }));
+      listFactsOf(factsRead, LEADER);
+    },
+  });
+  // What every first computation pays before the owed view adds anything: the records copied as
+  // above, each gig's ledger facts read and its entries walked (shared with the Books' own lists).
+  bench.add(`owed summary floor: facts read and entries walked, every gig new (${size} gigs)`, () => {
+    const fresh = gigs.map((gig) => ({ ...gig }));
+    const { facts } = listFactsOf(fresh, LEADER);
+    let pending = 0;
+    const count = () => {
+      pending += 1;
+    };
+    for (let index = 0; index < fresh.length; index += 1) walkEntries(fresh[index], facts[index], BENCH_NOW, count, count);
+    return pending;
+  });
+  let hoursOn = 0;
+  // The screen shown again later: only the runs whose ends, due dates or bucket edges the clock passed are summed again.
+  bench.add(`owed summary, the clock an hour on (${size} gigs)`, () => owedSummaryOf(gigs, LEADER, groups, BENCH_NOW + (hoursOn += 1) * 3_600_000));
   bench.add(`CSV export, All Time (${size} gigs, ${all.length} rows)`, () => booksCsvExport(gigs, all, 'all', null, null, BENCH_NOW));
   bench.add(`calendar feed body (${size} gigs)`, () =>
     writeCalendar(feedGigs(map, LEADER.uid, LEADER.email).map(calendarEventOf), { stamp: new Date(0), name: 'Zembrik gigs' }),

@@ -43,7 +43,6 @@ interface HeldSummary {
   groups: readonly LedgerGroup[];
   numbering: number;
   nowMs: number;
-  byIndex: OwedGig[];
   runs: OwedRun[];
   summary: OwedSummary;
   /** The summary holds while the clock is at most `lateUntil` and below `changesFrom`. */
@@ -75,8 +74,7 @@ function stillWhole(run: OwedRun, kept: Int32Array, index: number, at: number): 
  * again only when the clock crossed one of its moments); the gigs between kept runs (new,
  * changed, or left where a neighbour changed) are laid out in fresh runs.
  */
-function carriedRuns(last: HeldSummary, gigs: readonly LedgerGig[], facts: readonly LedgerFacts[], kept: Int32Array, nowMs: number) {
-  const byIndex = new Array<OwedGig>(gigs.length);
+function carriedRuns(last: readonly OwedRun[], gigs: readonly LedgerGig[], facts: readonly LedgerFacts[], kept: Int32Array, nowMs: number): OwedRun[] {
   const runs: OwedRun[] = [];
   let stretch: OwedGig[] = [];
   const layStretch = () => {
@@ -87,30 +85,34 @@ function carriedRuns(last: HeldSummary, gigs: readonly LedgerGig[], facts: reado
     layOut(stretch, runs, nowMs);
     stretch = [];
   };
+  // The kept gigs keep their order, so the last runs are met in order: `lastRun` starts at `lastFrom`.
+  let lastRun = 0;
+  let lastFrom = 0;
   let index = 0;
   while (index < gigs.length) {
     const at = kept[index];
-    let owed: OwedGig;
-    if (at >= 0) {
-      owed = last.byIndex[at];
-      const run = owed.run!;
-      if (owed.pos === 0 && stillWhole(run, kept, index, at)) {
-        layStretch();
-        for (let step = 0; step < run.gigs.length; step += 1) byIndex[index + step] = run.gigs[step];
-        if (!runHolds(run, nowMs)) fillRun(run, nowMs);
-        runs.push(run);
-        index += run.gigs.length;
-        continue;
-      }
-    } else {
-      owed = owedGigOf(gigs[index], facts[index]);
+    if (at < 0) {
+      stretch.push(owedGigOf(gigs[index], facts[index]));
+      index += 1;
+      continue;
     }
-    byIndex[index] = owed;
-    stretch.push(owed);
+    while (at >= lastFrom + last[lastRun].gigs.length) {
+      lastFrom += last[lastRun].gigs.length;
+      lastRun += 1;
+    }
+    const run = last[lastRun];
+    if (at === lastFrom && stillWhole(run, kept, index, at)) {
+      layStretch();
+      if (!runHolds(run, nowMs)) fillRun(run, nowMs);
+      runs.push(run);
+      index += run.gigs.length;
+      continue;
+    }
+    stretch.push(run.gigs[at - lastFrom]);
     index += 1;
   }
   layStretch();
-  return { byIndex, runs };
+  return runs;
 }
 
 /** The summary of the runs at `nowMs`, and the moment a line's oldest entry is a day older. */
@@ -119,23 +121,29 @@ function summaryOf(runs: readonly OwedRun[], groups: readonly LedgerGroup[], now
   const owedToMe: OwedLine[] = [];
   const owedByMe: OwedLine[] = [];
   let nextDay = Infinity;
+  // Read once: imported bindings are looked up again on every use.
+  const stride = SUM_STRIDE;
+  const { line: LINE, firstAt: FIRST_AT, firstLateDue: FIRST_LATE_DUE, oldestAt: OLDEST_AT, upTo30, upTo60, over60, total, overdue, entries } = SUM;
   for (let place = 0; place < firstGigs.length; place += 1) {
-    const at = place * SUM_STRIDE;
-    const line = totals[at + SUM.line];
-    const named = owedActivityAt(firstGigs[place], totals[at + SUM.firstAt], groups, nowMs);
-    const counterpart = counterpartOf(named, firstGigs[place].gig, counterpartKeyOfLine(line));
-    const firstLateDue = totals[at + SUM.firstLateDue];
+    const at = place * stride;
+    const line = totals[at + LINE];
+    const named = owedActivityAt(firstGigs[place], totals[at + FIRST_AT], groups, nowMs);
+    const { key, name, kind } = counterpartOf(named, firstGigs[place].gig, counterpartKeyOfLine(line));
+    const firstLateDue = totals[at + FIRST_LATE_DUE];
     const anyLate = firstLateDue !== Infinity;
     const oldestDays = daysLate(anyLate, firstLateDue, nowMs);
     if (anyLate) nextDay = Math.min(nextDay, firstLateDue + (oldestDays + 1) * DAY_MS);
+    // Field by field: object spread compiles to a helper that costs more than the rest of a line.
     (isOwedByMe(line) ? owedByMe : owedToMe).push({
-      ...counterpart,
-      cents: { upTo30: totals[at + SUM.upTo30], upTo60: totals[at + SUM.upTo60], over60: totals[at + SUM.over60] },
-      totalCents: totals[at + SUM.total],
-      overdueCents: totals[at + SUM.overdue],
+      key,
+      name,
+      kind,
+      cents: { upTo30: totals[at + upTo30], upTo60: totals[at + upTo60], over60: totals[at + over60] },
+      totalCents: totals[at + total],
+      overdueCents: totals[at + overdue],
       oldestDays,
-      oldest: owedActivityAt(oldestGigs[place], totals[at + SUM.oldestAt], groups, nowMs),
-      entries: totals[at + SUM.entries],
+      oldest: owedActivityAt(oldestGigs[place], totals[at + OLDEST_AT], groups, nowMs),
+      entries: totals[at + entries],
     });
   }
   return { summary: { owedToMe: owedToMe.sort(mostOverdueFirst), owedByMe: owedByMe.sort(mostOverdueFirst) }, nextDay };
@@ -143,28 +151,34 @@ function summaryOf(runs: readonly OwedRun[], groups: readonly LedgerGroup[], now
 
 function summarize(last: HeldSummary | undefined, gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): HeldSummary {
   const list = listFactsOf(gigs, user);
-  const kept = !last ? undefined : last.gigs === gigs ? Int32Array.from(gigs, (_, at) => at) : keptSince(last.gigs, list);
-  let carried: { byIndex: OwedGig[]; runs: OwedRun[] };
-  if (last && kept) {
-    carried = carriedRuns(last, gigs, list.facts, kept, nowMs);
+  let runs: OwedRun[];
+  if (last && last.gigs === gigs) {
+    runs = last.runs;
+    for (const run of runs) if (!runHolds(run, nowMs)) fillRun(run, nowMs);
   } else {
-    const byIndex = gigs.map((gig, index) => owedGigOf(gig, list.facts[index]));
-    const runs: OwedRun[] = [];
-    for (let from = 0; from < byIndex.length; from += RUN_SIZE) {
-      const run = runOf(byIndex.slice(from, from + RUN_SIZE));
-      fillRun(run, nowMs);
-      runs.push(run);
+    const kept = last ? keptSince(last.gigs, list) : undefined;
+    if (last && kept) {
+      runs = carriedRuns(last.runs, gigs, list.facts, kept, nowMs);
+    } else {
+      runs = [];
+      for (let from = 0; from < gigs.length; from += RUN_SIZE) {
+        const to = Math.min(gigs.length, from + RUN_SIZE);
+        const owed = new Array<OwedGig>(to - from);
+        for (let index = from; index < to; index += 1) owed[index - from] = owedGigOf(gigs[index], list.facts[index]);
+        const run = runOf(owed);
+        fillRun(run, nowMs);
+        runs.push(run);
+      }
     }
-    carried = { byIndex, runs };
   }
-  const { summary, nextDay } = summaryOf(carried.runs, groups, nowMs);
+  const { summary, nextDay } = summaryOf(runs, groups, nowMs);
   let lateUntil = Infinity;
   let changesFrom = nextDay;
-  for (const run of carried.runs) {
+  for (const run of runs) {
     if (run.lateUntil < lateUntil) lateUntil = run.lateUntil;
     if (run.bucketFrom < changesFrom) changesFrom = run.bucketFrom;
   }
-  return { gigs, uid: list.uid, email: list.email, groups, numbering: lineNumbering(), nowMs, ...carried, summary, lateUntil, changesFrom };
+  return { gigs, uid: list.uid, email: list.email, groups, numbering: lineNumbering(), nowMs, runs, summary, lateUntil, changesFrom };
 }
 
 /**

@@ -1,12 +1,12 @@
+import type { GigPayment } from '@/gigs/Gig';
 import { instantMs } from '@/gigs/instantMs';
+import type { Invite } from '@/gigs/Invite';
 
 import type { Activity } from '../Activity';
 import { entriesFromFacts, shareActivityType, walkEntries, type LedgerGig } from '../getUserGigActivity';
 import { centsOf, type LedgerFacts } from '../gigLedgerFacts';
 import type { LedgerGroup } from '../LedgerUser';
-import { counterpartKey } from './counterpartOf';
-import { lineNumbering, lineOf, playerLineOf } from './owedLineNumbers';
-import type { OwedRun } from './owedRun';
+import { lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owedLineNumbers';
 
 /** Numbers held per pending entry in `OwedGig.entries`: line, cents, due moment (NaN: none), 1 when late. */
 export const ENTRY_STRIDE = 4;
@@ -24,9 +24,6 @@ export interface OwedGig {
   /** The pending entries themselves, for the lines this gig names or opens. */
   made: Activity[] | undefined;
   madeAt: number;
-  run: OwedRun | undefined;
-  /** Its place in its run. */
-  pos: number;
 }
 
 export const owedGigOf = (gig: LedgerGig, facts: LedgerFacts): OwedGig => ({
@@ -37,8 +34,6 @@ export const owedGigOf = (gig: LedgerGig, facts: LedgerFacts): OwedGig => ({
   judgedAt: NaN,
   made: undefined,
   madeAt: NaN,
-  run: undefined,
-  pos: 0,
 });
 
 const crossed = (ms: number, then: number, now: number) => ms < then !== ms < now;
@@ -46,37 +41,40 @@ const crossed = (ms: number, then: number, now: number) => ms < then !== ms < no
 /** Whether the clock passed the gig's end or due date between the two instants: an entry turned late. */
 export const lateTurnedSince = (facts: LedgerFacts, then: number, now: number) => crossed(facts.endMs, then, now) || crossed(facts.dueMs, then, now);
 
+// The gig being read and what it owes so far: the walk's steps are made once, not per gig.
+let reading: OwedGig | undefined;
+let read: number[] = [];
+
+function readShare(invite: Invite, late: boolean) {
+  if (invite.paid === true) return;
+  const { gig, facts } = reading!;
+  const type = shareActivityType(invite, facts);
+  const line = type === 'member_payout' ? playerLineOf(invite, gig.id, read.length / ENTRY_STRIDE) : organizerLineOf(gig);
+  read.push(line, centsOf(invite.payment), facts.endMs, late ? 1 : 0);
+}
+
+function readVenue(payment: GigPayment & { total: string }, late: boolean) {
+  if (payment.received === true) return;
+  read.push(venueLineOf(reading!.gig), centsOf(payment.total), instantMs(payment.dueDate ?? ''), late ? 1 : 0);
+}
+
 /** The gig's pending entries as numbers, judged late against `nowMs`; the last ones while none turned late. */
 export function owedEntriesOf(owed: OwedGig, nowMs: number): number[] {
   if (owed.entries && owed.numbering === lineNumbering() && !lateTurnedSince(owed.facts, owed.judgedAt, nowMs)) return owed.entries;
-  const { gig, facts } = owed;
-  let entries: number[] = [];
   let numberedIn = -1;
   // Numbering started again part way: the gig is read again in the new one.
   while (numberedIn !== lineNumbering()) {
     numberedIn = lineNumbering();
-    const read: number[] = [];
-    walkEntries(
-      gig,
-      facts,
-      nowMs,
-      (invite, late) => {
-        if (invite.paid === true) return;
-        const type = shareActivityType(invite, facts);
-        const line = type === 'member_payout' ? playerLineOf(invite, gig.id, `${gig.id}#${read.length / ENTRY_STRIDE}`) : lineOf('to', counterpartKey(type, invite, gig, gig.id, ''));
-        read.push(line, centsOf(invite.payment), facts.endMs, late ? 1 : 0);
-      },
-      (payment, late) => {
-        if (payment.received === true) return;
-        read.push(lineOf('to', counterpartKey('venue_payout', undefined, gig, gig.id, '')), centsOf(payment.total), instantMs(payment.dueDate ?? ''), late ? 1 : 0);
-      },
-    );
-    entries = read;
+    reading = owed;
+    read = [];
+    walkEntries(owed.gig, owed.facts, nowMs, readShare, readVenue);
   }
-  owed.entries = entries;
+  owed.entries = read;
   owed.numbering = numberedIn;
   owed.judgedAt = nowMs;
-  return entries;
+  reading = undefined;
+  read = [];
+  return owed.entries;
 }
 
 /** The gig's pending entry at `at` (in the order of its numbers), judged late against `nowMs`. */

@@ -59,18 +59,19 @@ export const runHolds = (run: OwedRun, nowMs: number) =>
 let slotOf = new Int32Array(0);
 let scratch = new Float64Array(64 * SUM_STRIDE);
 
-/** Sums the run's gigs by line, judged against `nowMs`, and places the gigs in it. */
+/** Sums the run's gigs by line, judged against `nowMs`. */
 export function fillRun(run: OwedRun, nowMs: number): void {
   const firstGigs: OwedGig[] = [];
   const oldestGigs: OwedGig[] = [];
   const lines: number[] = [];
   let lateUntil = Infinity;
   let bucketFrom = Infinity;
+  // Read once: imported bindings are looked up again on every use.
+  const stride = ENTRY_STRIDE;
+  const bucketStarts = BUCKET_STARTS.map((days) => days * DAY_MS);
   run.numbering = lineNumbering();
   for (let pos = 0; pos < run.gigs.length; pos += 1) {
     const owed = run.gigs[pos];
-    owed.run = run;
-    owed.pos = pos;
     const entries = owedEntriesOf(owed, nowMs);
     if (slotOf.length < lineCount()) {
       // Lines met for the first time while reading the gig.
@@ -81,12 +82,12 @@ export function fillRun(run: OwedRun, nowMs: number): void {
     const { endMs, dueMs: paymentDueMs } = owed.facts;
     if (endMs >= nowMs && endMs < lateUntil) lateUntil = endMs;
     if (paymentDueMs >= nowMs && paymentDueMs < lateUntil) lateUntil = paymentDueMs;
-    for (let at = 0; at < entries.length; at += ENTRY_STRIDE) {
+    for (let at = 0; at < entries.length; at += stride) {
       const line = entries[at];
       const cents = entries[at + 1];
       const dueMs = entries[at + 2];
       const late = entries[at + 3] === 1;
-      const ordinal = at / ENTRY_STRIDE;
+      const ordinal = at / stride;
       // Without a due date an entry is never the one due first while another has one.
       const dueOrder = Number.isNaN(dueMs) ? Infinity : dueMs;
       let slot = slotOf[line];
@@ -114,14 +115,14 @@ export function fillRun(run: OwedRun, nowMs: number): void {
         oldestGigs[slot] = owed;
       }
       const base = slot * SUM_STRIDE;
-      scratch[base + SUM[ageBucket(daysLate(late, dueMs, nowMs))]] += cents;
+      scratch[base + (late ? SUM[ageBucket(daysLate(late, dueMs, nowMs))] : SUM.upTo30)] += cents;
       scratch[base + SUM.total] += cents;
       scratch[base + SUM.entries] += 1;
       if (late) {
         scratch[base + SUM.overdue] += cents;
         if (dueMs < scratch[base + SUM.firstLateDue]) scratch[base + SUM.firstLateDue] = dueMs;
-        for (const startDays of BUCKET_STARTS) {
-          const from = dueMs + startDays * DAY_MS;
+        for (const start of bucketStarts) {
+          const from = dueMs + start;
           if (from > nowMs && from < bucketFrom) bucketFrom = from;
         }
       }
