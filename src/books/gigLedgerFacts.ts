@@ -46,9 +46,10 @@ export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
   /** NaN when the payment has no due date. */
   dueMs: number;
   /**
-   * What of the invites is read: 0 nothing yet, 1 who the user is and the entry counts (the
-   * lists' alerts need them of every past gig), 2 the money too (the sums need it only of the
-   * range's gigs). Gigs outside the range and not yet past are never read.
+   * What of the invites is read: 0 nothing yet, 1 the entry counts and whether the user
+   * organised the gig (and a player's own invite), as the lists' alerts need them of every past
+   * gig; 2 the money and the own invite too, as the sums need them of the range's gigs. Gigs
+   * outside the range and not yet past are never read.
    */
   read: 0 | 1 | 2;
 }
@@ -136,12 +137,19 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     const invite = invites[key];
     if (typeof invite !== 'object' || invite === null) continue;
     const paid = invite.paid === true;
-    // The own e-mail's invites are not paid to oneself.
-    if (email && invite.email === email) own ??= invite;
-    else if (!withMoney) {
-      // Counted only.
-    } else if (paid && invite.inviteStatus !== 'declined') madeRealized += centsOf(invite.payment);
-    else madePending += centsOf(invite.payment);
+    if (withMoney) {
+      // The own e-mail's invites are not paid to oneself.
+      if (email && invite.email === email) own ??= invite;
+      else if (paid && invite.inviteStatus !== 'declined') madeRealized += centsOf(invite.payment);
+      else madePending += centsOf(invite.payment);
+    } else if (!isOrganizer) {
+      // A player's entries are their own invite's; counting the organizer's needs no own invite.
+      if (email && invite.email === email) {
+        own = invite;
+        break;
+      }
+      continue;
+    }
     if (isOrganizer && givesEntry(invite)) {
       shares += 1;
       if (!paid) unpaidShares += 1;
@@ -183,6 +191,7 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
 /** The first invite, in stored order, holding the facts' e-mail character for character. */
 export function ledgerOwnInvite(gig: Gig, facts: LedgerFacts): Invite | undefined {
   if (facts.read === 0) readInvites(gig, facts, false);
+  if (facts.read === 1 && facts.isOrganizer) readInvites(gig, facts, true);
   return facts.ownInvite;
 }
 

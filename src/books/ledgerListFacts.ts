@@ -11,7 +11,10 @@ export interface ListFacts {
   uid: string | undefined;
   email: string | undefined;
   facts: readonly LedgerFacts[];
-  /** The list these were carried over from, and where each gig stood in it (-1: read afresh). */
+  /**
+   * The list these were compared with, and where each gig stood in it (-1: read afresh);
+   * no places when too many gigs differed to carry the facts over.
+   */
   from?: readonly LedgerGig[];
   kept?: Int32Array;
 }
@@ -33,11 +36,12 @@ export function listFactsOf(gigs: readonly LedgerGig[], user: LedgerUser): ListF
     const at = kept ? kept[index] : -1;
     facts[index] = at >= 0 ? known!.facts[at] : readLedgerFacts(gigs[index], uid, email);
   }
-  last = kept ? { gigs, uid, email, facts, from: known!.gigs, kept } : { gigs, uid, email, facts };
+  // The sums and the lists ask how the same two lists differ: a first sync compares them once.
+  last = known ? { gigs, uid, email, facts, from: known.gigs, kept } : { gigs, uid, email, facts };
   return last;
 }
 
-/** Where each gig of `facts` stood in `lastGigs`, from the step the facts were made by or compared afresh. */
+/** Where each gig of `facts` stood in `lastGigs` (undefined: too many differ), from the step the facts were made by or compared afresh. */
 export function keptSince(lastGigs: readonly LedgerGig[], facts: ListFacts): Int32Array | undefined {
   if (facts.from === lastGigs) return facts.kept;
   return keptPlaces(lastGigs, facts.gigs, changeLimit(facts.gigs.length));
