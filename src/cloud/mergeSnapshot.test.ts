@@ -1,7 +1,9 @@
 import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '@/core/testing/recordFixtures';
+import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 
-import type { JsonRecord } from './Database';
-import { mergeSnapshot, mergeSnapshotChildren } from './mergeSnapshot';
+import type { JsonRecord, JsonValue, ValueChanges } from './Database';
+import { mergeSnapshot, mergeSnapshotChildren, type MergedChildren } from './mergeSnapshot';
+import { startTestServer } from '../../server/testing/startTestServer';
 
 const invitedGig = (fields: JsonRecord = {}) =>
   makeGigRecord({ invites: makeInviteRecords('ann@example.com', 'bo@example.com'), ...fields });
@@ -121,5 +123,161 @@ describe('mergeSnapshotChildren', () => {
     ['the value before was no record', 'x', { a }],
   ])('knows no changes when %s', (_case, previous, next) => {
     expect(mergeSnapshotChildren(previous, next)).toEqual({ value: mergeSnapshot(previous, next), changes: null });
+  });
+});
+
+/** Every object in a tree. */
+function objectsOf(value: unknown, into = new Set<unknown>()): Set<unknown> {
+  if (typeof value === 'object' && value !== null && !into.has(value)) {
+    into.add(value);
+    Object.values(value).forEach((child) => objectsOf(child, into));
+  }
+  return into;
+}
+
+/** `made` shares the inputs exactly where `expected` does, and holds the same elsewhere. */
+function expectSameSharing(made: unknown, expected: unknown, inputs: Set<unknown>) {
+  if (made === expected) return;
+  expect(typeof made === 'object' && made !== null && typeof expected === 'object' && expected !== null).toBe(true);
+  // Where the expected merge hands on an input's object, so must this one.
+  expect(inputs.has(expected)).toBe(false);
+  expect(inputs.has(made)).toBe(false);
+  expect(Object.keys(made as object)).toEqual(Object.keys(expected as object));
+  for (const [key, child] of Object.entries(expected as object)) expectSameSharing((made as JsonRecord)[key], child, inputs);
+}
+
+/** The hinted merge is the full merge: the same value (the same objects in it) and the same changes. */
+function expectSameMerge(hinted: MergedChildren, full: MergedChildren, previous: JsonValue | null | undefined, next: JsonValue | null) {
+  const inputs = objectsOf(next, objectsOf(previous));
+  expectSameSharing(hinted.value, full.value, inputs);
+  expect(hinted.changes?.map(({ id, after }) => ({ id, after }))).toEqual(full.changes?.map(({ id, after }) => ({ id, after })));
+  hinted.changes?.forEach((change, i) => expect(change.before).toBe(full.changes![i].before));
+}
+
+describe('mergeSnapshotChildren told what changed', () => {
+  const a = invitedGig({ name: 'A' });
+  const b = invitedGig({ name: 'B' });
+  const c = invitedGig({ name: 'C' });
+  // As our server's client makes them: the changed field new, the rest the same objects.
+  const renamed = { ...b, name: 'B again' };
+  // As a client that shares nothing hands them: equal parts are the merge's to share.
+  const rewritten = invitedGig({ name: 'A again' });
+  const bAgain = fresh(b);
+
+  it.each([
+    ['one child changed', { a, b, c }, { a, b: renamed, c }, ['b']],
+    ['a child came last', { a, b }, { a, b, c }, ['c']],
+    ['a child came first', { b, c }, { a, b, c }, ['a']],
+    ['children came around one that changed', { b }, { a, b: renamed, c }, ['c', 'b', 'a']],
+    ['one child went', { a, b, c }, { a, c }, ['b']],
+    ['children went, named out of order', { a, b, c }, { b }, ['c', 'a']],
+    ['one came where another went', { a, b }, { a, c }, ['b', 'c']],
+    ['a named child was written again as it was', { a, b, c }, { a, b: bAgain, c }, ['b']],
+    ['a child rewritten whole with one field changed', { a, b, c }, { a: rewritten, b, c }, ['a']],
+    ['one written again as it was, another changed', { a, b, c }, { a: rewritten, b: bAgain, c }, ['b', 'a']],
+    ['a child named twice, one never there', { a, b }, { a: rewritten, b }, ['a', 'x', 'a']],
+    ['numbered children came among named ones', { a, '7': b }, { '3': c, '7': b, a, '10': renamed }, ['10', '3']],
+    ['the last child went, another came', { a }, { b }, ['a', 'b']],
+  ] as [string, JsonRecord, JsonRecord, string[]][])('merges as the full merge when %s', (_case, previous, next, children) => {
+    const hinted = mergeSnapshotChildren(previous, next, { previous, children });
+    expectSameMerge(hinted, mergeSnapshotChildren(previous, next), previous, next);
+  });
+
+  it('reads only the named children of a delivery', () => {
+    const previous: JsonRecord = { a, b, c };
+    const record: JsonRecord = { a, b: renamed, c };
+    const read: string[] = [];
+    const next = new Proxy(record, {
+      ownKeys: (target) => (read.push('keys'), Reflect.ownKeys(target)),
+      get: (target, key, receiver) => (read.push(String(key)), Reflect.get(target, key, receiver)),
+    });
+    const merged = mergeSnapshotChildren(previous, next, { previous, children: ['b'] });
+    expect(merged.changes).toEqual([{ id: 'b', before: b }]);
+    expect(merged.value).toBe(next);
+    expect(read).toEqual(['b']);
+  });
+
+  it.each([
+    ['relative to another value', (previous: JsonRecord): ValueChanges => ({ previous: fresh(previous), children: [] })],
+    ['relative to nothing', (): ValueChanges => ({ previous: null, children: [] })],
+  ])('compares every child when told %s', (_case, told) => {
+    const previous: JsonRecord = { a, b, c };
+    const next: JsonRecord = { a, b: renamed };
+    const merged = mergeSnapshotChildren(previous, next, told(previous));
+    expect(merged.changes).toEqual([{ id: 'b', before: b }, { id: 'c', before: c }]);
+    expect(merged.value).toBe(next);
+  });
+});
+
+/** A small gig with a few fields that change on their own, under a key that may be numbered. */
+const smallGig = (r: SeededRandom): JsonRecord => ({
+  name: r.pick(['Friday', 'Saturday', 'Wedding']),
+  fee: r.int(4) * 50,
+  ...(r.next() < 0.5 ? { invites: { m1: { paid: r.next() < 0.5 }, m2: { paid: false } } } : {}),
+});
+
+describe('deliveries from our server, merged as told and in full', () => {
+  jest.setTimeout(30_000);
+
+  it('agree for a long run of random small writes', async () => {
+    const server = await startTestServer();
+    const account = server.signIn();
+    const database = await server.connect(account);
+    const root = `users/${account.uid}/gigs`;
+    const r = seededRandom(21);
+    const keys = [...Array.from({ length: 24 }, () => database.newKey(root)), '4', '12', '123', 'alpha', 'zulu'];
+    const initial: JsonRecord = {};
+    for (const key of keys.slice(0, 12)) initial[key] = smallGig(r);
+    await database.set(root, initial);
+
+    const delivered: [JsonValue | null, ValueChanges | undefined][] = [];
+    const detach = database.onValue(root, (value, changes) => delivered.push([value, changes]));
+    try {
+      for (let step = 0; step < 250; step += 1) {
+        const key = r.pick(keys);
+        const roll = r.next();
+        if (roll < 0.25) await database.set(`${root}/${key}`, smallGig(r));
+        else if (roll < 0.45) await database.update(`${root}/${key}`, { fee: r.int(4) * 50, 'invites/m1/paid': r.next() < 0.5 });
+        else if (roll < 0.6) await database.remove(`${root}/${key}`);
+        else if (roll < 0.8) {
+          // Several gigs at once: new, changed and gone in one delivery.
+          const fields: Record<string, JsonValue | null> = {};
+          for (const other of new Set([key, r.pick(keys), r.pick(keys)])) fields[other] = r.next() < 0.3 ? null : smallGig(r);
+          await database.update(root, fields);
+        } else if (roll < 0.95) {
+          await database.set(`${root}/${key}`, await database.get(`${root}/${key}`));
+        } else {
+          const whole: JsonRecord = {};
+          for (const other of keys) if (r.next() < 0.4) whole[other] = smallGig(r);
+          await database.set(root, whole);
+        }
+      }
+      const settled = JSON.stringify(await database.get(root));
+      const deadline = Date.now() + 10_000;
+      while (JSON.stringify(delivered.at(-1)?.[0]) !== settled && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(JSON.stringify(delivered.at(-1)?.[0])).toBe(settled);
+    } finally {
+      detach();
+      database.close();
+      await server.stop();
+    }
+
+    // Each delivery merged into the last merge, as the sync does, both ways.
+    let last: JsonValue | null | undefined;
+    let told = 0;
+    const came = new Set<string>();
+    for (const [value, changes] of delivered) {
+      const full = mergeSnapshotChildren(last, value);
+      const hinted = mergeSnapshotChildren(last, value, changes);
+      if (changes?.previous === last && hinted.changes !== null) told += 1;
+      hinted.changes?.forEach((change) => change.after !== undefined && came.add(change.after === '' ? 'first' : 'after'));
+      expectSameMerge(hinted, full, last, value);
+      last = hinted.value;
+    }
+    // Most deliveries came named relative to the value merged into, gigs came first and later.
+    expect(told).toBeGreaterThan(delivered.length / 2);
+    expect(came).toEqual(new Set(['first', 'after']));
   });
 });

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { syncUser } from '@/accounts/userActions';
-import type { Database, JsonValue, ValueTarget } from '@/cloud/Database';
+import type { Database, JsonValue, ValueChanges, ValueTarget } from '@/cloud/Database';
 import { createGig, updateLocalGig } from '@/gigs/gigsActions';
 import { createGroup, createLocalGroup, updateLocalGroupName } from '@/groups/groupsActions';
 
@@ -55,6 +55,60 @@ describe('signed-in user syncs', () => {
     expect(changed.gigs.gigs[firstId]).toBe(before.gigs.gigs[firstId]);
   });
 
+  it('deliveries name their changes relative to the very map the store holds, from the listener’s first value on', async () => {
+    let store: { getState(): RootState } | undefined;
+    // Per gig delivery: whether it was the map itself, and whether its changes were told relative to it.
+    const seen: { same: boolean; told: boolean }[] = [];
+    const device = await backend.device({
+      wrapDatabase: (database) => ({
+        ...database,
+        newKey: (path) => database.newKey(path),
+        set: (path, value) => database.set(path, value),
+        update: (path, fields) => database.update(path, fields),
+        remove: (path) => database.remove(path),
+        get: (target) => database.get(target),
+        onValue(target, next, fail, options) {
+          return database.onValue(
+            target,
+            (value, changes?: ValueChanges) => {
+              const map = store?.getState().gigs.gigs;
+              if (typeof target === 'string' && target.startsWith('gigsByUser')) {
+                seen.push({ same: value === map, told: changes !== undefined && changes.previous === map });
+              }
+              next(value, changes);
+            },
+            fail,
+            options,
+          );
+        },
+      }),
+    });
+    store = device.store;
+    const user = await device.signUp('named@example.com');
+    const addGig = async (name: string) => {
+      device.store.dispatch(updateLocalGig({ name }));
+      device.store.dispatch(createGig());
+      await waitForState(device.store, (s) => Object.values(s.gigs.gigs).some((gig) => gig.name === name));
+    };
+    await addGig('One');
+    const before = device.store.getState().gigs.gigs;
+    // A restart: a read, then a new listener whose first value is the map itself.
+    seen.length = 0;
+    device.store.dispatch(syncUser(user));
+    await waitForState(device.store, () => seen.length > 0);
+    expect(seen).toEqual([{ same: true, told: false }]);
+    await addGig('Two');
+    await addGig('Three');
+    expect(seen.slice(1)).toEqual([
+      { same: false, told: true },
+      { same: false, told: true },
+    ]);
+    const after = device.store.getState().gigs.gigs;
+    expect(Object.keys(after)).toHaveLength(3);
+    const [firstId] = Object.keys(before);
+    expect(after[firstId]).toBe(before[firstId]);
+  });
+
   it('name the account once its first read has ended, and none once it has signed out', async () => {
     const device = await backend.device();
     const user = await device.signUp('settled@example.com');
@@ -80,9 +134,9 @@ function failingDatabase(database: Database) {
     remove: (path) => database.remove(path),
     get: (target): Promise<JsonValue | null> =>
       failingReads.has(branchOf(target)) ? Promise.reject(new Error('Network is unreachable')) : database.get(target),
-    onValue(target, next, fail) {
+    onValue(target, next, fail, options) {
       if (fail) failers.set(branchOf(target), fail);
-      return database.onValue(target, next, fail);
+      return database.onValue(target, next, fail, options);
     },
   };
   return { wrapped, failers, failingReads };
