@@ -5,7 +5,7 @@ import { keptSince, listFactsOf } from '../ledgerListFacts';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { counterpartOf, type Counterpart } from './counterpartOf';
 import { DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
-import { owedActivityAt, owedGigOf, type OwedGig } from './owedGig';
+import { owedActivityAt } from './owedActivityAt';
 import { counterpartKeyOfLine, isOwedByMe, lineNumbering } from './owedLineNumbers';
 import { fillRun, runHolds, runOf, SUM, SUM_STRIDE, sumRuns, type OwedRun } from './owedRun';
 
@@ -51,11 +51,13 @@ interface HeldSummary {
 }
 let held: HeldSummary | undefined;
 
-/** Splits `gigs` (in list order) into runs of about `RUN_SIZE`, summed at `nowMs`, onto `runs`. */
-function layOut(gigs: OwedGig[], runs: OwedRun[], nowMs: number) {
-  const pieces = Math.max(1, Math.round(gigs.length / RUN_SIZE));
+/** Lays the gigs from place `from` up to `to` out in runs of about `RUN_SIZE`, summed at `nowMs`, onto `runs`. */
+function layOut(gigs: readonly LedgerGig[], facts: readonly LedgerFacts[], from: number, to: number, runs: OwedRun[], nowMs: number) {
+  const pieces = Math.max(1, Math.round((to - from) / RUN_SIZE));
   for (let piece = 0; piece < pieces; piece += 1) {
-    const run = runOf(gigs.slice(Math.floor((piece * gigs.length) / pieces), Math.floor(((piece + 1) * gigs.length) / pieces)));
+    const start = from + Math.floor((piece * (to - from)) / pieces);
+    const end = from + Math.floor(((piece + 1) * (to - from)) / pieces);
+    const run = runOf(gigs.slice(start, end), facts.slice(start, end));
     fillRun(run, nowMs);
     runs.push(run);
   }
@@ -76,14 +78,14 @@ function stillWhole(run: OwedRun, kept: Int32Array, index: number, at: number): 
  */
 function carriedRuns(last: readonly OwedRun[], gigs: readonly LedgerGig[], facts: readonly LedgerFacts[], kept: Int32Array, nowMs: number): OwedRun[] {
   const runs: OwedRun[] = [];
-  let stretch: OwedGig[] = [];
-  const layStretch = () => {
-    if (stretch.length === 0) return;
+  // The gigs from `stretch` up to the current place are in no kept run.
+  let stretch = 0;
+  const layStretch = (to: number) => {
+    if (to === stretch) return;
     // A short stretch joins a short run before it, so runs don't crumble into single gigs as gigs are booked.
     const before = runs[runs.length - 1];
-    if (stretch.length < RUN_SIZE / 2 && before && before.gigs.length < RUN_SIZE) stretch = runs.pop()!.gigs.concat(stretch);
-    layOut(stretch, runs, nowMs);
-    stretch = [];
+    if (to - stretch < RUN_SIZE / 2 && before && before.gigs.length < RUN_SIZE) stretch -= runs.pop()!.gigs.length;
+    layOut(gigs, facts, stretch, to, runs, nowMs);
   };
   // The kept gigs keep their order, so the last runs are met in order: `lastRun` starts at `lastFrom`.
   let lastRun = 0;
@@ -91,44 +93,45 @@ function carriedRuns(last: readonly OwedRun[], gigs: readonly LedgerGig[], facts
   let index = 0;
   while (index < gigs.length) {
     const at = kept[index];
-    if (at < 0) {
-      stretch.push(owedGigOf(gigs[index], facts[index]));
-      index += 1;
-      continue;
+    if (at >= 0) {
+      while (at >= lastFrom + last[lastRun].gigs.length) {
+        lastFrom += last[lastRun].gigs.length;
+        lastRun += 1;
+      }
+      const run = last[lastRun];
+      if (at === lastFrom && stillWhole(run, kept, index, at)) {
+        layStretch(index);
+        if (!runHolds(run, nowMs)) fillRun(run, nowMs);
+        runs.push(run);
+        index += run.gigs.length;
+        stretch = index;
+        continue;
+      }
     }
-    while (at >= lastFrom + last[lastRun].gigs.length) {
-      lastFrom += last[lastRun].gigs.length;
-      lastRun += 1;
-    }
-    const run = last[lastRun];
-    if (at === lastFrom && stillWhole(run, kept, index, at)) {
-      layStretch();
-      if (!runHolds(run, nowMs)) fillRun(run, nowMs);
-      runs.push(run);
-      index += run.gigs.length;
-      continue;
-    }
-    stretch.push(run.gigs[at - lastFrom]);
     index += 1;
   }
-  layStretch();
+  layStretch(gigs.length);
   return runs;
 }
 
 /** The summary of the runs at `nowMs`, and the moment a line's oldest entry is a day older. */
 function summaryOf(runs: readonly OwedRun[], groups: readonly LedgerGroup[], nowMs: number): { summary: OwedSummary; nextDay: number } {
-  const { totals, firstGigs, oldestGigs } = sumRuns(runs);
+  const { totals, firstRuns, oldestRuns } = sumRuns(runs);
   const owedToMe: OwedLine[] = [];
   const owedByMe: OwedLine[] = [];
   let nextDay = Infinity;
   // Read once: imported bindings are looked up again on every use.
   const stride = SUM_STRIDE;
-  const { line: LINE, firstAt: FIRST_AT, firstLateDue: FIRST_LATE_DUE, oldestAt: OLDEST_AT, upTo30, upTo60, over60, total, overdue, entries } = SUM;
-  for (let place = 0; place < firstGigs.length; place += 1) {
+  const { line: LINE, firstPos: FIRST_POS, firstAt: FIRST_AT, firstLateDue: FIRST_LATE_DUE, oldestPos: OLDEST_POS, oldestAt: OLDEST_AT, upTo30, upTo60, over60, total, overdue, entries } = SUM;
+  for (let place = 0; place < firstRuns.length; place += 1) {
     const at = place * stride;
     const line = totals[at + LINE];
-    const named = owedActivityAt(firstGigs[place], totals[at + FIRST_AT], groups, nowMs);
-    const { key, name, kind } = counterpartOf(named, firstGigs[place].gig, counterpartKeyOfLine(line));
+    const named = firstRuns[place];
+    const namedPos = totals[at + FIRST_POS];
+    const namedGig = named.gigs[namedPos];
+    const { key, name, kind } = counterpartOf(owedActivityAt(namedGig, named.facts[namedPos], totals[at + FIRST_AT], groups, nowMs), namedGig, counterpartKeyOfLine(line));
+    const oldest = oldestRuns[place];
+    const oldestPos = totals[at + OLDEST_POS];
     const firstLateDue = totals[at + FIRST_LATE_DUE];
     const anyLate = firstLateDue !== Infinity;
     const oldestDays = daysLate(anyLate, firstLateDue, nowMs);
@@ -142,7 +145,7 @@ function summaryOf(runs: readonly OwedRun[], groups: readonly LedgerGroup[], now
       totalCents: totals[at + total],
       overdueCents: totals[at + overdue],
       oldestDays,
-      oldest: owedActivityAt(oldestGigs[place], totals[at + OLDEST_AT], groups, nowMs),
+      oldest: owedActivityAt(oldest.gigs[oldestPos], oldest.facts[oldestPos], totals[at + OLDEST_AT], groups, nowMs),
       entries: totals[at + entries],
     });
   }
@@ -163,9 +166,7 @@ function summarize(last: HeldSummary | undefined, gigs: readonly LedgerGig[], us
       runs = [];
       for (let from = 0; from < gigs.length; from += RUN_SIZE) {
         const to = Math.min(gigs.length, from + RUN_SIZE);
-        const owed = new Array<OwedGig>(to - from);
-        for (let index = from; index < to; index += 1) owed[index - from] = owedGigOf(gigs[index], list.facts[index]);
-        const run = runOf(owed);
+        const run = runOf(gigs.slice(from, to), list.facts.slice(from, to));
         fillRun(run, nowMs);
         runs.push(run);
       }

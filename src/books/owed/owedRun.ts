@@ -1,6 +1,11 @@
+import type { GigPayment } from '@/gigs/Gig';
+import { instantMs } from '@/gigs/instantMs';
+import type { Invite } from '@/gigs/Invite';
+
+import { shareActivityType, walkEntries, type LedgerGig } from '../getUserGigActivity';
+import { centsOf, type LedgerFacts } from '../gigLedgerFacts';
 import { ageBucket, BUCKET_STARTS, DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
-import { ENTRY_STRIDE, owedEntriesOf, type OwedGig } from './owedGig';
-import { lineCount, lineNumbering } from './owedLineNumbers';
+import { lineCount, lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owedLineNumbers';
 
 /**
  * What the entries of one line in a stretch of gigs add up to, as numbers at these offsets in
@@ -18,20 +23,21 @@ export const SUM = {
   firstLateDue: 7,
   /** The due moment of the entry due first (those without one last; the first met among equals): the row opens it. */
   oldestDue: 8,
-  oldestAt: 9,
-  /** The first entry met: it names the line. */
-  firstAt: 10,
+  /** Its gig's place in the run and its place among the gig's pending entries. */
+  oldestPos: 9,
+  oldestAt: 10,
+  /** The first entry met, which names the line. */
+  firstPos: 11,
+  firstAt: 12,
 } as const satisfies Record<AgeBucket | string, number>;
-export const SUM_STRIDE = 11;
+export const SUM_STRIDE = 13;
 
 /** A stretch of the gigs in list order and its lines' sums, as the clock stood when summed. */
 export interface OwedRun {
-  gigs: OwedGig[];
+  gigs: LedgerGig[];
+  facts: LedgerFacts[];
   /** `SUM_STRIDE` numbers per line, in the order the lines are first met. */
   sums: Float64Array;
-  /** Per line, the gig of its first entry and of its entry due first. */
-  firstGigs: OwedGig[];
-  oldestGigs: OwedGig[];
   numbering: number;
   judgedAt: number;
   /** The sums hold while the clock is at most this: a gig's end or due date, past which an entry turns late. */
@@ -40,11 +46,10 @@ export interface OwedRun {
   bucketFrom: number;
 }
 
-export const runOf = (gigs: OwedGig[]): OwedRun => ({
+export const runOf = (gigs: LedgerGig[], facts: LedgerFacts[]): OwedRun => ({
   gigs,
+  facts,
   sums: new Float64Array(0),
-  firstGigs: [],
-  oldestGigs: [],
   numbering: -1,
   judgedAt: NaN,
   lateUntil: -Infinity,
@@ -55,104 +60,141 @@ export const runOf = (gigs: OwedGig[]): OwedRun => ({
 export const runHolds = (run: OwedRun, nowMs: number) =>
   run.numbering === lineNumbering() && nowMs >= run.judgedAt && nowMs <= run.lateUntil && nowMs < run.bucketFrom;
 
-// Where each line's sums sit while a run is summed; emptied after.
+// The run being summed: where each line's sums sit (emptied after), the sums, the lines met,
+// and the gig being walked. The walk's steps are made once, not per gig.
 let slotOf = new Int32Array(0);
 let scratch = new Float64Array(64 * SUM_STRIDE);
+let lines: number[] = [];
+let now = NaN;
+let bucketFrom = Infinity;
+let gig: LedgerGig | undefined;
+let facts: LedgerFacts | undefined;
+let pos = 0;
+/** The walked gig's pending entries so far. */
+let entry = 0;
+const bucketStarts = BUCKET_STARTS.map((days) => days * DAY_MS);
+const {
+  line: LINE,
+  upTo30: UP_TO_30,
+  total: TOTAL,
+  overdue: OVERDUE,
+  entries: ENTRIES,
+  firstLateDue: FIRST_LATE_DUE,
+  oldestDue: OLDEST_DUE,
+  oldestPos: OLDEST_POS,
+  oldestAt: OLDEST_AT,
+  firstPos: FIRST_POS,
+  firstAt: FIRST_AT,
+} = SUM;
 
-/** Sums the run's gigs by line, judged against `nowMs`. */
+/** Adds one pending entry of the walked gig to its line. */
+function addEntry(line: number, cents: number, dueMs: number, late: boolean) {
+  const at = entry;
+  entry += 1;
+  if (slotOf.length <= line) {
+    // A line met for the first time in this numbering.
+    const grown = new Int32Array(2 * lineCount()).fill(-1);
+    grown.set(slotOf);
+    slotOf = grown;
+  }
+  // Without a due date an entry is never the one due first while another has one.
+  const dueOrder = Number.isNaN(dueMs) ? Infinity : dueMs;
+  let slot = slotOf[line];
+  let base: number;
+  if (slot < 0) {
+    slot = lines.length;
+    slotOf[line] = slot;
+    lines.push(line);
+    base = slot * SUM_STRIDE;
+    if (scratch.length < base + SUM_STRIDE) {
+      const grown = new Float64Array(2 * scratch.length);
+      grown.set(scratch);
+      scratch = grown;
+    }
+    scratch.fill(0, base, base + SUM_STRIDE);
+    scratch[base + LINE] = line;
+    scratch[base + FIRST_LATE_DUE] = Infinity;
+    scratch[base + OLDEST_DUE] = dueOrder;
+    scratch[base + OLDEST_POS] = pos;
+    scratch[base + OLDEST_AT] = at;
+    scratch[base + FIRST_POS] = pos;
+    scratch[base + FIRST_AT] = at;
+  } else {
+    base = slot * SUM_STRIDE;
+    if (dueOrder < scratch[base + OLDEST_DUE]) {
+      scratch[base + OLDEST_DUE] = dueOrder;
+      scratch[base + OLDEST_POS] = pos;
+      scratch[base + OLDEST_AT] = at;
+    }
+  }
+  scratch[base + (late ? SUM[ageBucket(daysLate(late, dueMs, now))] : UP_TO_30)] += cents;
+  scratch[base + TOTAL] += cents;
+  scratch[base + ENTRIES] += 1;
+  if (late) {
+    scratch[base + OVERDUE] += cents;
+    if (dueMs < scratch[base + FIRST_LATE_DUE]) scratch[base + FIRST_LATE_DUE] = dueMs;
+    for (const start of bucketStarts) {
+      const from = dueMs + start;
+      if (from > now && from < bucketFrom) bucketFrom = from;
+    }
+  }
+}
+
+function addShare(invite: Invite, late: boolean) {
+  if (invite.paid === true) return;
+  const type = shareActivityType(invite, facts!);
+  addEntry(type === 'member_payout' ? playerLineOf(invite, gig!.id, entry) : organizerLineOf(gig!), centsOf(invite.payment), facts!.endMs, late);
+}
+
+function addVenue(payment: GigPayment & { total: string }, late: boolean) {
+  if (payment.received === true) return;
+  addEntry(venueLineOf(gig!), centsOf(payment.total), instantMs(payment.dueDate ?? ''), late);
+}
+
+/** Sums the pending entries of the run's gigs by line, judged late against `nowMs`. */
 export function fillRun(run: OwedRun, nowMs: number): void {
-  const firstGigs: OwedGig[] = [];
-  const oldestGigs: OwedGig[] = [];
-  const lines: number[] = [];
   let lateUntil = Infinity;
-  let bucketFrom = Infinity;
-  // Read once: imported bindings are looked up again on every use.
-  const stride = ENTRY_STRIDE;
-  const bucketStarts = BUCKET_STARTS.map((days) => days * DAY_MS);
   run.numbering = lineNumbering();
-  for (let pos = 0; pos < run.gigs.length; pos += 1) {
-    const owed = run.gigs[pos];
-    const entries = owedEntriesOf(owed, nowMs);
-    if (slotOf.length < lineCount()) {
-      // Lines met for the first time while reading the gig.
-      const grown = new Int32Array(2 * lineCount()).fill(-1);
-      grown.set(slotOf);
-      slotOf = grown;
-    }
-    const { endMs, dueMs: paymentDueMs } = owed.facts;
+  lines = [];
+  now = nowMs;
+  bucketFrom = Infinity;
+  for (pos = 0; pos < run.gigs.length; pos += 1) {
+    gig = run.gigs[pos];
+    facts = run.facts[pos];
+    entry = 0;
+    walkEntries(gig, facts, nowMs, addShare, addVenue);
+    const { endMs, dueMs } = facts;
     if (endMs >= nowMs && endMs < lateUntil) lateUntil = endMs;
-    if (paymentDueMs >= nowMs && paymentDueMs < lateUntil) lateUntil = paymentDueMs;
-    for (let at = 0; at < entries.length; at += stride) {
-      const line = entries[at];
-      const cents = entries[at + 1];
-      const dueMs = entries[at + 2];
-      const late = entries[at + 3] === 1;
-      const ordinal = at / stride;
-      // Without a due date an entry is never the one due first while another has one.
-      const dueOrder = Number.isNaN(dueMs) ? Infinity : dueMs;
-      let slot = slotOf[line];
-      if (slot < 0) {
-        slot = lines.length;
-        slotOf[line] = slot;
-        lines.push(line);
-        if (scratch.length < (slot + 1) * SUM_STRIDE) {
-          const grown = new Float64Array(2 * scratch.length);
-          grown.set(scratch);
-          scratch = grown;
-        }
-        const base = slot * SUM_STRIDE;
-        scratch.fill(0, base, base + SUM_STRIDE);
-        scratch[base + SUM.line] = line;
-        scratch[base + SUM.firstLateDue] = Infinity;
-        scratch[base + SUM.oldestDue] = dueOrder;
-        scratch[base + SUM.oldestAt] = ordinal;
-        scratch[base + SUM.firstAt] = ordinal;
-        firstGigs.push(owed);
-        oldestGigs.push(owed);
-      } else if (dueOrder < scratch[slot * SUM_STRIDE + SUM.oldestDue]) {
-        scratch[slot * SUM_STRIDE + SUM.oldestDue] = dueOrder;
-        scratch[slot * SUM_STRIDE + SUM.oldestAt] = ordinal;
-        oldestGigs[slot] = owed;
-      }
-      const base = slot * SUM_STRIDE;
-      scratch[base + (late ? SUM[ageBucket(daysLate(late, dueMs, nowMs))] : SUM.upTo30)] += cents;
-      scratch[base + SUM.total] += cents;
-      scratch[base + SUM.entries] += 1;
-      if (late) {
-        scratch[base + SUM.overdue] += cents;
-        if (dueMs < scratch[base + SUM.firstLateDue]) scratch[base + SUM.firstLateDue] = dueMs;
-        for (const start of bucketStarts) {
-          const from = dueMs + start;
-          if (from > nowMs && from < bucketFrom) bucketFrom = from;
-        }
-      }
-    }
+    if (dueMs >= nowMs && dueMs < lateUntil) lateUntil = dueMs;
   }
   for (const line of lines) slotOf[line] = -1;
   run.sums = scratch.slice(0, lines.length * SUM_STRIDE);
-  run.firstGigs = firstGigs;
-  run.oldestGigs = oldestGigs;
   run.judgedAt = nowMs;
   run.lateUntil = lateUntil;
   run.bucketFrom = bucketFrom;
+  gig = undefined;
+  facts = undefined;
 }
 
 // Every run's sums by line while the summary is made: where each line's totals sit, and the totals.
 let placeOf = new Int32Array(0);
 let totals = new Float64Array(64 * SUM_STRIDE);
 
-/** Every run's sums added up by line, in the order the lines are first met, with the gigs of each line's naming and oldest entries. */
-export function sumRuns(runs: readonly OwedRun[]): { totals: Float64Array; firstGigs: OwedGig[]; oldestGigs: OwedGig[] } {
+/**
+ * Every run's sums added up by line, in the order the lines are first met, with the runs of
+ * each line's naming and oldest entries (their places in the run are in the totals).
+ */
+export function sumRuns(runs: readonly OwedRun[]): { totals: Float64Array; firstRuns: OwedRun[]; oldestRuns: OwedRun[] } {
   if (placeOf.length < lineCount()) placeOf = new Int32Array(2 * lineCount()).fill(-1);
-  const firstGigs: OwedGig[] = [];
-  const oldestGigs: OwedGig[] = [];
+  const firstRuns: OwedRun[] = [];
+  const oldestRuns: OwedRun[] = [];
   for (const run of runs) {
     const { sums } = run;
-    for (let slot = 0, from = 0; from < sums.length; slot += 1, from += SUM_STRIDE) {
+    for (let from = 0; from < sums.length; from += SUM_STRIDE) {
       const line = sums[from];
       let place = placeOf[line];
       if (place < 0) {
-        place = firstGigs.length;
+        place = firstRuns.length;
         placeOf[line] = place;
         if (totals.length < (place + 1) * SUM_STRIDE) {
           const grown = new Float64Array(2 * totals.length);
@@ -160,25 +202,21 @@ export function sumRuns(runs: readonly OwedRun[]): { totals: Float64Array; first
           totals = grown;
         }
         totals.set(sums.subarray(from, from + SUM_STRIDE), place * SUM_STRIDE);
-        firstGigs.push(run.firstGigs[slot]);
-        oldestGigs.push(run.oldestGigs[slot]);
+        firstRuns.push(run);
+        oldestRuns.push(run);
         continue;
       }
       const to = place * SUM_STRIDE;
-      totals[to + SUM.upTo30] += sums[from + SUM.upTo30];
-      totals[to + SUM.upTo60] += sums[from + SUM.upTo60];
-      totals[to + SUM.over60] += sums[from + SUM.over60];
-      totals[to + SUM.total] += sums[from + SUM.total];
-      totals[to + SUM.overdue] += sums[from + SUM.overdue];
-      totals[to + SUM.entries] += sums[from + SUM.entries];
-      if (sums[from + SUM.firstLateDue] < totals[to + SUM.firstLateDue]) totals[to + SUM.firstLateDue] = sums[from + SUM.firstLateDue];
-      if (sums[from + SUM.oldestDue] < totals[to + SUM.oldestDue]) {
-        totals[to + SUM.oldestDue] = sums[from + SUM.oldestDue];
-        totals[to + SUM.oldestAt] = sums[from + SUM.oldestAt];
-        oldestGigs[place] = run.oldestGigs[slot];
+      for (let field = SUM.upTo30; field <= SUM.entries; field += 1) totals[to + field] += sums[from + field];
+      if (sums[from + FIRST_LATE_DUE] < totals[to + FIRST_LATE_DUE]) totals[to + FIRST_LATE_DUE] = sums[from + FIRST_LATE_DUE];
+      if (sums[from + OLDEST_DUE] < totals[to + OLDEST_DUE]) {
+        totals[to + OLDEST_DUE] = sums[from + OLDEST_DUE];
+        totals[to + OLDEST_POS] = sums[from + OLDEST_POS];
+        totals[to + OLDEST_AT] = sums[from + OLDEST_AT];
+        oldestRuns[place] = run;
       }
     }
   }
-  for (let place = 0; place < firstGigs.length; place += 1) placeOf[totals[place * SUM_STRIDE + SUM.line]] = -1;
-  return { totals, firstGigs, oldestGigs };
+  for (let place = 0; place < firstRuns.length; place += 1) placeOf[totals[place * SUM_STRIDE + LINE]] = -1;
+  return { totals, firstRuns, oldestRuns };
 }
