@@ -1,4 +1,4 @@
-import type { Database, JsonRecord, JsonValue, ValueTarget } from './Database';
+import type { Database, JsonRecord, JsonValue, ValueChanges, ValueListenOptions, ValueTarget } from './Database';
 
 /** What a contract run needs: a database client and a path it may use freely. */
 export interface ContractDatabase {
@@ -8,14 +8,16 @@ export interface ContractDatabase {
   cleanup?: () => Promise<void>;
 }
 
-/** The deliveries of one listener, awaited one by one (no timers). */
-function watch(database: Database, target: ValueTarget) {
+/** The deliveries of one listener, awaited one by one (no timers), and what each said changed. */
+function watch(database: Database, target: ValueTarget, options?: ValueListenOptions) {
   const values: (JsonValue | null)[] = [];
   const waiting: ((value: JsonValue | null) => void)[] = [];
+  const told = new Map<JsonValue | null, ValueChanges | undefined>();
   let errors = 0;
   const detach = database.onValue(
     target,
-    (value) => {
+    (value, changes) => {
+      told.set(value, changes);
       const next = waiting.shift();
       if (next) next(value);
       else values.push(value);
@@ -23,16 +25,27 @@ function watch(database: Database, target: ValueTarget) {
     () => {
       errors += 1;
     },
+    options,
   );
   return {
     next(): Promise<JsonValue | null> {
       if (values.length > 0) return Promise.resolve(values.shift() as JsonValue | null);
       return new Promise((resolve) => waiting.push(resolve));
     },
+    /** What the delivery of `value` said changed (nothing, when its client does not tell). */
+    changesOf: (value: JsonValue | null) => told.get(value),
     pending: () => values.length,
     errors: () => errors,
     detach,
   };
+}
+
+/** The children that differ between two deliveries: came, went, or not the same object. */
+function differingChildren(before: JsonValue | null, after: JsonValue | null): string[] {
+  const a = before !== null && typeof before === 'object' ? before : {};
+  const b = after !== null && typeof after === 'object' ? after : {};
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].filter((key) => !Object.prototype.hasOwnProperty.call(a, key) || !Object.prototype.hasOwnProperty.call(b, key) || a[key] !== b[key]);
 }
 
 const asRecord = (value: JsonValue | null) => value as JsonRecord;
@@ -158,6 +171,47 @@ export function describeDatabaseContract(name: string, makeDatabase: () => Promi
       expect(asRecord(third.g1).name).toBe('uno');
       expect(third.g2).toBe(first.g2);
       listener.detach();
+    });
+
+    test('a delivery that tells what changed names every child that differs from the delivery before it', async () => {
+      const ids = [db.newKey(at('gigs')), db.newKey(at('gigs')), db.newKey(at('gigs'))];
+      await db.set(at('gigs'), { [ids[0]]: { name: 'one', fee: 1 }, '7': { name: 'seven' }, z: { name: 'z' } });
+      const listener = watch(db, at('gigs'));
+      let last = await listener.next();
+      const writes = [
+        () => db.set(at(`gigs/${ids[0]}/fee`), 2),
+        () => db.set(at(`gigs/${ids[1]}`), { name: 'two' }),
+        () => db.update(at('gigs'), { [ids[2]]: { name: 'three' }, '7': null, 'z/name': 'zed' }),
+        () => db.remove(at(`gigs/${ids[1]}`)),
+        () => db.update(at(''), { [`gigs/${ids[0]}/name`]: 'uno', 'gigs/3': { name: 'three' } }),
+      ];
+      for (const write of writes) {
+        await write();
+        const value = await listener.next();
+        const told = listener.changesOf(value);
+        if (told) {
+          expect(told.previous).toBe(last);
+          expect(told.children).toEqual(expect.arrayContaining(differingChildren(last, value)));
+        }
+        last = value;
+      }
+      expect(Object.keys(asRecord(last))).toEqual(['3', ids[0], ids[2], 'z']);
+      listener.detach();
+    });
+
+    test('a first delivery shares with the value it is asked to share with whatever equals it', async () => {
+      await db.set(at('gigs'), { g1: { name: 'one', location: { name: 'Hall' } }, g2: { name: 'two' } });
+      const held = asRecord(await db.get(at('gigs')));
+      const same = watch(db, at('gigs'), { shareWith: held });
+      expect(await same.next()).toBe(held);
+      same.detach();
+      await db.set(at('gigs/g1/name'), 'uno');
+      const changed = watch(db, at('gigs'), { shareWith: held });
+      const first = asRecord(await changed.next());
+      expect(first).toEqual({ g1: { name: 'uno', location: { name: 'Hall' } }, g2: { name: 'two' } });
+      expect(first.g2).toBe(held.g2);
+      expect(asRecord(first.g1).location).toBe(asRecord(held.g1).location);
+      changed.detach();
     });
 
     test('a query gives the children whose field equals the value, and follows changes', async () => {

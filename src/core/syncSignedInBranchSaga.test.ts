@@ -71,7 +71,7 @@ describe('signed-in user syncs', () => {
           return database.onValue(
             target,
             (value, changes?: ValueChanges) => {
-              const map = store?.getState().gigs.gigs;
+              const map: unknown = store?.getState().gigs.gigs;
               if (typeof target === 'string' && target.startsWith('gigsByUser')) {
                 seen.push({ same: value === map, told: changes !== undefined && changes.previous === map });
               }

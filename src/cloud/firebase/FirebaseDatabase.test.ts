@@ -38,6 +38,8 @@ async function deliveries(target: ValueTarget, steps: (() => void)[]) {
   return seen as JsonRecord[];
 }
 
+const fresh = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
+
 const gigNamed = (name: string) => makeGigRecord({ name, invites: makeInviteRecords('ann@example.com', 'bo@example.com') });
 
 describe('FirebaseDatabase listeners', () => {
@@ -97,6 +99,26 @@ describe('FirebaseDatabase listeners', () => {
       null,
       ['-z'],
     ]);
+  });
+
+  it('share the first delivery with the value they are asked to share with, where it is equal', async () => {
+    write('gigsByUser/u1', { g1: gigNamed('one'), g2: gigNamed('two') });
+    const held = fresh({ g1: gigNamed('one'), g2: gigNamed('two') });
+    write('gigsByUser/u1/g1/name', 'uno');
+    const seen: JsonRecord[] = [];
+    const detach = database.onValue('gigsByUser/u1', (value) => seen.push(value as JsonRecord), undefined, { shareWith: held });
+    await settle();
+    write('gigsByUser/u1/g2/name', 'dos');
+    await settle();
+    detach();
+
+    const [first, second] = seen;
+    expect(first.g2).toBe(held.g2);
+    expect((first.g1 as JsonRecord).name).toBe('uno');
+    expect((first.g1 as JsonRecord).location).toBe((held.g1 as JsonRecord).location);
+    // Later deliveries share with the one before, not with the held value.
+    expect(second.g1).toBe(first.g1);
+    expect((second.g2 as JsonRecord).name).toBe('dos');
   });
 
   it('stop delivering once detached', async () => {

@@ -17,7 +17,7 @@ import {
   update,
 } from 'firebase/database';
 
-import type { Database, JsonValue, Unsubscribe, ValueTarget } from '../Database';
+import type { Database, JsonValue, Unsubscribe, ValueListenOptions, ValueTarget } from '../Database';
 import { normalizeValue } from '../jsonTree';
 import { checkKey, checkPath } from '../paths';
 import { applyChildChanges } from './applyChildChanges';
@@ -62,6 +62,7 @@ export class FirebaseDatabase implements Database {
     target: ValueTarget,
     next: (value: JsonValue | null) => void,
     onError?: (error: Error) => void,
+    options?: ValueListenOptions,
   ): Unsubscribe {
     let target$: Query;
     try {
@@ -75,6 +76,7 @@ export class FirebaseDatabase implements Database {
     // the end of one change. Only changed children are read, and everything else is
     // shared with the last delivery.
     let last: JsonValue | null | undefined;
+    let delivered = false;
     // Snapshots are read only when used: the first delivery reads the whole value at once.
     let changes = new Map<string, DataSnapshot | null>();
     const note = (snapshot: DataSnapshot) => {
@@ -95,8 +97,10 @@ export class FirebaseDatabase implements Database {
             changes.forEach((child, key) => values.set(key, child ? child.val() : null));
             last = applyChildChanges(last, values);
           } else {
-            last = mergeSnapshot(last, snapshot.val());
+            // The first value is read whole, sharing what equals the caller's copy.
+            last = mergeSnapshot(delivered ? last : options?.shareWith, snapshot.val());
           }
+          delivered = true;
           changes = new Map();
           next(last);
         },
