@@ -98,7 +98,7 @@ function change(r: SeededRandom, gigs: LedgerGig[], counter: { next: number }): 
 }
 
 /** The summary from every gig's pending entries, made afresh. */
-function owedAfresh(gigs: readonly LedgerGig[], user: LedgerUser, nowMs: number): OwedSummary {
+function owedAfresh(gigs: readonly LedgerGig[], user: LedgerUser, nowMs: number, groups: readonly LedgerGroup[]): OwedSummary {
   const lines = new Map<string, { line: OwedLine; side: 'by' | 'to'; oldestDue: number }>();
   for (const gig of gigs) {
     for (const activity of pendingGigActivities(gig, user, groups, nowMs)) {
@@ -135,6 +135,16 @@ const withoutKeys = (summary: OwedSummary) => {
   return { owedToMe: summary.owedToMe.map(line), owedByMe: summary.owedByMe.map(line) };
 };
 
+/** A gig that ended at `due`, the venue paid, Amy's 120.00 still owed. */
+const amyOwedFrom = (due: number): LedgerGig => ({
+  id: 'g',
+  ...makeGig({
+    details: { allDay: false, startDate: iso(due - HOUR), endDate: iso(due), callTime: iso(due - 2 * HOUR), timeZone: 'UTC' },
+    payment: { total: '300.00', dueDate: iso(due), received: true },
+    invites: { o: makeInvite({ id: 'o', email: OLIVE.email, admin: true }), a: makeInvite({ id: 'a', email: AMY.email, payment: '120.00', inviteStatus: 'accepted' }) },
+  }),
+});
+
 describe('the owed view carried over from the last summary', () => {
   it.each([
     ['the organizer', OLIVE, 11],
@@ -144,15 +154,18 @@ describe('the owed view carried over from the last summary', () => {
     const counter = { next: 0 };
     let gigs = Array.from({ length: 150 }, (_, index) => randomGig(r, `g${index}`));
     let now = START;
-    let last = owedSummaryOf(gigs, user, groups, now);
-    expect(withoutKeys(last)).toEqual(withoutKeys(owedAfresh(gigs, user, now)));
+    let pictures = groups;
+    let last = owedSummaryOf(gigs, user, pictures, now);
+    expect(withoutKeys(last)).toEqual(withoutKeys(owedAfresh(gigs, user, now, pictures)));
     for (let step = 0; step < 400; step += 1) {
       const roll = r.next();
       if (roll < 0.6) gigs = change(r, gigs, counter);
       else if (roll < 0.9) now += r.pick([HOUR, 13 * HOUR, DAY, 3 * DAY - 1, 11 * DAY]);
       else if (roll < 0.95) gigs = gigs.map((gig) => ({ ...gig }));
-      const summary = owedSummaryOf(gigs, user, groups, now);
-      expect(withoutKeys(summary)).toEqual(withoutKeys(owedAfresh(gigs, user, now)));
+      // The band's picture changed: the entries a row opens show the new one.
+      else if (roll < 0.97) pictures = [{ id: 'band', imageURI: `https://example.com/band-${step}.png` }];
+      const summary = owedSummaryOf(gigs, user, pictures, now);
+      expect(withoutKeys(summary)).toEqual(withoutKeys(owedAfresh(gigs, user, now, pictures)));
       last = summary;
     }
     expect(last.owedToMe.length + last.owedByMe.length).toBeGreaterThan(0);
@@ -160,15 +173,7 @@ describe('the owed view carried over from the last summary', () => {
 
   it('hands out the same summary while nothing changed, and a new one once the clock moves a line to an older bucket', () => {
     const due = START - 30 * DAY;
-    const gig: LedgerGig = {
-      id: 'g',
-      ...makeGig({
-        details: { allDay: false, startDate: iso(due - HOUR), endDate: iso(due), callTime: iso(due - 2 * HOUR), timeZone: 'UTC' },
-        payment: { total: '300.00', dueDate: iso(due), received: true },
-        invites: { o: makeInvite({ id: 'o', email: OLIVE.email, admin: true }), a: makeInvite({ id: 'a', email: AMY.email, payment: '120.00', inviteStatus: 'accepted' }) },
-      }),
-    };
-    const gigs = [gig];
+    const gigs = [amyOwedFrom(due)];
     const first = owedSummaryOf(gigs, OLIVE, groups, START);
     expect(owedSummaryOf(gigs, OLIVE, groups, START)).toBe(first);
     expect(owedSummaryOf(gigs, OLIVE, groups, START + DAY - 1)).toBe(first);
@@ -181,15 +186,7 @@ describe('the owed view carried over from the last summary', () => {
 
   it('follows the clock on the screen without a new list of gigs', () => {
     const due = Date.now() - 5 * DAY;
-    const gig: LedgerGig = {
-      id: 'g',
-      ...makeGig({
-        details: { allDay: false, startDate: iso(due - HOUR), endDate: iso(due), callTime: iso(due - 2 * HOUR), timeZone: 'UTC' },
-        payment: { total: '300.00', dueDate: iso(due), received: true },
-        invites: { o: makeInvite({ id: 'o', email: OLIVE.email, admin: true }), a: makeInvite({ id: 'a', email: AMY.email, payment: '120.00', inviteStatus: 'accepted' }) },
-      }),
-    };
-    const gigs = [gig];
+    const gigs = [amyOwedFrom(due)];
     const spy = jest.spyOn(Date, 'now');
     try {
       const first = getOwedSummary(gigs, OLIVE, groups);
