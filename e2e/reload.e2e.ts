@@ -51,6 +51,10 @@ test('a reload or a pasted link reopens the gig, the group and the lists, never 
   await page.reload();
   await expect(shown(page, 'groups-edit-screen').getByLabel('Name')).toHaveValue(GROUP);
   await shot(page, 'reloaded-group-edit');
+  // A group that is not the user's gives way to the list, and the list stays.
+  await page.goto('/groups-edit?groupId=not-theirs');
+  await expect(shown(page, 'groups-list-screen').getByRole('button', { name: new RegExp(GROUP) })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/groups-list');
 
   // The gig's address still opens it after all that.
   await page.goto(gigAddress);

@@ -1,10 +1,8 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { isOpenedFromAddress } from './addressParams';
-import { navigateTo, type Navigator } from './navigationService';
-import type { TAB_FIRST_SCREENS } from './routeTabs';
-
-type FirstScreen = (typeof TAB_FIRST_SCREENS)[keyof typeof TAB_FIRST_SCREENS];
+import type { Navigator } from './navigationService';
+import { type FirstScreen, useGiveWayTo } from './useGiveWayTo';
 
 /**
  * A form, or a step of one, that works on the draft its stack started in this run. Opened
@@ -18,10 +16,7 @@ export function leavesWhenOpenedFromAddress<Props extends { route: { params?: ob
 ): ComponentType<Props> {
   function DraftForm(props: Props) {
     const stale = isOpenedFromAddress(props.route.params);
-    const { navigation } = props;
-    useEffect(() => {
-      if (stale) navigateTo(navigation, firstScreen);
-    }, [stale, navigation]);
+    useGiveWayTo(props.navigation, firstScreen, stale);
     return stale ? null : <Screen {...props} />;
   }
   DraftForm.displayName = `DraftForm(${Screen.displayName ?? Screen.name})`;

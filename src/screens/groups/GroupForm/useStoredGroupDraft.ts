@@ -4,8 +4,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { hasOwn } from '@/core/hasOwn';
 import { queries } from '@/core/queries';
 import type { RootState } from '@/core/RootState';
-import { navigateTo, type Navigator } from '@/frame/navigationService';
+import type { Navigator } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
+import { useGiveWayTo } from '@/frame/useGiveWayTo';
 import { editLocalGroup } from '@/groups/groupsActions';
 
 /**
@@ -24,10 +25,9 @@ export function useStoredGroupDraft(groupId: string | undefined, navigation: Nav
   const drafted = groupId !== undefined && local.edit === true && local.id === groupId;
 
   useEffect(() => {
-    if (drafted) return;
-    if (groupId !== undefined && stored) dispatch(editLocalGroup({ ...stored, id: groupId }));
-    else if (groupId === undefined || synced) navigateTo(navigation, ROUTE_NAMES.GROUPS_LIST);
-  }, [drafted, groupId, stored, synced, dispatch, navigation]);
+    if (!drafted && groupId !== undefined && stored) dispatch(editLocalGroup({ ...stored, id: groupId }));
+  }, [drafted, groupId, stored, dispatch]);
+  useGiveWayTo(navigation, ROUTE_NAMES.GROUPS_LIST, !drafted && !stored && (groupId === undefined || synced));
 
   return drafted;
 }

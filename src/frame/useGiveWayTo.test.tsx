@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { unconfiguredPorts } from '@/cloud/unconfiguredPorts';
+import { currentRoute, stackRoutes } from '@/screens/testing/navigationProbe';
+
+import { ON_BOARDING_KEY } from './AsyncStorageContext';
+import { AsyncStorageContextProvider } from './AsyncStorageContextProvider';
+import { renderWithStore } from './renderWithStore';
+import { RootIndex } from './RootIndex';
+import { ROUTE_NAMES } from './ROUTE_NAMES';
+
+// As the browser builds the frame: the tabs arrive in a bundle of their own, so their
+// navigators mount after the app's first screen.
+jest.mock('./signedInRoots', () => jest.requireActual('./signedInRoots.web'));
+
+const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organizer' };
+
+describe('a screen with nothing to show, opened from an address with the tabs fetched apart', () => {
+  it.each([
+    ['zembrik://gigs-location', ROUTE_NAMES.GIGS_LIST_UPCOMING],
+    ['zembrik://gigs-create', ROUTE_NAMES.GIGS_LIST_UPCOMING],
+    ['zembrik://groups-edit', ROUTE_NAMES.GROUPS_LIST],
+  ])('%s gives way to %s, and it stays', async (address, first) => {
+    await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(address);
+    const ports = unconfiguredPorts('This test runs without a backend.');
+    const { store } = renderWithStore(
+      <AsyncStorageContextProvider>
+        <RootIndex />
+      </AsyncStorageContextProvider>,
+      { ...ports, auth: { ...ports.auth, onAuthStateChanged: () => () => {} } },
+    );
+    act(() => {
+      store.dispatch({ type: 'SYNC_USER', user });
+    });
+    // The first fetch of the tabs' bundle reads every signed-in screen.
+    await screen.findByTestId('tab-Gigs', {}, { timeout: 10_000 });
+    await waitFor(() => expect(currentRoute().name).toBe(first));
+    // Still there after the navigators have settled.
+    await act(() => new Promise((settled) => setTimeout(settled, 50)));
+    expect(stackRoutes(first)).toEqual([first]);
+  });
+});
