@@ -1,6 +1,7 @@
 import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 import type { Invite } from '@/gigs/Invite';
+import { toCents } from '@/gigs/money';
 
 import { isOverdue, type Activity } from './Activity';
 import { getBooksActivities } from './booksActivities';
@@ -27,10 +28,12 @@ function randomGig(r: SeededRandom, id: string, now: number): LedgerGig {
   for (let seat = 0; seat < seats; seat += 1) {
     invites[`m${seat}`] = makeInvite({
       id: `m${seat}`,
-      email: seat === 0 ? OLIVE.email : r.pick([AMY.email, `p${seat}@example.com`]),
+      // Now and then the organizer's e-mail twice, the second invite not marked admin.
+      email: seat === 0 ? OLIVE.email : r.pick([AMY.email, `p${seat}@example.com`, AMY.email, OLIVE.email]),
       admin: seat === 0,
       inviteStatus: r.pick(['open', 'accepted', 'declined'] as const),
-      payment: r.pick(['', '0.00', '25.50', '100.00']),
+      // Amounts as stored and as typed elsewhere.
+      payment: r.pick(['', '0.00', '25.50', '100.00', '1,200.50', '40']),
       paid: r.next() < 0.5,
     });
   }
@@ -39,8 +42,13 @@ function randomGig(r: SeededRandom, id: string, now: number): LedgerGig {
     ...base,
     id,
     uid: r.next() < 0.8 ? OLIVE.uid : 'someone',
-    // Starts repeat, so gigs starting together must keep their order.
-    details: { ...base.details, startDate: r.next() < 0.05 ? 'not a date' : iso(end - r.pick([2, 3]) * HOUR), endDate: iso(end) },
+    // Starts repeat, so gigs starting together must keep their order; a few are not whole
+    // seconds, and some times are written without milliseconds.
+    details: {
+      ...base.details,
+      startDate: r.next() < 0.05 ? 'not a date' : iso(end - r.pick([2, 3]) * HOUR + (r.next() < 0.05 ? 250 : 0)),
+      endDate: r.next() < 0.1 ? iso(end).replace('.000Z', 'Z') : iso(end),
+    },
     payment: { total: r.pick(['', '300.00', '80.25']), dueDate: r.next() < 0.3 ? '' : iso(end + (r.int(24) - 12) * HOUR), received: r.next() < 0.4 },
     group: r.next() < 0.7 ? { id: r.pick(['band', 'trio']), name: 'A group' } : undefined,
     invites,
@@ -93,11 +101,38 @@ function recomputeActivities(gigs: LedgerGig[], user: LedgerUser, [start, end]: 
   return { inRange: inRange.map(withoutKey), alerts: alerts.map(withoutKey) };
 }
 
+/** One gig's cents as the rules state them, read straight from the record. */
+function ruleCents(gig: LedgerGig, user: LedgerUser) {
+  const email = user?.email;
+  const invites = Object.values(gig.invites ?? {});
+  const own = email ? invites.find((invite) => invite.email === email) : undefined;
+  const cents = { received: 0, pendingIn: 0, paidOut: 0, pendingOut: 0 };
+  if (user?.uid && gig.uid === user.uid) {
+    if (gig.payment?.received === true) cents.received = toCents(gig.payment.total);
+    else cents.pendingIn = toCents(gig.payment?.total);
+  } else if (own) {
+    if (own.paid === true) cents.received = toCents(own.payment);
+    else cents.pendingIn = toCents(own.payment);
+  }
+  if (own?.admin === true) {
+    for (const invite of invites) {
+      if (invite.email === email) continue;
+      if (invite.paid === true && invite.inviteStatus !== 'declined') cents.paidOut += toCents(invite.payment);
+      else cents.pendingOut += toCents(invite.payment);
+    }
+  }
+  return cents;
+}
+
 function recomputeFigures(gigs: LedgerGig[], user: LedgerUser, filter: string, [start, end]: RangeBoundsMs) {
   const cents = { received: 0, pendingIn: 0, paidOut: 0, pendingOut: 0 };
   for (const gig of gigs) {
     const received = getGigUserPaymentReceived(gig, user, filter, start, end);
     const made = getGigUserPaymentMade(gig, user, filter, start, end);
+    // The one gig's figures, whatever the range and filter, are the rules' own reading of it.
+    const [allIn, allOut] = [getGigUserPaymentReceived(gig, user), getGigUserPaymentMade(gig, user)];
+    const cent = (amount: number) => Math.round(amount * 100);
+    expect(ruleCents(gig, user)).toEqual({ received: cent(allIn.realized), pendingIn: cent(allIn.pending), paidOut: cent(allOut.realized), pendingOut: cent(allOut.pending) });
     cents.received += Math.round(received.realized * 100);
     cents.pendingIn += Math.round(received.pending * 100);
     cents.paidOut += Math.round(made.realized * 100);
