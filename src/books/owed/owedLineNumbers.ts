@@ -66,15 +66,14 @@ export function venueLineOf(gig: Gig & { id: string }): number {
   const id = gig.location?.id;
   const name = gig.location?.name;
   const byId = typeof id === 'string' && id !== '';
-  const places = byId ? venueById : venueByName;
-  const place = byId ? id : name;
-  if (typeof place === 'string') {
-    const known = places.get(place);
-    if (known !== undefined) return known;
-  }
+  // Without a place id the venue is known by its name; a name that trims to nothing keys it by the gig.
+  const byName = !id && typeof name === 'string' && name.trim() !== '';
+  const places = byId ? venueById : byName ? venueByName : undefined;
+  const place = byId ? id : name!;
+  const known = places?.get(place);
+  if (known !== undefined) return known;
   const line = lineOf('to', counterpartKey('venue_payout', undefined, gig, gig.id, ''));
-  // A name that trims to nothing keys the venue by the gig.
-  if (typeof place === 'string' && place.trim() !== '') places.set(place, line);
+  places?.set(place, line);
   return line;
 }
 
