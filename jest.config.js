@@ -32,7 +32,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js', '<rootDir>/jest.testServers.js'],
       moduleNameMapper,
       transform: { ...expoPreset.transform, '\\.[jt]sx?$': appJsTransform, '\\.mjs$': appJsTransform },
       transformIgnorePatterns: [
@@ -45,7 +45,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/backend'],
-      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js', '<rootDir>/jest.testServers.js'],
       moduleNameMapper,
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testPathIgnorePatterns: ['/node_modules/', '/faults/'],

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { DATABASE_SOCKET_PATH } from '../../src/cloud/zembrik/databaseProtocol';
 import { ServerDatabase, type SocketConstructor } from '../../src/cloud/zembrik/serverDatabase';
+import { noteTestServer } from '../../src/core/testing/testServersOfTest';
 import { signUpUser, type SignedUpUser } from '../accounts/accountTestKit';
 import type { ServerModule } from '../context';
 import { createZembrikServer, type ZembrikServer } from '../createZembrikServer';
@@ -112,6 +113,7 @@ export async function startTestServer(
       onStop.push(done);
     },
     async stop() {
+      forget();
       onStop.splice(0).forEach((done) => done());
       clients.forEach((client) => client.close());
       await halt();
@@ -119,5 +121,7 @@ export async function startTestServer(
       rmSync(path.dirname(outboxDir), { recursive: true, force: true });
     },
   };
+  // A test that fails before its stop() must not leave this server running.
+  const forget = noteTestServer(() => testServer.stop());
   return testServer;
 }
