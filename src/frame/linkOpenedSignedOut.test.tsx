@@ -6,9 +6,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { signOut } from '@/accounts/userActions';
-import { makeGig, makeInvite, makeMember } from '@/core/testing/recordFixtures';
-import type { Gig } from '@/gigs/Gig';
 import { PASSWORD, renderAccountsApp, startAccountsServer } from '@/screens/accounts/testing/renderAccountsApp';
+import { invitingGig } from '@/screens/gigs/testing/invitingGig';
 import { currentRoute, stackRoutes } from '@/screens/testing/navigationProbe';
 import { otherOrganizer, signedUp } from '@/screens/testing/renderSignedInApp';
 
@@ -24,24 +23,6 @@ jest.setTimeout(40_000);
 
 const ORGANIZER = 'olga@example.com';
 const PLAYER = 'pat@example.com';
-
-/** A gig of Olga's inviting `email`, with its group copied in as the gig form does. */
-function invitingGig(name: string, email: string): Gig {
-  const me = makeInvite({ id: 'me', firstName: 'Pat', lastName: 'Player', email, payment: '150.00' });
-  const lead = makeInvite({ id: 'lead', email: ORGANIZER, admin: true, inviteStatus: 'accepted' });
-  return makeGig({
-    name,
-    details: {
-      allDay: false,
-      startDate: '2030-06-01T23:00:00.000Z',
-      endDate: '2030-06-02T02:00:00.000Z',
-      callTime: '2030-06-01T22:00:00.000Z',
-      timeZone: 'America/Chicago',
-    },
-    group: { name: 'The Band', members: { me: makeMember({ id: 'me', email }), lead: makeMember({ id: 'lead', email: ORGANIZER, admin: true }) } },
-    invites: { me, lead },
-  });
-}
 
 const deviceLinking = Linking as jest.Mocked<typeof Linking>;
 
@@ -74,7 +55,7 @@ async function signInOnScreen(email: string) {
 
 const inviteOf = async (name: string, email: string) => {
   const organizer = await otherOrganizer(server, ORGANIZER);
-  const [id] = await organizer.addGigs([invitingGig(name, email)]);
+  const [id] = await organizer.addGigs([invitingGig(ORGANIZER, email, { name }, '150.00')]);
   return id;
 };
 

@@ -5,7 +5,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { makeGig, makeInvite } from '@/core/testing/recordFixtures';
 import { navigationRef } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 import type { Gig } from '@/gigs/Gig';
@@ -13,6 +12,7 @@ import { getGigsInvitesList, getGigsUpcomingList } from '@/gigs/gigQueries';
 
 import { otherOrganizer } from '../../testing/renderSignedInApp';
 import { signedInSuite } from '../../testing/signedInSuite';
+import { invitingGig } from '../testing/invitingGig';
 
 jest.mock('expo-linking', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').linkingMock());
 jest.mock('@10play/tentap-editor', () => jest.requireActual<typeof import('../testing/gigViewMocks')>('../testing/gigViewMocks').notesEditorMock());
@@ -22,28 +22,6 @@ jest.setTimeout(40_000);
 const ORGANIZER = 'olga@example.com';
 const currentRouteName = () => (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
 
-/** A gig of Olga's inviting `email` (member key "me"), with the group's members copied in as the form does. */
-function invitingGig(email: string, overrides: Partial<Gig> = {}, payment: string | null = '0.00') {
-  const me = makeInvite({ id: 'me', firstName: 'Pat', lastName: 'Player', email, ...(payment === null ? {} : { payment }) });
-  const lead = makeInvite({ id: 'lead', email: ORGANIZER, admin: true, inviteStatus: 'accepted' });
-  const { invite: _a, inviteStatus: _b, payment: _c, ...meMember } = me;
-  const { invite: _d, inviteStatus: _e, payment: _f, ...leadMember } = lead;
-  return makeGig({
-    name: 'Wedding',
-    details: {
-      allDay: false,
-      startDate: '2030-06-01T23:00:00.000Z',
-      endDate: '2030-06-02T02:00:00.000Z',
-      callTime: '2030-06-01T22:00:00.000Z',
-      timeZone: 'America/Chicago',
-    },
-    location: {},
-    group: { name: 'The Band', members: { me: meMember, lead: leadMember } },
-    invites: { me, lead },
-    ...overrides,
-  });
-}
-
 const suite = signedInSuite();
 let count = 0;
 
@@ -51,7 +29,7 @@ async function openInvite(overrides: Partial<Gig> = {}, payment: string | null =
   const email = `pat${++count}@example.com`;
   const organizer = await otherOrganizer(suite.server, ORGANIZER);
   const app = await suite.signIn(email);
-  const [id] = await organizer.addGigs([invitingGig(email, overrides, payment)]);
+  const [id] = await organizer.addGigs([invitingGig(ORGANIZER, email, overrides, payment)]);
   await waitFor(() => expect(id in app.store.getState().gigs.gigs).toBe(true), { timeout: 10_000 });
   await app.open(ROUTE_NAMES.GIGS_VIEW_INVITE, { id });
   await screen.findByTestId('gigs-view-invite-screen');
