@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { glyphWidth, shot, uniqueEmail, watchPage } from './journeyKit';
 
-const ICON_FAMILIES = ['ionicons', 'FontAwesome', 'material-community'];
+// The families the sign-in screen draws with; the tabs' own family comes with the tabs (their
+// glyphs are checked by expectTabs).
+const ICON_FAMILIES = ['ionicons', 'FontAwesome'];
 
 test('the sign-in screen loads with its icons, stays on our server, and refuses bad sign-ins', async ({ page }) => {
   const watch = watchPage(page);
