@@ -190,9 +190,10 @@ function summarize(last: HeldSummary | undefined, gigs: readonly LedgerGig[], us
  */
 export function owedSummaryOf(gigs: readonly LedgerGig[], user: LedgerUser, groups: readonly LedgerGroup[], nowMs: number): OwedSummary {
   const [uid, email] = userKeys(user);
-  // Another user or other groups change every entry; a clock set back, the lateness of any.
-  let last = held && held.uid === uid && held.email === email && held.groups === groups && held.numbering === lineNumbering() && nowMs >= held.nowMs ? held : undefined;
-  if (last && last.gigs === gigs && nowMs <= last.lateUntil && nowMs < last.changesFrom) return last.summary;
+  // Another user changes every entry, a clock set back the lateness of any; other groups only the
+  // pictures of the entries the rows open, which are made again for them.
+  let last = held && held.uid === uid && held.email === email && held.numbering === lineNumbering() && nowMs >= held.nowMs ? held : undefined;
+  if (last && last.gigs === gigs && last.groups === groups && nowMs <= last.lateUntil && nowMs < last.changesFrom) return last.summary;
   let next = summarize(last, gigs, user, groups, nowMs);
   // The line numbering started again part way: every gig is read again in the new one.
   while (next.runs.some((run) => run.numbering !== next.numbering)) {
