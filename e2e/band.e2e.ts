@@ -2,7 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { confirmationLink, confirmInAnotherTab, expectFingerSized, expectTabs, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
+import { addMember, confirmationLink, confirmInAnotherTab, expectFingerSized, expectTabs, PASSWORD, shot, signIn, signUp, uniqueEmail, watchPage } from './journeyKit';
 import { startJourneyServer, type JourneyServer } from './journeyServer';
 
 // One band's story, told in order: each journey starts where the one before it ended.
@@ -77,18 +77,6 @@ async function signUpAndWalkThrough({ page, email }: Person, names: { first: str
   await expectTabs(page);
 }
 
-async function addMember(page: Page, first: string, last: string, email: string, { sub = false } = {}) {
-  await page.getByRole('button', { name: /Add member/ }).click();
-  await page.getByRole('button', { name: 'Manual entry' }).click();
-  const editor = page.getByTestId('groups-add-member-screen');
-  await editor.getByPlaceholder('First name').fill(first);
-  await editor.getByPlaceholder('Last name').fill(last);
-  await editor.getByPlaceholder('Email (required)').fill(email);
-  if (sub) await editor.getByRole('switch', { name: 'Sub' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: `${first} ${last}` })).toBeVisible();
-}
-
 /** Types a date-time on the venue's clock into the open picker and confirms it. */
 async function pickTime(page: Page, row: string, wallClock: string) {
   await page.getByRole('button', { name: row, exact: true }).click();
@@ -138,9 +126,9 @@ test('the organizer signs up, builds a group with two members and a sub, and boo
   await page.getByTestId('tab-Groups').click();
   await page.getByRole('button', { name: 'Add group' }).click();
   await page.getByTestId('groups-create-screen').getByLabel('Name').fill(GROUP);
-  await addMember(page, 'Kim', 'Player', player.email);
-  await addMember(page, 'Alex', 'Drums', uniqueEmail('drums'));
-  await addMember(page, 'Sam', 'Sub', uniqueEmail('sub'), { sub: true });
+  await addMember(page, { first: 'Kim', last: 'Player', email: player.email });
+  await addMember(page, { first: 'Alex', last: 'Drums', email: uniqueEmail('drums') });
+  await addMember(page, { first: 'Sam', last: 'Sub', email: uniqueEmail('sub'), sub: true });
   await shot(page, 'group-form');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('groups-list-screen').getByRole('button', { name: new RegExp(GROUP) })).toBeVisible();

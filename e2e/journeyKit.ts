@@ -145,6 +145,19 @@ export async function signUpToTabs(page: Page, email: string) {
   await expectTabs(page);
 }
 
+/** Adds a player by hand to the group form on show, and waits for their row. */
+export async function addMember(page: Page, { first, last, email, sub = false }: { first: string; last: string; email: string; sub?: boolean }) {
+  await page.getByRole('button', { name: /Add member/ }).click();
+  await page.getByRole('button', { name: 'Manual entry' }).click();
+  const editor = page.getByTestId('groups-add-member-screen');
+  await editor.getByPlaceholder('First name').fill(first);
+  await editor.getByPlaceholder('Last name').fill(last);
+  await editor.getByPlaceholder('Email (required)').fill(email);
+  if (sub) await editor.getByRole('switch', { name: 'Sub' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: `${first} ${last}` })).toBeVisible();
+}
+
 /** The shown control of this accessibility label (screens below the top one stay in the page). */
 export const visibleByLabel = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();

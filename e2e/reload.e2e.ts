@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, signIn, signUpToTabs, uniqueEmail, visibleByLabel, watchPage } from './journeyKit';
+import { addMember, confirmationLink, confirmInAnotherTab, expectTabs, shot, signIn, signUp, signUpToTabs, uniqueEmail, visibleByLabel, watchPage } from './journeyKit';
 
 const GIG = 'Reload Night';
 const GROUP = 'Reload Band';
@@ -104,4 +104,48 @@ test('a link opened while signed out opens its gig once the user signs in, and o
   await signIn(page, email);
   await expect(page.getByText('This gig is no longer available.')).toBeVisible();
   watch.expectClean();
+});
+
+test('an invite link opened by a player without an account opens the invite after the sign-up, once the address is confirmed', async ({ page, browser }) => {
+  const watch = watchPage(page);
+  const playerEmail = uniqueEmail('invited');
+  await signUpToTabs(page, uniqueEmail('leader'));
+  await page.getByTestId('tab-Groups').click();
+  await page.getByRole('button', { name: 'Add group' }).click();
+  await page.getByTestId('groups-create-screen').getByLabel('Name').fill(GROUP);
+  await addMember(page, { first: 'Kim', last: 'Player', email: playerEmail });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('tab-Gigs').click();
+  await visible(page, 'Add gig').click();
+  const form = page.getByTestId('gigs-manage');
+  await form.getByLabel('Name', { exact: true }).fill(GIG);
+  await form.getByRole('button', { name: 'Group' }).click();
+  await page.getByTestId('gigs-choose-group').getByText(GROUP).click();
+  await expect(form.getByRole('switch', { name: 'Invite Kim Player' })).toBeChecked();
+  await page.getByTestId('header-Save').filter({ visible: true }).click();
+  await shown(page, 'gigs-list-screen').getByTestId('zembrik-card').filter({ hasText: GIG }).click();
+  await expect(shown(page, 'section-time')).toBeVisible();
+  const inviteAddress = `/gigs-view-invite?id=${new URL(page.url()).searchParams.get('id')}`;
+
+  // The player follows the link in a browser of their own, with no account yet.
+  const playerContext = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const player = await playerContext.newPage();
+  const playerWatch = watchPage(player);
+  await player.goto(inviteAddress);
+  const signUpForm = await signUp(player, playerEmail, undefined, { first: 'Kim', last: 'Player' });
+  await signUpForm.getByTestId('create-account-button').click();
+  await player.getByTestId('onboarding-button').click();
+  const invite = shown(player, 'gigs-view-invite-screen');
+  await expect(invite.getByTestId('unconfirmed-email-notice')).toContainText(playerEmail);
+  await shot(player, 'invite-link-before-confirming');
+  await confirmInAnotherTab(player, await confirmationLink(playerEmail));
+  await expect(invite.getByRole('button', { name: 'Accept' })).toBeVisible();
+  await expect(invite).toContainText(GIG);
+  await shot(player, 'invite-link-after-confirming');
+  await invite.getByRole('button', { name: 'Accept' }).click();
+  await expectTabs(player);
+  await expect(page.getByTestId('gigs-view-screen').getByRole('button', { name: 'Kim Player, Accepted' })).toBeVisible();
+  playerWatch.expectClean();
+  watch.expectClean();
+  await playerContext.close();
 });
