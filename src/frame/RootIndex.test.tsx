@@ -1,44 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { unconfiguredPorts } from '@/cloud/unconfiguredPorts';
 import { updateLocalGig } from '@/gigs/gigsActions';
 import { currentRoute } from '@/screens/testing/navigationProbe';
-import { expectSameNamedTabRoutes } from '@/screens/testing/sameNamedTabRoutes';
 
 import { ON_BOARDING_KEY } from './AsyncStorageContext';
-import { AsyncStorageContextProvider } from './AsyncStorageContextProvider';
 import { navigationRef } from './navigationService';
-import { renderWithStore } from './renderWithStore';
-import { RootIndex } from './RootIndex';
+import { frameTestUser, renderFrame } from './renderFrame';
 
 // Whichever screen a route has by now, the frame's job is to open the route.
 async function expectRoute(name: string) {
   await waitFor(() => expect(currentRoute().name).toBe(name));
 }
 
-const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organizer' };
-
-// The authentication service has not answered yet: the tests publish the user themselves.
-function quietPorts() {
-  const ports = unconfiguredPorts('This test runs without a backend.');
-  return { ...ports, auth: { ...ports.auth, onAuthStateChanged: () => () => {} } };
-}
-
-function renderFrame() {
-  expectSameNamedTabRoutes();
-  const rendered = renderWithStore(
-    <AsyncStorageContextProvider>
-      <RootIndex />
-    </AsyncStorageContextProvider>,
-    quietPorts(),
-  );
-  const syncUser = (next: typeof user | null) =>
-    act(() => {
-      rendered.store.dispatch({ type: 'SYNC_USER', user: next });
-    });
-  return { ...rendered, syncUser };
-}
+const user = frameTestUser;
 
 describe('the navigation frame', () => {
   beforeEach(async () => {

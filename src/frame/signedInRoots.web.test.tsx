@@ -2,11 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signIn } from '@/accounts/userActions';
-import { unconfiguredPorts } from '@/cloud/unconfiguredPorts';
 
-import { AsyncStorageContextProvider } from './AsyncStorageContextProvider';
-import { renderWithStore } from './renderWithStore';
-import { RootIndex } from './RootIndex';
+import { frameTestUser, renderFrame } from './renderFrame';
 
 // The frame as the browser builds it: the tabs and the walk-through come in a bundle of their
 // own. The bundle's fetch is the outside world here: it can fail, and it is counted.
@@ -20,23 +17,6 @@ jest.mock('./signedInRootScreens', () => {
   }
   return jest.requireActual('./signedInRootScreens');
 });
-
-const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organizer' };
-
-function renderFrame() {
-  const ports = unconfiguredPorts('This test runs without a backend.');
-  const rendered = renderWithStore(
-    <AsyncStorageContextProvider>
-      <RootIndex />
-    </AsyncStorageContextProvider>,
-    { ...ports, auth: { ...ports.auth, onAuthStateChanged: () => () => {} } },
-  );
-  const syncUser = (next: typeof user | null) =>
-    act(() => {
-      rendered.store.dispatch({ type: 'SYNC_USER', user: next });
-    });
-  return { ...rendered, syncUser };
-}
 
 describe('the signed-in screens fetched on their own in the browser', () => {
   beforeEach(async () => {
@@ -60,7 +40,7 @@ describe('the signed-in screens fetched on their own in the browser', () => {
     });
     await waitFor(() => expect(mockFetch.count).toBe(1));
 
-    syncUser(user);
+    syncUser(frameTestUser);
     expect(await screen.findByTestId('part-load-failed')).toBeTruthy();
     expect(screen.getByText(/could not load this part of the app/)).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Loading chunk signedInRootScreens failed'));
