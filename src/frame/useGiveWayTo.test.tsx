@@ -2,22 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { unconfiguredPorts } from '@/cloud/unconfiguredPorts';
 import { currentRoute, stackRoutes } from '@/screens/testing/navigationProbe';
 
 import { ON_BOARDING_KEY } from './AsyncStorageContext';
-import { AsyncStorageContextProvider } from './AsyncStorageContextProvider';
-import { renderWithStore } from './renderWithStore';
-import { RootIndex } from './RootIndex';
+import { frameTestUser, renderFrame } from './renderFrame';
 import { ROUTE_NAMES } from './ROUTE_NAMES';
 
 // As the browser builds the frame: the tabs arrive in a bundle of their own, so their
 // navigators mount after the app's first screen.
 jest.mock('./signedInRoots', () => jest.requireActual('./signedInRoots.web'));
 
-const user = { uid: 'u1', email: 'olive@example.com', displayName: 'Olive Organizer' };
-
 describe('a screen with nothing to show, opened from an address with the tabs fetched apart', () => {
+  // The first case meets the tabs' first fetch, after which their navigators mount last of all.
   it.each([
     ['zembrik://gigs-location', ROUTE_NAMES.GIGS_LIST_UPCOMING],
     ['zembrik://gigs-create', ROUTE_NAMES.GIGS_LIST_UPCOMING],
@@ -25,16 +21,7 @@ describe('a screen with nothing to show, opened from an address with the tabs fe
   ])('%s gives way to %s, and it stays', async (address, first) => {
     await AsyncStorage.setItem(ON_BOARDING_KEY, JSON.stringify({ isUserOnBoarded: true }));
     (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(address);
-    const ports = unconfiguredPorts('This test runs without a backend.');
-    const { store } = renderWithStore(
-      <AsyncStorageContextProvider>
-        <RootIndex />
-      </AsyncStorageContextProvider>,
-      { ...ports, auth: { ...ports.auth, onAuthStateChanged: () => () => {} } },
-    );
-    act(() => {
-      store.dispatch({ type: 'SYNC_USER', user });
-    });
+    renderFrame().syncUser(frameTestUser);
     // The first fetch of the tabs' bundle reads every signed-in screen.
     await screen.findByTestId('tab-Gigs', {}, { timeout: 10_000 });
     await waitFor(() => expect(currentRoute().name).toBe(first));
