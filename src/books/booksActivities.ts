@@ -6,7 +6,7 @@ import { isOverdue, type Activity } from './Activity';
 import { BooksEntryList, type EntryRun } from './BooksEntryList';
 import type { RangeBoundsMs } from './booksFigures';
 import { countEntries, entriesFromFacts, type LedgerGig } from './getUserGigActivity';
-import type { LedgerFacts } from './gigLedgerFacts';
+import { ledgerEntryCounts, type LedgerFacts } from './gigLedgerFacts';
 import { keptSince, listFactsOf } from './ledgerListFacts';
 import { isInRange, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
@@ -285,6 +285,12 @@ function buildActivities(
     context.nowMs >= last.nowMs;
   let next = same ? patch(last, gigs, list.facts, last.gigs === gigs ? undefined : keptSince(last.gigs, list), context) : undefined;
   if (!next) {
+    // The counts are read in the list's order, the order the records arrived and lie in memory
+    // in: the runs visit the gigs by date, all over it, which took twice as long at 10,000.
+    for (let index = 0; index < gigs.length; index += 1) {
+      const facts = list.facts[index];
+      if (shows(facts, context, isInRange(facts.startMs, context.range))) ledgerEntryCounts(gigs[index], facts);
+    }
     const byIndex = gigs.map((gig, index) => placedOf(gig, list.facts[index], index));
     const runs = assemble(byIndex, context);
     next = {
