@@ -5,8 +5,9 @@ import { holdBenchClock, makeGigs } from './benchGigs.mjs';
 import { benchState as stateOf, rootStateOf } from './benchState.mjs';
 import { printFrameFigures, printGrowth } from './frameFigures.mjs';
 import { printBenchData } from './printBenchData.mjs';
-import type { JsonValue } from '../src/cloud/Database';
-import { mergeSnapshotChildren } from '../src/cloud/mergeSnapshot';
+import type { JsonValue, ValueChanges } from '../src/cloud/Database';
+import { mergeSnapshotChildren, type MergedChildren } from '../src/cloud/mergeSnapshot';
+import { type Listener, ListenerRegistry } from '../src/cloud/zembrik/listenerRegistry';
 import type { RootState } from '../src/core/RootState';
 import type { Gig } from '../src/gigs/Gig';
 import type { GigChange } from '../src/gigs/GigChange';
@@ -48,6 +49,36 @@ function touchOne(gigs: Record<string, Gig>, i: number) {
   const keys = Object.keys(gigs);
   const key = keys[i % keys.length];
   return { ...gigs, [key]: { ...gigs[key], name: `${gigs[key].name}!` } };
+}
+
+/**
+ * Deliveries as our server's client makes them: its listener registry applies each change to
+ * the value it delivered last and names the gig it touched.
+ */
+function serverClientDeliveries(gigs: Record<string, Gig>) {
+  const registry = new ListenerRegistry();
+  let delivered: { value: JsonValue | null; changes?: ValueChanges } = { value: null };
+  const listener: Listener = {
+    target: 'gigsByUser/bench',
+    next: (value, changes) => {
+      delivered = { value, changes };
+    },
+    value: undefined,
+    serverId: null,
+  };
+  registry.add(listener);
+  registry.attached(listener, 1, gigs as unknown as JsonValue);
+  const keys = Object.keys(gigs);
+  let touched = 0;
+  return {
+    first: () => delivered.value,
+    /** One gig renamed, as the server tells it. */
+    change() {
+      touched += 1;
+      registry.changed(1, [[`${keys[touched % keys.length]}/name`, `Renamed ${touched}`]]);
+      return delivered;
+    },
+  };
 }
 
 const lists = (state: RootState) => [
@@ -93,10 +124,29 @@ for (const size of [1_000, 10_000]) {
       state = sync.toggle(toggle);
     },
   });
-  // What the sync does with a delivery before the queries see it: one pass over the map's keys.
+  // What the sync does with a delivery before the queries see it, as our server's client hands
+  // it: the gig it names is merged, the others are the map's own.
+  const client = serverClientDeliveries(cloneAll(gigs));
+  let told: MergedChildren = { value: client.first(), changes: [] };
+  let delivery: { value: JsonValue | null; changes?: ValueChanges } = { value: told.value };
+  bench.add(`delivery merge, one gig changed (${size} gigs)`, () => (told = mergeSnapshotChildren(told.value, delivery.value, delivery.changes)), {
+    beforeEach: () => {
+      delivery = client.change();
+      if (delivery.changes?.previous !== told.value) throw new Error('A delivery was told relative to a value the merge did not make.');
+    },
+  });
+  // The same, and the client applying the change to its last value (a new map of every gig).
+  const whole = serverClientDeliveries(cloneAll(gigs));
+  let applied: MergedChildren = { value: whole.first(), changes: [] };
+  bench.add(`delivery through our server's client, one gig changed (${size} gigs)`, () => {
+    const { value, changes } = whole.change();
+    if (changes?.previous !== applied.value) throw new Error('A delivery was told relative to a value the merge did not make.');
+    applied = mergeSnapshotChildren(applied.value, value, changes);
+  });
+  // Firebase's client tells no changes: every key of the map is walked.
   let last = sync.gigs as unknown as JsonValue;
   let next = touchOne(sync.gigs, 0) as unknown as JsonValue;
-  bench.add(`delivery merge, one gig changed (${size} gigs)`, () => mergeSnapshotChildren(last, next), {
+  bench.add(`delivery merge not told, one gig changed (${size} gigs)`, () => mergeSnapshotChildren(last, next), {
     beforeEach: () => {
       touched += 1;
       last = next;
@@ -121,5 +171,7 @@ printGrowth(medians, [
   'payment toggle reducer',
   'lists after a payment toggle',
   'delivery merge, one gig changed',
+  "delivery through our server's client, one gig changed",
+  'delivery merge not told, one gig changed',
 ]);
 console.info('payment toggle: every untouched gig kept by identity (1000 and 10000 gigs)');
