@@ -7,6 +7,7 @@ import { printFrameFigures, printGrowth } from './frameFigures.mjs';
 import { printBenchData } from './printBenchData.mjs';
 import type { JsonValue, ValueChanges } from '../src/cloud/Database';
 import { mergeSnapshotChildren, type MergedChildren } from '../src/cloud/mergeSnapshot';
+import type { ListenerChange } from '../src/cloud/zembrik/databaseProtocol';
 import { type Listener, ListenerRegistry } from '../src/cloud/zembrik/listenerRegistry';
 import type { RootState } from '../src/core/RootState';
 import type { Gig } from '../src/gigs/Gig';
@@ -72,10 +73,14 @@ function serverClientDeliveries(gigs: Record<string, Gig>) {
   let touched = 0;
   return {
     first: () => delivered.value,
-    /** One gig renamed, as the server tells it. */
-    change() {
-      touched += 1;
-      registry.changed(1, [[`${keys[touched % keys.length]}/name`, `Renamed ${touched}`]]);
+    /** `count` gigs renamed in one message, as the server tells it. */
+    change(count = 1) {
+      const changes: ListenerChange[] = [];
+      for (let i = 0; i < count; i += 1) {
+        touched += 1;
+        changes.push([`${keys[(touched * 7919) % keys.length]}/name`, `Renamed ${touched}`]);
+      }
+      registry.changed(1, changes);
       return delivered;
     },
   };
@@ -143,6 +148,14 @@ for (const size of [1_000, 10_000]) {
     if (changes?.previous !== applied.value) throw new Error('A delivery was told relative to a value the merge did not make.');
     applied = mergeSnapshotChildren(applied.value, value, changes);
   });
+  // Five gigs in one message (writes committed together): still one new map.
+  const batch = serverClientDeliveries(cloneAll(gigs));
+  let batched: MergedChildren = { value: batch.first(), changes: [] };
+  bench.add(`delivery through our server's client, five gigs changed at once (${size} gigs)`, () => {
+    const { value, changes } = batch.change(5);
+    if (changes?.previous !== batched.value) throw new Error('A delivery was told relative to a value the merge did not make.');
+    batched = mergeSnapshotChildren(batched.value, value, changes);
+  });
   // Firebase's client tells no changes: every key of the map is walked.
   let last = sync.gigs as unknown as JsonValue;
   let next = touchOne(sync.gigs, 0) as unknown as JsonValue;
@@ -172,6 +185,7 @@ printGrowth(medians, [
   'lists after a payment toggle',
   'delivery merge, one gig changed',
   "delivery through our server's client, one gig changed",
+  "delivery through our server's client, five gigs changed at once",
   'delivery merge not told, one gig changed',
 ]);
 console.info('payment toggle: every untouched gig kept by identity (1000 and 10000 gigs)');

@@ -1,5 +1,5 @@
-import type { JsonValue, ValueChanges, ValueTarget } from '../Database';
-import { getAt, setAt } from '../jsonTree';
+import type { JsonRecord, JsonValue, ValueChanges, ValueTarget } from '../Database';
+import { compareKeys, getAt, isRecord, setAt } from '../jsonTree';
 import { mergeSnapshot } from '../mergeSnapshot';
 import type { ListenerChange } from './databaseProtocol';
 
@@ -12,6 +12,44 @@ export interface Listener {
   shareWith?: JsonValue | null;
   /** The id the server knows it by while attached; null while not attached. */
   serverId: number | null;
+}
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * `record` with several changes below its children, made as one new record: each change
+ * applied one by one would copy every child of the record again (10,000 gigs each time).
+ * The same value as applying them in turn: children in key order, emptied children gone.
+ */
+function withChildChanges(record: JsonRecord, changes: readonly ListenerChange[]): JsonValue | null {
+  const children = new Map<string, JsonValue | null>();
+  for (const [relative, next] of changes) {
+    const [key, ...rest] = relative.split('/');
+    const child = children.has(key) ? children.get(key)! : hasOwn(record, key) ? record[key] : null;
+    children.set(key, setAt(child, rest, mergeSnapshot(getAt(child, rest), next)));
+  }
+  const came: string[] = [];
+  let changed = false;
+  for (const [key, child] of children) {
+    if (!hasOwn(record, key)) {
+      if (child !== null) came.push(key);
+    } else if (record[key] !== child) changed = true;
+  }
+  if (!changed && came.length === 0) return record;
+  const entries: [string, JsonValue][] = [];
+  for (const key in record) {
+    const child = children.has(key) ? children.get(key)! : record[key];
+    if (child !== null) entries.push([key, child]);
+  }
+  came.sort(compareKeys);
+  const last = entries.length > 0 ? entries[entries.length - 1][0] : undefined;
+  for (const key of came) entries.push([key, children.get(key)!]);
+  // Keys that sort inside the record: all in key order again.
+  if (came.length > 0 && last !== undefined && compareKeys(came[0], last) < 0) entries.sort(([a], [b]) => compareKeys(a, b));
+  if (entries.length === 0) return null;
+  const merged: JsonRecord = {};
+  for (const [key, child] of entries) merged[key] = child;
+  return merged;
 }
 
 /**
@@ -68,14 +106,15 @@ export class ListenerRegistry {
     const listener = this.byServerId.get(serverId);
     if (!listener) return;
     const previous = listener.value ?? null;
+    const whole = changes.some(([relative]) => relative === '');
+    const children = whole ? [] : changes.map(([relative]) => relative.split('/', 1)[0]);
     let value = previous;
-    const children: string[] = [];
-    let whole = false;
-    for (const [relative, next] of changes) {
-      const segments = relative === '' ? [] : relative.split('/');
-      if (segments.length === 0) whole = true;
-      else children.push(segments[0]);
-      value = setAt(value, segments, mergeSnapshot(getAt(value, segments), next));
+    if (!whole && changes.length > 1 && isRecord(previous)) value = withChildChanges(previous, changes);
+    else {
+      for (const [relative, next] of changes) {
+        const segments = relative === '' ? [] : relative.split('/');
+        value = setAt(value, segments, mergeSnapshot(getAt(value, segments), next));
+      }
     }
     listener.value = value;
     // A change of the whole value may touch any child.
