@@ -59,30 +59,13 @@ describe('signed-in user syncs', () => {
     let store: { getState(): RootState } | undefined;
     // Per gig delivery: whether it was the map itself, and whether its changes were told relative to it.
     const seen: { same: boolean; told: boolean }[] = [];
-    const device = await backend.device({
-      wrapDatabase: (database) => ({
-        ...database,
-        newKey: (path) => database.newKey(path),
-        set: (path, value) => database.set(path, value),
-        update: (path, fields) => database.update(path, fields),
-        remove: (path) => database.remove(path),
-        get: (target) => database.get(target),
-        onValue(target, next, fail, options) {
-          return database.onValue(
-            target,
-            (value, changes?: ValueChanges) => {
-              const map: unknown = store?.getState().gigs.gigs;
-              if (typeof target === 'string' && target.startsWith('gigsByUser')) {
-                seen.push({ same: value === map, told: changes !== undefined && changes.previous === map });
-              }
-              next(value, changes);
-            },
-            fail,
-            options,
-          );
-        },
-      }),
-    });
+    const watched = (target: ValueTarget, value: JsonValue | null, changes?: ValueChanges) => {
+      const map: unknown = store?.getState().gigs.gigs;
+      if (typeof target === 'string' && target.startsWith('gigsByUser')) {
+        seen.push({ same: value === map, told: changes !== undefined && changes.previous === map });
+      }
+    };
+    const device = await backend.device({ wrapDatabase: (database) => failingDatabase(database, watched).wrapped });
     store = device.store;
     const user = await device.signUp('named@example.com');
     const addGig = async (name: string) => {
@@ -122,8 +105,11 @@ describe('signed-in user syncs', () => {
   });
 });
 
-/** The real client, except that chosen branches can fail their reads or lose their listeners. */
-function failingDatabase(database: Database) {
+/**
+ * The real client, except that chosen branches can fail their reads or lose their listeners;
+ * `watch` sees each delivery before the app does.
+ */
+function failingDatabase(database: Database, watch?: (target: ValueTarget, value: JsonValue | null, changes?: ValueChanges) => void) {
   const failers = new Map<string, (error: Error) => void>();
   const failingReads = new Set<string>();
   const branchOf = (target: ValueTarget) => (typeof target === 'string' ? target : target.path).split('/')[0];
@@ -136,7 +122,13 @@ function failingDatabase(database: Database) {
       failingReads.has(branchOf(target)) ? Promise.reject(new Error('Network is unreachable')) : database.get(target),
     onValue(target, next, fail, options) {
       if (fail) failers.set(branchOf(target), fail);
-      return database.onValue(target, next, fail, options);
+      const delivered = watch
+        ? (value: JsonValue | null, changes?: ValueChanges) => {
+            watch(target, value, changes);
+            next(value, changes);
+          }
+        : next;
+      return database.onValue(target, delivered, fail, options);
     },
   };
   return { wrapped, failers, failingReads };
