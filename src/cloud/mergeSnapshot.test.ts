@@ -2,7 +2,8 @@ import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '@/core/testi
 import { seededRandom, type SeededRandom } from '@/core/testing/seededRandom';
 
 import type { JsonRecord, JsonValue, ValueChanges } from './Database';
-import { mergeSnapshot, mergeSnapshotChildren, type MergedChildren } from './mergeSnapshot';
+import { expectMergedAsTold, expectSameMerge } from './mergedAsTold';
+import { mergeSnapshot, mergeSnapshotChildren } from './mergeSnapshot';
 import { startTestServer } from '../../server/testing/startTestServer';
 
 const invitedGig = (fields: JsonRecord = {}) =>
@@ -126,34 +127,6 @@ describe('mergeSnapshotChildren', () => {
   });
 });
 
-/** Every object in a tree. */
-function objectsOf(value: unknown, into = new Set<unknown>()): Set<unknown> {
-  if (typeof value === 'object' && value !== null && !into.has(value)) {
-    into.add(value);
-    Object.values(value).forEach((child) => objectsOf(child, into));
-  }
-  return into;
-}
-
-/** `made` shares the inputs exactly where `expected` does, and holds the same elsewhere. */
-function expectSameSharing(made: unknown, expected: unknown, inputs: Set<unknown>) {
-  if (made === expected) return;
-  expect(typeof made === 'object' && made !== null && typeof expected === 'object' && expected !== null).toBe(true);
-  // Where the expected merge hands on an input's object, so must this one.
-  expect(inputs.has(expected)).toBe(false);
-  expect(inputs.has(made)).toBe(false);
-  expect(Object.keys(made as object)).toEqual(Object.keys(expected as object));
-  for (const [key, child] of Object.entries(expected as object)) expectSameSharing((made as JsonRecord)[key], child, inputs);
-}
-
-/** The hinted merge is the full merge: the same value (the same objects in it) and the same changes. */
-function expectSameMerge(hinted: MergedChildren, full: MergedChildren, previous: JsonValue | null | undefined, next: JsonValue | null) {
-  const inputs = objectsOf(next, objectsOf(previous));
-  expectSameSharing(hinted.value, full.value, inputs);
-  expect(hinted.changes?.map(({ id, after }) => ({ id, after }))).toEqual(full.changes?.map(({ id, after }) => ({ id, after })));
-  hinted.changes?.forEach((change, i) => expect(change.before).toBe(full.changes![i].before));
-}
-
 describe('mergeSnapshotChildren told what changed', () => {
   const a = invitedGig({ name: 'A' });
   const b = invitedGig({ name: 'B' });
@@ -264,18 +237,7 @@ describe('deliveries from our server, merged as told and in full', () => {
       await server.stop();
     }
 
-    // Each delivery merged into the last merge, as the sync does, both ways.
-    let last: JsonValue | null | undefined;
-    let told = 0;
-    const came = new Set<string>();
-    for (const [value, changes] of delivered) {
-      const full = mergeSnapshotChildren(last, value);
-      const hinted = mergeSnapshotChildren(last, value, changes);
-      if (changes?.previous === last && hinted.changes !== null) told += 1;
-      hinted.changes?.forEach((change) => change.after !== undefined && came.add(change.after === '' ? 'first' : 'after'));
-      expectSameMerge(hinted, full, last, value);
-      last = hinted.value;
-    }
+    const { told, came } = expectMergedAsTold(delivered);
     // Most deliveries came named relative to the value merged into, gigs came first and later.
     expect(told).toBeGreaterThan(delivered.length / 2);
     expect(came).toEqual(new Set(['first', 'after']));

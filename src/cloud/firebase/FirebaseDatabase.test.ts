@@ -2,9 +2,11 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue as onSdkValue, ref, update } from 'firebase/database';
 
 import { makeGigRecord, makeInviteRecord, makeInviteRecords } from '@/core/testing/recordFixtures';
+import { seededRandom } from '@/core/testing/seededRandom';
 
-import type { JsonRecord, JsonValue, ValueTarget } from '../Database';
+import type { JsonRecord, JsonValue, ValueChanges, ValueTarget } from '../Database';
 import { FirebaseDatabase } from './FirebaseDatabase';
+import { expectMergedAsTold } from '../mergedAsTold';
 import { mergeSnapshot } from '../mergeSnapshot';
 
 // The real SDK with no server to reach: local writes raise the listeners' events at once,
@@ -119,6 +121,59 @@ describe('FirebaseDatabase listeners', () => {
     // Later deliveries share with the one before, not with the held value.
     expect(second.g1).toBe(first.g1);
     expect((second.g2 as JsonRecord).name).toBe('dos');
+  });
+
+  it('tell with each delivery the children that differ from the one before', async () => {
+    const seen: [JsonValue | null, ValueChanges | undefined][] = [];
+    const change = (fields: Record<string, JsonValue | null>) => void update(ref(client, 'users/u1/map'), fields).catch(() => undefined);
+    write('users/u1/map', { '-b': gigNamed('b'), '-d': gigNamed('d') });
+    const detach = database.onValue('users/u1/map', (value, changes) => seen.push([value, changes]));
+    for (const step of [
+      () => change({ '-e': gigNamed('e'), '-a': gigNamed('a'), '-b/name': 'B' }),
+      () => change({ '-d': null, '10': 'ten', '-a/location': null }),
+      () => write('users/u1/map/-e/name', 'E'),
+    ]) {
+      step();
+      await settle();
+    }
+    detach();
+
+    expect(seen.map(([, changes]) => changes && [...changes.children].sort())).toEqual([
+      undefined,
+      ['-a', '-b', '-e'],
+      ['-a', '-d', '10'],
+      ['-e'],
+    ]);
+    for (let i = 1; i < seen.length; i += 1) {
+      const [before, after] = [seen[i - 1][0] as JsonRecord, seen[i][0] as JsonRecord];
+      expect(seen[i][1]?.previous).toBe(before);
+      for (const key of Object.keys(after)) if (!seen[i][1]!.children.includes(key)) expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it('deliveries merge as told exactly as in full, over a seeded run of small writes', async () => {
+    const r = seededRandom(57);
+    const keys = ['-a', '-b', '-c', '-d', '-e', '-f', '3', '12', 'zed'];
+    const small = () => ({ name: r.pick(['x', 'y']), fee: r.int(3), ...(r.next() < 0.5 ? { invites: { m1: { paid: r.next() < 0.5 } } } : {}) });
+    write('users/u1/map', { '-b': small(), '-d': small() });
+    const delivered: [JsonValue | null, ValueChanges | undefined][] = [];
+    const detach = database.onValue('users/u1/map', (value, changes) => delivered.push([value, changes]));
+    await settle();
+    for (let step = 0; step < 150; step += 1) {
+      const key = r.pick(keys);
+      const roll = r.next();
+      if (roll < 0.3) write(`users/u1/map/${key}`, r.next() < 0.3 ? null : small());
+      else if (roll < 0.6) write(`users/u1/map/${key}/fee`, r.int(3));
+      else if (roll < 0.95) {
+        const fields: Record<string, JsonValue | null> = {};
+        for (const other of new Set([key, r.pick(keys), r.pick(keys)])) fields[other] = r.next() < 0.3 ? null : small();
+        void update(ref(client, 'users/u1/map'), fields).catch(() => undefined);
+      } else write('users/u1/map', r.next() < 0.5 ? null : { [key]: small() });
+      await settle();
+    }
+    detach();
+    const { told } = expectMergedAsTold(delivered);
+    expect(told).toBeGreaterThan(delivered.length / 2);
   });
 
   it('stop delivering once detached', async () => {

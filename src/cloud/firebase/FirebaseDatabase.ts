@@ -17,7 +17,7 @@ import {
   update,
 } from 'firebase/database';
 
-import type { Database, JsonValue, Unsubscribe, ValueListenOptions, ValueTarget } from '../Database';
+import type { Database, JsonValue, Unsubscribe, ValueChanges, ValueListenOptions, ValueTarget } from '../Database';
 import { normalizeValue } from '../jsonTree';
 import { checkKey, checkPath } from '../paths';
 import { applyChildChanges } from './applyChildChanges';
@@ -60,7 +60,7 @@ export class FirebaseDatabase implements Database {
 
   onValue(
     target: ValueTarget,
-    next: (value: JsonValue | null) => void,
+    next: (value: JsonValue | null, changes?: ValueChanges) => void,
     onError?: (error: Error) => void,
     options?: ValueListenOptions,
   ): Unsubscribe {
@@ -92,9 +92,12 @@ export class FirebaseDatabase implements Database {
       onValue(
         target$,
         (snapshot) => {
+          let told: ValueChanges | undefined;
           if (snapshot.hasChildren() && typeof last === 'object' && last !== null) {
             const values = new Map<string, SnapshotValue>();
             changes.forEach((child, key) => values.set(key, child ? child.val() : null));
+            // Every child the events did not name is the last delivery's own.
+            told = { previous: last, children: [...values.keys()] };
             last = applyChildChanges(last, values);
           } else {
             // The first value is read whole, sharing what equals the caller's copy.
@@ -102,7 +105,7 @@ export class FirebaseDatabase implements Database {
           }
           delivered = true;
           changes = new Map();
-          next(last);
+          next(last, told);
         },
         fail,
       ),
