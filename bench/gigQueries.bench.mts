@@ -156,7 +156,7 @@ for (const size of [1_000, 10_000]) {
     if (changes?.previous !== batched.value) throw new Error('A delivery was told relative to a value the merge did not make.');
     batched = mergeSnapshotChildren(batched.value, value, changes);
   });
-  // Firebase's client tells no changes: every key of the map is walked.
+  // A delivery told nothing (the whole value again after a reconnect): every key of the map is walked.
   let last = sync.gigs as unknown as JsonValue;
   let next = touchOne(sync.gigs, 0) as unknown as JsonValue;
   bench.add(`delivery merge not told, one gig changed (${size} gigs)`, () => mergeSnapshotChildren(last, next), {
