@@ -51,6 +51,24 @@ describe('deferredPorts', () => {
     expect(values).toEqual([]);
   });
 
+  test('a listener attached while loading reaches the client with its options and gets what it tells', async () => {
+    let deliver!: (ports: CloudPorts) => void;
+    const ports = deferredPorts(new Promise<CloudPorts>((resolve) => (deliver = resolve)));
+    const seen: unknown[] = [];
+    const held = { g1: { name: 'one' } };
+    const detach = ports.database.onValue('gigs/nobody', (value, changes) => seen.push([value, changes]), undefined, { shareWith: held });
+    const real = await serverPorts();
+    const onValue = jest.spyOn(real.database, 'onValue').mockImplementation((_target, next) => {
+      next({ g1: { name: 'uno' } }, { previous: held, children: ['g1'] });
+      return () => undefined;
+    });
+    deliver(real);
+    await ports.database.get('users/nobody').catch(() => undefined);
+    expect(onValue).toHaveBeenCalledWith('gigs/nobody', expect.any(Function), undefined, { shareWith: held });
+    expect(seen).toEqual([[{ g1: { name: 'uno' } }, { previous: held, children: ['g1'] }]]);
+    detach();
+  });
+
   test('a client that fails to load fails every call with the reason, and nobody is signed in', async () => {
     const ports = deferredPorts(Promise.reject(new Error('Loading chunk 7 failed')));
     const accounts: unknown[] = [];
