@@ -1,6 +1,11 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs, type Stats } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { acceptedEncoding } from './acceptedEncoding';
+import { CompressedFiles } from './compressedFiles';
+import { cacheControlFor, entityTag, isNotModified, lastModified } from './staticCaching';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +27,19 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Worth compressing: text, and TrueType fonts and icons, which are stored uncompressed. Images
+// and woff/woff2 fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
+
+// The whole export's compressed forms take about 2.5 MB; the bound only stops a stray large
+// folder from holding the server's memory.
+const compressedFiles = new CompressedFiles(64 * 1024 * 1024, 16 * 1024 * 1024);
+
+/** The compressed forms kept in memory (for tests and benchmarks that wait for the best ones). */
+export function staticCompressedFiles(): CompressedFiles {
+  return compressedFiles;
+}
+
 async function fileAt(file: string): Promise<string | null> {
   try {
     return (await fs.stat(file)).isFile() ? file : null;
@@ -32,7 +50,9 @@ async function fileAt(file: string): Promise<string | null> {
 
 /**
  * Serves the web build from `webDir`: the file the path names, else index.html so the
- * app's own routes load. The resolved file must lie inside `webDir`.
+ * app's own routes load. The resolved file must lie inside `webDir`. Text files go compressed
+ * when the request allows it (brotli before gzip); files named by their content hash are
+ * cached for good, the rest revalidated by ETag or date (304 when the client's copy is current).
  */
 export async function serveStatic(webDir: string, pathname: string, res: ServerResponse, headOnly: boolean): Promise<boolean> {
   let relative: string;
@@ -47,17 +67,52 @@ export async function serveStatic(webDir: string, pathname: string, res: ServerR
   const inside = candidate === root || candidate.startsWith(root + path.sep);
   const file = (inside && (await fileAt(candidate))) || (await fileAt(path.join(root, 'index.html')));
   if (!file) return false;
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isIndex = path.basename(file) === 'index.html';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (headOnly) {
-    res.end();
-    return true;
+
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(file, 'r');
+  } catch {
+    // Gone since it was found (a new build being copied in).
+    return false;
   }
-  createReadStream(file).pipe(res);
-  return true;
+  let streaming = false;
+  try {
+    // The stamp comes from the open file, so it describes the bytes read from it.
+    const stats: Stats = await handle.stat();
+    const stamp = { size: stats.size, mtimeMs: stats.mtimeMs };
+    const extension = path.extname(file).toLowerCase();
+    const compressible = COMPRESSIBLE.has(extension);
+    const wanted = compressible ? acceptedEncoding(res.req.headers['accept-encoding']) : null;
+    const packed = wanted ? await compressedFiles.get(file, stamp, wanted, () => handle.readFile()) : null;
+    const encoding = packed ? wanted : null;
+    const etag = entityTag(stamp, encoding);
+    const validators: Record<string, string> = {
+      'Cache-Control': cacheControlFor(path.basename(file)),
+      ETag: etag,
+      'Last-Modified': lastModified(stamp),
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    if (isNotModified(res.req.headers, etag, stamp)) {
+      res.writeHead(304, validators);
+      res.end();
+      return true;
+    }
+    res.writeHead(200, {
+      ...validators,
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Length': String(packed ? packed.length : stamp.size),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (headOnly || stamp.size === 0) res.end();
+    else if (packed) res.end(packed);
+    else {
+      streaming = true;
+      // The stream closes the file; a read failure cuts the answer short rather than ending it as if whole.
+      pipeline(handle.createReadStream({ end: Math.max(stamp.size - 1, 0) }), res, () => undefined);
+    }
+    return true;
+  } finally {
+    if (!streaming) await handle.close();
+  }
 }
