@@ -16,7 +16,7 @@ describe('newestFirstOrder', () => {
     ['ties keep their order', [3, 7, 3, 7, 3]],
     ['unreadable starts last', [-Infinity, 4, -Infinity, 8]],
     ['before 1970 and at 0', [0, -5, 12, 0, -5]],
-    ['one start not a whole second among whole ones', [3000, 7000, 3001, -Infinity, 7000]],
+    ['a start with a fraction of a millisecond among whole ones', [3000, 7000, 3000.5, -Infinity, 7000]],
     ['all unreadable', [-Infinity, -Infinity]],
   ])('%s', (_name, starts) => {
     // As given, and as whole seconds (how stored times read).
@@ -26,7 +26,7 @@ describe('newestFirstOrder', () => {
     }
   });
 
-  it('keeps a stable order when whole-second starts lie too far apart to pack', () => {
+  it('keeps a stable order when the starts lie too far apart to pack', () => {
     const items = [1e18, -1e18, 0, 1e18, 0].map((start, id) => ({ id, start }));
     expect(newestFirstOrder(items)).toEqual(stableNewestFirst(items));
   });
