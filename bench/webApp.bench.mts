@@ -1,15 +1,13 @@
 // The web app as people get it: the size of the exported JavaScript, and the cold load to the
 // sign-in screen in Chromium, served by the Zembrik server on loopback.
-import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import type { Browser } from '@playwright/test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { median, printFigure } from './benchFigures.mjs';
-import { findChromium } from '../e2e/findChromium';
+import { exportWebApp, launchLoopbackChromium } from './webExport.mjs';
 import { startTestServer } from '../server/testing/startTestServer';
 
 const BASELINE_GZIP_KB = 509; // a two-tab app with React Navigation, Ionicons and Firebase
@@ -17,7 +15,6 @@ const SIGN_IN_GOAL_GZIP_KB = 500;
 const LOAD_GOAL_MS = 500;
 const LOAD_RUNS = 5;
 const LOAD_TIMEOUT_MS = 30_000;
-const EXPORT_TIMEOUT_MS = 300_000;
 const SIGN_IN_TEST_ID = 'sign-in-screen';
 const KB = 1024;
 
@@ -27,14 +24,7 @@ setTimeout(() => {
   process.exit(1);
 }, 480_000).unref();
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'zembrik-web-bench-'));
-
-function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-  return found;
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -89,16 +79,7 @@ async function coldLoad(browser: Browser, url: string) {
 }
 
 try {
-  // The export, as `npm run build:web` makes it, but into a folder of its own.
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-    encoding: 'utf8',
-    timeout: EXPORT_TIMEOUT_MS,
-  });
-  if (exported.status !== 0) {
-    throw new Error(`The web export failed:\n${exported.stderr || exported.stdout || exported.error?.message}`);
-  }
+  exportWebApp(outDir);
 
   const files = jsFiles(path.join(outDir, '_expo', 'static', 'js'));
   if (files.length === 0) throw new Error('The web export holds no JavaScript.');
@@ -121,11 +102,7 @@ try {
   });
 
   const server = await startTestServer({ settings: { webDir: outDir }, realAccounts: {} });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    // Names outside loopback do not resolve, so the page cannot reach anything else.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchLoopbackChromium();
   try {
     const times: number[] = [];
     const outside = new Set<string>();

@@ -35,11 +35,6 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 // folder from holding the server's memory.
 const compressedFiles = new CompressedFiles(64 * 1024 * 1024, 16 * 1024 * 1024);
 
-/** The compressed forms kept in memory (for tests and benchmarks that wait for the best ones). */
-export function staticCompressedFiles(): CompressedFiles {
-  return compressedFiles;
-}
-
 async function fileAt(file: string): Promise<string | null> {
   try {
     return (await fs.stat(file)).isFile() ? file : null;
