@@ -11,7 +11,7 @@ import { WriteQueue } from './database/WriteQueue';
 import { HttpError, sendJson } from './http/httpJson';
 import { requestPathname } from './http/requestPathname';
 import { Router } from './http/Router';
-import { serveStatic } from './http/serveStatic';
+import { prepareStatic, serveStatic } from './http/serveStatic';
 import { attachRealtime, type Realtime } from './realtime/attachRealtime';
 import { ListenerHub } from './realtime/ListenerHub';
 import { noAccounts, noSessions } from './sessions';
@@ -116,6 +116,8 @@ export function createZembrikServer(settings: ServerSettings, modules: readonly 
         httpServer.listen(settings.port, settings.host, () => {
           httpServer.off('error', reject);
           started = true;
+          // The web build's compressed forms are made in the background, before visitors ask.
+          prepareStatic(settings.webDir).catch((error: unknown) => console.error('Compressing the web build failed:', error));
           resolve((httpServer.address() as AddressInfo).port);
         });
       });

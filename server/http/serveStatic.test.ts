@@ -1,8 +1,9 @@
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 
+import { prepareStatic, staticCompressionSettled } from './serveStatic';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -157,4 +158,18 @@ test.each([
     expect(decoded(answer)).not.toContain('secret');
     expect(answer.headers['content-type']).toContain('text/html');
   }
+});
+
+test('the build compressed ahead of requests is served in its best brotli form', async () => {
+  const script = Array.from({ length: 3000 }, (_, i) => `function f${i % 97}(a){return a*${i % 13}+"${i % 7}";}\n`).join('');
+  write('_expo/static/js/web/later-fedcba9876543210fedcba9876543210.js', script);
+  await prepareStatic(webDir);
+  await staticCompressionSettled();
+  const answer = await request('/_expo/static/js/web/later-fedcba9876543210fedcba9876543210.js', { 'Accept-Encoding': 'br' });
+  const best = brotliCompressSync(script, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_SIZE_HINT]: script.length },
+  });
+  expect(answer.body.length).toBe(best.length);
+  expect(decoded(answer)).toBe(script);
+  await expect(prepareStatic(path.join(webDir, 'missing'))).resolves.toBeUndefined();
 });

@@ -33,7 +33,55 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 // The whole export's compressed forms take about 2.5 MB; the bound only stops a stray large
 // folder from holding the server's memory.
-const compressedFiles = new CompressedFiles(64 * 1024 * 1024, 16 * 1024 * 1024);
+const MAX_COMPRESSED_BYTES = 64 * 1024 * 1024;
+const compressedFiles = new CompressedFiles(MAX_COMPRESSED_BYTES, 16 * 1024 * 1024);
+
+async function compressibleFiles(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map(async (entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return compressibleFiles(full);
+      return entry.isFile() && COMPRESSIBLE.has(path.extname(entry.name).toLowerCase()) ? [full] : [];
+    }),
+  );
+  return nested.flat();
+}
+
+/**
+ * Compresses the web build's text files ahead of their first request, one at a time, so the
+ * first visitor after a start or a new build does not wait for it. Stops once it has read as
+ * much as the kept forms may hold; a missing folder is no fault (the server may serve no app).
+ */
+export async function prepareStatic(webDir: string): Promise<void> {
+  let files: string[];
+  try {
+    files = await compressibleFiles(path.resolve(webDir));
+  } catch {
+    return;
+  }
+  let read = 0;
+  for (const file of files) {
+    if (read > MAX_COMPRESSED_BYTES) return;
+    const handle = await fs.open(file, 'r').catch(() => null);
+    if (!handle) continue;
+    try {
+      const { size, mtimeMs } = await handle.stat();
+      read += size;
+      let bytes: Promise<Buffer> | null = null;
+      const readOnce = () => (bytes ??= handle.readFile());
+      // A file that cannot be read now is compressed when it is first asked for instead.
+      for (const encoding of ['br', 'gzip'] as const) await compressedFiles.get(file, { size, mtimeMs }, encoding, readOnce).catch(() => null);
+    } finally {
+      await handle.close();
+    }
+  }
+}
+
+/** Resolves once the best brotli forms asked for so far are made. */
+export function staticCompressionSettled(): Promise<void> {
+  return compressedFiles.settled();
+}
 
 async function fileAt(file: string): Promise<string | null> {
   try {
