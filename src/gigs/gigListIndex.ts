@@ -266,19 +266,28 @@ function viewerOf(email: string | undefined, now: number): Viewer {
   return { email, normalEmail: normalizeEmail(email ?? ''), now, dayOf: createLocalDayReader() };
 }
 
-function groupByDay(slots: GigSlot[], viewer: Viewer, marks: DayMarks): Map<number, GigSlot[]> {
-  const days = new Map<number, GigSlot[]>();
-  for (const slot of slots) {
-    const day = startDayOf(slot, viewer);
-    if (Number.isNaN(day)) continue;
-    const onDay = days.get(day);
-    if (onDay) onDay.push(slot);
-    else {
-      days.set(day, [slot]);
-      marks[localDayText(day)] = DAY_MARK;
-    }
-  }
+/** Puts a slot on its start day's list; a gig whose start has no day is on none. */
+function addToDay(days: Map<number, GigSlot[]>, day: number, slot: GigSlot) {
+  if (Number.isNaN(day)) return;
+  const onDay = days.get(day);
+  if (onDay) onDay.push(slot);
+  else days.set(day, [slot]);
+}
+
+/** Marks every day of `days` and hands them back. */
+function markDays(days: Map<number, GigSlot[]>, marks: DayMarks): Map<number, GigSlot[]> {
+  for (const day of days.keys()) marks[localDayText(day)] = DAY_MARK;
   return days;
+}
+
+/** The past gigs' days with the upcoming gigs' after them on each day (the past days' lists are added to). */
+function joinDays(past: Map<number, GigSlot[]>, upcoming: Map<number, GigSlot[]>): Map<number, GigSlot[]> {
+  for (const [day, later] of upcoming) {
+    const onDay = past.get(day);
+    if (!onDay) past.set(day, later);
+    else for (const slot of later) onDay.push(slot);
+  }
+  return past;
 }
 
 /**
@@ -301,6 +310,9 @@ export function buildGigListIndex(
   const past: GigSlot[] = [];
   const invites: GigSlot[] = [];
   const atNow: GigSlot[] = [];
+  const pastDays = new Map<number, GigSlot[]>();
+  const upcomingDays = new Map<number, GigSlot[]>();
+  const inviteDays = new Map<number, GigSlot[]>();
   const lastKeys = last?.keys ?? [];
   const lastSlots = last?.slots ?? [];
   for (let rank = 0; rank < keys.length; rank += 1) {
@@ -313,15 +325,22 @@ export function buildGigListIndex(
     slots[rank] = slot;
     const lists = listsOf(slot, viewer);
     slot.lists = lists;
-    // A listed gig's copy and calendar day are made now, while its record is at hand, rather than in passes of their own.
-    if (lists !== 0) {
-      listedOf(slot);
-      startDayOf(slot, viewer);
+    // A listed gig's copy and calendar day are made now, while its record is at hand.
+    if (lists === 0) continue;
+    listedOf(slot);
+    // Each list's days are gathered here too, in key order, rather than in passes of their own.
+    const day = startDayOf(slot, viewer);
+    if (lists & UPCOMING) {
+      upcoming.push(slot);
+      addToDay(upcomingDays, day, slot);
+    } else if (lists & PAST) {
+      past.push(slot);
+      addToDay(pastDays, day, slot);
+    } else if (lists & AT_NOW) atNow.push(slot);
+    if (lists & INVITE) {
+      invites.push(slot);
+      addToDay(inviteDays, day, slot);
     }
-    if (lists & UPCOMING) upcoming.push(slot);
-    else if (lists & PAST) past.push(slot);
-    else if (lists & AT_NOW) atNow.push(slot);
-    if (lists & INVITE) invites.push(slot);
   }
   const scheduledMarks: DayMarks = {};
   const inviteMarks: DayMarks = {};
@@ -351,8 +370,8 @@ export function buildGigListIndex(
       pastByStart: listedSlots(pastByStart),
       invitesByStart: listedSlots(invitesByStart),
     },
-    scheduledDays: groupByDay(past.concat(upcoming), viewer, scheduledMarks),
-    inviteDays: groupByDay(invites, viewer, inviteMarks),
+    scheduledDays: markDays(joinDays(pastDays, upcomingDays), scheduledMarks),
+    inviteDays: markDays(inviteDays, inviteMarks),
     scheduledMarks,
     inviteMarks,
   };

@@ -30,6 +30,24 @@ describe('createDayTextReader', () => {
     },
   );
 
+  test('one reader over gigs of many zones, each name a text of its own as a sync brings them, reads each on its own clock', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const zones = ['America/New_York', 'Asia/Tokyo', 'Europe/Berlin', 'Not/AZone', 'Australia/Sydney', 'UTC'];
+    const dayText = createDayTextReader();
+    const from = at('2024-03-01T00:00:00.000Z');
+    const seen: string[] = [];
+    const expected: string[] = [];
+    for (let i = 0; i < 600; i += 1) {
+      const ms = from + i * 7 * HOUR;
+      // Runs of one zone, then zones in turn, then back to an earlier one.
+      const zone = zones[i < 200 ? Math.floor(i / 40) % zones.length : (i * 5) % zones.length];
+      const text = JSON.parse(JSON.stringify(zone)) as string;
+      seen.push(`${zone} ${dayText(ms, text)}`);
+      expected.push(`${zone} ${momentDay(ms, zone === 'Not/AZone' ? 'UTC' : zone)}`);
+    }
+    expect(seen).toEqual(expected);
+  });
+
   test('a DST change inside the offset kept from the last lookup moves the day', () => {
     const dayText = createDayTextReader();
     // New York: EDT (UTC−4) until 06:00 UTC on 3 November 2024, EST (UTC−5) after.

@@ -71,13 +71,25 @@ function tableOf(zone: string): OffsetTable {
  * resolved once. NaN for an unreadable or out-of-range instant.
  */
 export function createLocalDayReader(): (ms: number, zone?: string | null) => number {
-  const tablesByName = new Map<string | null | undefined, OffsetTable>();
+  // A first sync brings every zone name as a text of its own, and a Map would hash each one;
+  // a gig map holds few zones, so they are compared with the names seen, the last one first.
+  const names: (string | null | undefined)[] = [];
+  const found: OffsetTable[] = [];
+  let lastName: string | null | undefined;
+  let lastTable: OffsetTable | undefined;
   return (ms, zone) => {
     if (!Number.isFinite(ms)) return NaN;
-    let table = tablesByName.get(zone);
+    let table = zone === lastName ? lastTable : undefined;
     if (!table) {
-      table = tableOf(zone as string);
-      tablesByName.set(zone, table);
+      const at = names.indexOf(zone);
+      if (at >= 0) table = found[at];
+      else {
+        table = tableOf(zone as string);
+        names.push(zone);
+        found.push(table);
+      }
+      lastName = zone;
+      lastTable = table;
     }
     const local = ms - table.minutesBehindUtc(ms) * 60_000;
     if (!(local >= -MAX_TIME && local <= MAX_TIME)) return NaN;
