@@ -15,9 +15,26 @@ const WALL_CLOCK_FORMATS = [moment.ISO_8601, DB_FORMAT, 'YYYY-MM-DD'];
 export const defaultStartTime = () => '20:00';
 export const defaultEndTime = () => '22:00';
 
+// Making a formatter to learn the device's zone costs about 15 ms the first time, and the zone
+// is asked for often: one formatter is kept, and made again when the clock's offset from UTC
+// moves (travel, daylight saving) or the app comes back to the foreground (a zone of the same
+// offset), since a formatter keeps the zone it was made in.
+let deviceFormat: Intl.DateTimeFormat | undefined;
+let deviceOffset = NaN;
+
 /** The device's IANA zone name; UTC when the platform reports none. */
 export function userTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  const offset = new Date().getTimezoneOffset();
+  if (deviceFormat === undefined || offset !== deviceOffset) {
+    deviceFormat = Intl.DateTimeFormat();
+    deviceOffset = offset;
+  }
+  return deviceFormat.resolvedOptions().timeZone || 'UTC';
+}
+
+/** Makes the next `userTimeZone` read the device's zone again. */
+export function forgetDeviceZone(): void {
+  deviceFormat = undefined;
 }
 
 const warnedZones = new Set<string>();

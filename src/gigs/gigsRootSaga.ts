@@ -1,4 +1,4 @@
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { USER_ACTIONS } from '@/accounts/userActions';
 import type { CloudPorts } from '@/cloud/CloudPorts';
@@ -8,6 +8,7 @@ import { acceptInviteSaga } from './acceptInviteSaga';
 import { createGigSaga } from './createGigSaga';
 import { declineInviteSaga } from './declineInviteSaga';
 import { deleteGigSaga } from './deleteGigSaga';
+import { deviceZoneSaga } from './deviceZoneSaga';
 import { fetchLocationDataSaga } from './fetchLocationDataSaga';
 import { GIGS_ACTIONS } from './gigsActions';
 import { paymentStatusSaga } from './paymentStatusSaga';
@@ -29,5 +30,6 @@ export function* gigsRootSaga(ports: CloudPorts) {
     takeEvery(GIGS_ACTIONS.DECLINE.REQUEST, declineInviteSaga, ports),
     takeEvery(GIGS_ACTIONS.OPTIMISTIC.PAYMENT_STATUS.CHANGE, paymentStatusSaga, ports),
     takeLatest(GIGS_ACTIONS.LOCAL.UPDATE_LOCATION, fetchLocationDataSaga),
+    call(deviceZoneSaga),
   ]);
 }
