@@ -30,6 +30,11 @@ export interface LedgerEntryCounts {
   venue: number;
   /** 1 when that entry is not received yet, else 0. */
   venueUnpaid: number;
+  /**
+   * The shares still unpaid that give an entry, in invite order (`unpaidShares` of them): the
+   * owed view sums these without going over the gig's invites again.
+   */
+  unpaid: readonly Invite[];
 }
 
 /**
@@ -55,6 +60,7 @@ export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
 }
 
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
+const NONE_UNPAID: readonly Invite[] = Object.freeze([]);
 
 export const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -104,6 +110,7 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
     unpaidShares: 0,
     venue: 0,
     venueUnpaid: 0,
+    unpaid: NONE_UNPAID,
   };
 }
 
@@ -132,7 +139,7 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   let madeRealized = 0;
   let madePending = 0;
   let shares = 0;
-  let unpaidShares = 0;
+  let unpaid: Invite[] | undefined;
   for (const key in invites) {
     const invite = invites[key];
     if (typeof invite !== 'object' || invite === null) continue;
@@ -152,13 +159,13 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     }
     if (isOrganizer && givesEntry(invite)) {
       shares += 1;
-      if (!paid) unpaidShares += 1;
+      if (!paid) (unpaid ??= []).push(invite);
     }
   }
   // A player's one entry is the own share.
   if (!isOrganizer && givesEntry(own)) {
     shares = 1;
-    unpaidShares = own.paid === true ? 0 : 1;
+    if (own.paid !== true) unpaid = [own];
   }
   const payment = gig.payment;
   if (isOrganizer) {
@@ -168,7 +175,8 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   facts.isOrganizer = isOrganizer;
   facts.ownInvite = own;
   facts.shares = shares;
-  facts.unpaidShares = unpaidShares;
+  facts.unpaidShares = unpaid ? unpaid.length : 0;
+  facts.unpaid = unpaid ?? NONE_UNPAID;
   facts.read = 1;
   if (!withMoney) return;
   // Paid out is the organizer's side only: the own invite must be marked admin.

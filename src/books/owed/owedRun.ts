@@ -1,8 +1,7 @@
 import type { GigPayment } from '@/gigs/Gig';
-import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 
-import { shareActivityType, walkEntries, type LedgerGig } from '../getUserGigActivity';
+import { shareActivityType, walkPendingEntries, type LedgerGig } from '../getUserGigActivity';
 import { centsOf, type LedgerFacts } from '../gigLedgerFacts';
 import { ageBucket, BUCKET_STARTS, DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
 import { lineCount, lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owedLineNumbers';
@@ -141,14 +140,12 @@ function addEntry(line: number, cents: number, dueMs: number, late: boolean) {
 }
 
 function addShare(invite: Invite, late: boolean) {
-  if (invite.paid === true) return;
   const type = shareActivityType(invite, facts!);
   addEntry(type === 'member_payout' ? playerLineOf(invite, gig!.id, entry) : organizerLineOf(gig!), centsOf(invite.payment), facts!.endMs, late);
 }
 
 function addVenue(payment: GigPayment & { total: string }, late: boolean) {
-  if (payment.received === true) return;
-  addEntry(venueLineOf(gig!), centsOf(payment.total), instantMs(payment.dueDate ?? ''), late);
+  addEntry(venueLineOf(gig!), centsOf(payment.total), facts!.dueMs, late);
 }
 
 /** Sums the pending entries of the run's gigs by line, judged late against `nowMs`. */
@@ -162,7 +159,7 @@ export function fillRun(run: OwedRun, nowMs: number): void {
     gig = run.gigs[pos];
     facts = run.facts[pos];
     entry = 0;
-    walkEntries(gig, facts, nowMs, addShare, addVenue);
+    walkPendingEntries(gig, facts, nowMs, addShare, addVenue);
     const { endMs, dueMs } = facts;
     if (endMs >= nowMs && endMs < lateUntil) lateUntil = endMs;
     if (dueMs >= nowMs && dueMs < lateUntil) lateUntil = dueMs;
