@@ -14,6 +14,7 @@ installNodeExpoCrypto();
 await printBenchData([1_000, 10_000]);
 const { getBooksFigures } = await import('../src/books/booksFigures');
 const { getBooksActivities } = await import('../src/books/booksActivities');
+const { owedSummaryOf } = await import('../src/books/owed/getOwedSummary');
 const { getGigs } = await import('../src/gigs/gigQueries');
 
 // The gigs as the Books screen gets them: the store's list after a sync, records of one shape.
@@ -85,6 +86,16 @@ for (const size of SIZES) {
     },
     { beforeEach: fresh },
   );
+  // ...and the owed view under them, which the Books screen shows too.
+  bench.add(
+    `figures, activity lists and owed summary, every gig new (${size} gigs)`,
+    () => {
+      getBooksFigures(gigs, LEADER, 'all', range);
+      getBooksActivities(gigs, LEADER, groups, range);
+      return owedSummaryOf(gigs, LEADER, groups, BENCH_NOW);
+    },
+    { beforeEach: fresh },
+  );
 }
 
 await bench.run();
@@ -99,4 +110,5 @@ printGrowth(medians, [
   'activity lists, All Time, one gig booked',
   'activity lists, All Time, one gig deleted',
   'figures and activity lists, every gig new',
+  'figures, activity lists and owed summary, every gig new',
 ]);
