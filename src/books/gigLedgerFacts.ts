@@ -1,10 +1,10 @@
 import type { Gig } from '@/gigs/Gig';
+import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';
 
 import type { LedgerUser } from './LedgerUser';
 import { storedCents } from './storedCents';
-import { storedInstantMs } from './storedInstantMs';
 
 /** Who the user is on one gig and the money between them, in whole cents. */
 export interface LedgerMoney {
@@ -96,9 +96,9 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
   return {
     uid,
     email,
-    startMs: storedInstantMs(details?.startDate),
-    endMs: storedInstantMs(details?.endDate),
-    dueMs: isPresentText(dueDate) ? storedInstantMs(dueDate) : NaN,
+    startMs: instantMs(details?.startDate),
+    endMs: instantMs(details?.endDate),
+    dueMs: isPresentText(dueDate) ? instantMs(dueDate) : NaN,
     read: 0,
     isOrganizer: false,
     ownInvite: undefined,
