@@ -17,11 +17,11 @@ import {
   update,
 } from 'firebase/database';
 
+import { applyChildChanges } from '../applyChildChanges';
 import type { Database, JsonValue, Unsubscribe, ValueChanges, ValueListenOptions, ValueTarget } from '../Database';
 import { normalizeValue } from '../jsonTree';
-import { checkKey, checkPath } from '../paths';
-import { applyChildChanges } from './applyChildChanges';
 import { mergeSnapshot, type SnapshotValue } from '../mergeSnapshot';
+import { checkKey, checkPath } from '../paths';
 
 /** The app's `Database` on Firebase Realtime Database. */
 export class FirebaseDatabase implements Database {

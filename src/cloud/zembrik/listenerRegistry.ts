@@ -1,5 +1,8 @@
+import { hasOwn } from '@/core/hasOwn';
+
+import { applyChildChanges } from '../applyChildChanges';
 import type { JsonRecord, JsonValue, ValueChanges, ValueTarget } from '../Database';
-import { compareKeys, getAt, isRecord, setAt } from '../jsonTree';
+import { getAt, isRecord, setAt } from '../jsonTree';
 import { mergeSnapshot } from '../mergeSnapshot';
 import type { ListenerChange } from './databaseProtocol';
 
@@ -14,8 +17,6 @@ export interface Listener {
   serverId: number | null;
 }
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /**
  * `record` with several changes below its children, made as one new record: each change
  * applied one by one would copy every child of the record again (10,000 gigs each time).
@@ -28,28 +29,7 @@ function withChildChanges(record: JsonRecord, changes: readonly ListenerChange[]
     const child = children.has(key) ? children.get(key)! : hasOwn(record, key) ? record[key] : null;
     children.set(key, setAt(child, rest, mergeSnapshot(getAt(child, rest), next)));
   }
-  const came: string[] = [];
-  let changed = false;
-  for (const [key, child] of children) {
-    if (!hasOwn(record, key)) {
-      if (child !== null) came.push(key);
-    } else if (record[key] !== child) changed = true;
-  }
-  if (!changed && came.length === 0) return record;
-  const entries: [string, JsonValue][] = [];
-  for (const key in record) {
-    const child = children.has(key) ? children.get(key)! : record[key];
-    if (child !== null) entries.push([key, child]);
-  }
-  came.sort(compareKeys);
-  const last = entries.length > 0 ? entries[entries.length - 1][0] : undefined;
-  for (const key of came) entries.push([key, children.get(key)!]);
-  // Keys that sort inside the record: all in key order again.
-  if (came.length > 0 && last !== undefined && compareKeys(came[0], last) < 0) entries.sort(([a], [b]) => compareKeys(a, b));
-  if (entries.length === 0) return null;
-  const merged: JsonRecord = {};
-  for (const [key, child] of entries) merged[key] = child;
-  return merged;
+  return applyChildChanges(record, children);
 }
 
 /**

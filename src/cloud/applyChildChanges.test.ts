@@ -1,7 +1,7 @@
 import { makeGigRecord } from '@/core/testing/recordFixtures';
 
-import type { JsonRecord } from '../Database';
 import { applyChildChanges } from './applyChildChanges';
+import type { JsonRecord } from './Database';
 
 const gigNamed = (name: string) => makeGigRecord({ name });
 const changes = (entries: Record<string, unknown>) => new Map(Object.entries(entries)) as Map<string, never>;

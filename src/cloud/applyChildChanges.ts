@@ -1,6 +1,6 @@
-import type { JsonRecord, JsonValue } from '../Database';
-import { compareKeys } from '../jsonTree';
-import { mergeSnapshot, type SnapshotValue } from '../mergeSnapshot';
+import type { JsonRecord, JsonValue } from './Database';
+import { compareKeys } from './jsonTree';
+import { mergeSnapshot, type SnapshotValue } from './mergeSnapshot';
 
 /**
  * The record after the children in `changes` were added, changed (their new value) or
