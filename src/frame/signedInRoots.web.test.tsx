@@ -18,6 +18,10 @@ jest.mock('./signedInRootScreens', () => {
   return jest.requireActual('./signedInRootScreens');
 });
 
+// The first fetch of the tabs' bundle compiles every signed-in screen inside the test; on a
+// fresh checkout with nothing compiled yet that alone takes several seconds.
+jest.setTimeout(40_000);
+
 describe('the signed-in screens fetched on their own in the browser', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -47,7 +51,7 @@ describe('the signed-in screens fetched on their own in the browser', () => {
 
     fireEvent.press(screen.getByTestId('part-load-retry'));
     // The first real load of every signed-in screen's module takes a while in a test.
-    expect(await screen.findByTestId('onboarding', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('onboarding', {}, { timeout: 30_000 })).toBeTruthy();
     expect(screen.queryByTestId('part-load-failed')).toBeNull();
     expect(mockFetch.count).toBe(3);
   });

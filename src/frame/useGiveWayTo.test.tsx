@@ -12,6 +12,10 @@ import { ROUTE_NAMES } from './ROUTE_NAMES';
 // navigators mount after the app's first screen.
 jest.mock('./signedInRoots', () => jest.requireActual('./signedInRoots.web'));
 
+// The first fetch of the tabs' bundle compiles every signed-in screen inside the test; on a
+// fresh checkout with nothing compiled yet that alone takes several seconds.
+jest.setTimeout(40_000);
+
 describe('a screen with nothing to show, opened from an address with the tabs fetched apart', () => {
   // The first case meets the tabs' first fetch, after which their navigators mount last of all.
   it.each([
@@ -23,7 +27,7 @@ describe('a screen with nothing to show, opened from an address with the tabs fe
     (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(address);
     renderFrame().syncUser(frameTestUser);
     // The first fetch of the tabs' bundle reads every signed-in screen.
-    await screen.findByTestId('tab-Gigs', {}, { timeout: 10_000 });
+    await screen.findByTestId('tab-Gigs', {}, { timeout: 30_000 });
     await waitFor(() => expect(currentRoute().name).toBe(first));
     // Still there after the navigators have settled.
     await act(() => new Promise((settled) => setTimeout(settled, 50)));
