@@ -87,7 +87,6 @@ test.each([
   ['index.html', '/index.html', 'no-cache'],
   ['an app route', '/gigs/upcoming', 'no-cache'],
   ['a file without a hash', '/metadata.json', 'no-cache'],
-  ['a hashed name that is missing (index.html instead)', '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js', 'no-cache'],
 ])('%s gets Cache-Control %s', async (_name, rawPath, cacheControl) => {
   const answer = await request(rawPath, { 'Accept-Encoding': 'br' });
   expect(answer.status).toBe(200);
@@ -95,10 +94,15 @@ test.each([
   expect(answer.headers.etag).toMatch(/^W\/".+"$/);
 });
 
-test('the app route gets index.html compressed; images go as they are, without Vary', async () => {
+test('the app route gets index.html compressed, a bundle of another build a 404; images go as they are, without Vary', async () => {
   const route = await request('/gigs/upcoming', { 'Accept-Encoding': 'gzip' });
   expect(route.headers['content-encoding']).toBe('gzip');
   expect(decoded(route)).toBe(indexHtml);
+  for (const gone of ['/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js', '/assets/logo.0000000000000000000000000000beef@2x.png']) {
+    const missing = await request(gone, { 'Accept-Encoding': 'br' });
+    expect(missing.status).toBe(404);
+    expect(decoded(missing)).not.toContain('<html>');
+  }
   const image = await request('/assets/logo.1d03fadab9fc2ead401bbdda982f3086.png', { 'Accept-Encoding': 'br, gzip' });
   expect(image.headers['content-encoding']).toBeUndefined();
   expect(image.headers.vary).toBeUndefined();

@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream';
 
 import { acceptedEncoding } from './acceptedEncoding';
 import { CompressedFiles } from './compressedFiles';
-import { cacheControlFor, entityTag, isNotModified, lastModified } from './staticCaching';
+import { cacheControlFor, entityTag, hasContentHash, isNotModified, lastModified } from './staticCaching';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -108,7 +108,12 @@ export async function serveStatic(webDir: string, pathname: string, res: ServerR
   const root = path.resolve(webDir);
   const candidate = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
   const inside = candidate === root || candidate.startsWith(root + path.sep);
-  const file = (inside && (await fileAt(candidate))) || (await fileAt(path.join(root, 'index.html')));
+  const found = inside ? await fileAt(candidate) : null;
+  // A bundle or asset named by its content is a file of some build, never an app route: one
+  // that is gone (an open page of the last build asking for its part) gets a 404, which the
+  // page's loader reports, rather than index.html run as a script.
+  if (!found && hasContentHash(path.basename(candidate))) return false;
+  const file = found ?? (await fileAt(path.join(root, 'index.html')));
   if (!file) return false;
 
   let handle: fs.FileHandle;
