@@ -4,6 +4,7 @@ import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';
 
 import type { LedgerUser } from './LedgerUser';
+import { lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owed/owedLineNumbers';
 import { storedCents } from './storedCents';
 
 /** Who the user is on one gig and the money between them, in whole cents. */
@@ -35,6 +36,14 @@ export interface LedgerEntryCounts {
    * owed view sums these without going over the gig's invites again.
    */
   unpaid: readonly Invite[];
+  /**
+   * The owed view's line and cents of each pending entry, in walk order: the unpaid shares,
+   * then the venue's payment when `venueUnpaid`. Found while the invites are read, so summing
+   * the owed view touches no invite; the lines are numbers of the `owedNumbering` numbering.
+   */
+  owedLines: readonly number[];
+  owedCents: readonly number[];
+  owedNumbering: number;
 }
 
 /**
@@ -59,8 +68,14 @@ export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
   read: 0 | 1 | 2;
 }
 
+/** The key a listed gig carries; the owed lines of a player or venue known by nothing else use it. */
+interface LedgerGigKey {
+  id: string;
+}
+
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 const NONE_UNPAID: readonly Invite[] = Object.freeze([]);
+const NONE_OWED: readonly number[] = Object.freeze([]);
 
 export const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -111,6 +126,9 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
     venue: 0,
     venueUnpaid: 0,
     unpaid: NONE_UNPAID,
+    owedLines: NONE_OWED,
+    owedCents: NONE_OWED,
+    owedNumbering: -1,
   };
 }
 
@@ -177,6 +195,8 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   facts.shares = shares;
   facts.unpaidShares = unpaid ? unpaid.length : 0;
   facts.unpaid = unpaid ?? NONE_UNPAID;
+  // The pending entries' invites were just read: their lines cost least now.
+  if (facts.read === 0) readOwedLines(gig, facts);
   facts.read = 1;
   if (!withMoney) return;
   // Paid out is the organizer's side only: the own invite must be marked admin.
@@ -194,6 +214,43 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     facts.receivedPending = own.paid === true ? 0 : cents;
   }
   facts.read = 2;
+}
+
+/**
+ * Puts the owed view's line and cents of each pending entry on the facts read so far, in the
+ * line numbering now in use (looked up again when the numbering started over).
+ */
+export function readOwedLines(gig: Gig, facts: LedgerFacts): void {
+  const { unpaid, email } = facts;
+  const count = unpaid.length + facts.venueUnpaid;
+  if (count === 0) {
+    facts.owedLines = NONE_OWED;
+    facts.owedCents = NONE_OWED;
+    facts.owedNumbering = lineNumbering();
+    return;
+  }
+  const gigId = (gig as Partial<LedgerGigKey>).id ?? '';
+  const keyed = gig as Gig & LedgerGigKey;
+  const lines = new Array<number>(count);
+  const cents = new Array<number>(count);
+  let numbering: number;
+  do {
+    // A look-up that starts the numbering over leaves the earlier lines of this gig in the old one.
+    numbering = lineNumbering();
+    for (let at = 0; at < unpaid.length; at += 1) {
+      const invite = unpaid[at];
+      // The own e-mail's share is the user's pay from the organizer; any other the organizer pays out.
+      lines[at] = email !== undefined && invite.email === email ? organizerLineOf(keyed) : playerLineOf(invite, gigId, at);
+      cents[at] = centsOf(invite.payment);
+    }
+    if (facts.venueUnpaid === 1) {
+      lines[unpaid.length] = venueLineOf(keyed);
+      cents[unpaid.length] = centsOf(gig.payment!.total);
+    }
+  } while (numbering !== lineNumbering());
+  facts.owedLines = lines;
+  facts.owedCents = cents;
+  facts.owedNumbering = numbering;
 }
 
 /** The first invite, in stored order, holding the facts' e-mail character for character. */

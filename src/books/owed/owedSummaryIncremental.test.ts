@@ -9,6 +9,7 @@ import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { counterpartOf } from './counterpartOf';
 import { ageBucket, daysPastDue } from './daysPastDue';
 import { getOwedSummary, owedSummaryOf, type OwedLine, type OwedSummary } from './getOwedSummary';
+import { lineNumbering, lineOf } from './owedLineNumbers';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -169,6 +170,19 @@ describe('the owed view carried over from the last summary', () => {
       last = summary;
     }
     expect(last.owedToMe.length + last.owedByMe.length).toBeGreaterThan(0);
+  });
+
+  it('reads the lines again once their numbering starts over, for gigs whose facts were kept', () => {
+    const r = seededRandom(5);
+    const gigs = Array.from({ length: 60 }, (_, index) => randomGig(r, `g${index}`));
+    const first = owedSummaryOf(gigs, OLIVE, groups, START);
+    expect(withoutKeys(first)).toEqual(withoutKeys(owedAfresh(gigs, OLIVE, START, groups)));
+    // Enough other lines to start the numbering over: the kept facts hold numbers of the old one.
+    const numbering = lineNumbering();
+    for (let n = 0; lineNumbering() === numbering; n += 1) lineOf('by', `someone-${n}`);
+    const again = [...gigs];
+    again[7] = { ...again[7] };
+    expect(withoutKeys(owedSummaryOf(again, OLIVE, groups, START))).toEqual(withoutKeys(owedAfresh(again, OLIVE, START, groups)));
   });
 
   it('hands out the same summary while nothing changed, and a new one once the clock moves a line to an older bucket', () => {
