@@ -393,10 +393,14 @@ interface MapChange {
 function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, Gig>, limit: number): MapChange | undefined {
   const lastKeys = last.keys;
   const lastSlots = last.slots;
+  // Each key that came or went is one change: a map that grew or shrank past the limit is
+  // rebuilt without a walk (a first sync after the empty map).
+  if (Math.abs(keys.length - lastKeys.length) > limit) return undefined;
   const lastGigs = last.gigs ?? EMPTY;
   const slots = new Array<GigSlot>(keys.length);
   const removed: GigSlot[] = [];
-  const added: GigSlot[] = [];
+  // The places of new records: their slots are made once the walk knows it will be used.
+  const added: number[] = [];
   let moved = false;
   let j = 0;
   for (let i = 0; i < keys.length; ) {
@@ -408,7 +412,7 @@ function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, G
       else {
         if (removed.length + added.length >= limit) return undefined;
         removed.push(slot);
-        added.push((slots[i] = slotOf(key, gig, i)));
+        added.push(i);
       }
       i += 1;
       j += 1;
@@ -420,7 +424,7 @@ function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, G
       j += 1;
     } else if (!hasOwn(lastGigs, key)) {
       moved = true;
-      added.push((slots[i] = slotOf(key, gigs[key], i)));
+      added.push(i);
       i += 1;
     } else {
       return undefined;
@@ -431,7 +435,12 @@ function changesSince(last: GigListIndex, keys: string[], gigs: Record<string, G
     moved = true;
     removed.push(lastSlots[j]);
   }
-  return { slots, keys, removed, added, moved };
+  const addedSlots = new Array<GigSlot>(added.length);
+  for (let n = 0; n < added.length; n += 1) {
+    const at = added[n];
+    addedSlots[n] = slots[at] = slotOf(keys[at], gigs[keys[at]], at);
+  }
+  return { slots, keys, removed, added: addedSlots, moved };
 }
 
 /** A gig map as its slice holds it: the map, its version, and how it differs from the version before. */

@@ -62,7 +62,14 @@ describe('shared person rules', () => {
     ['[e@example.com', '{e@example.com'],
     ['\u0130@x.io', 'i\u0307@x.io'],
     ['Ünal@x.io', 'ünal@x.io'],
+    ['p1@example.com', 'me@example.com'],
+    ['me', 'me@example.com'],
+    ['Me@example.comX', 'me@example.com'],
+    ['me@example.com  ', 'me@example.com'],
+    ['me@Example.com\u0130', 'me@example.comi\u0307'],
+    ['m e@example.com', 'm e@example.com'],
     ['', ''],
+    ['', 'me@example.com'],
   ])('the lists’ quick comparison of %p with the normalised %p is the rule itself', (email, normalized) => {
     expect(matchesNormalizedEmail(email, normalized)).toBe(normalizeEmail(email) === normalized);
   });

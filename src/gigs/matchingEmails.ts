@@ -15,14 +15,13 @@ export function matchingEmails(a: unknown, b: unknown): boolean {
 export function matchesNormalizedEmail(email: string, normalized: string): boolean {
   if (email === normalized) return true;
   const length = email.length;
-  let plain = length > 0 && email.charCodeAt(0) > 32 && email.charCodeAt(length - 1) > 32;
-  for (let i = 0; plain && i < length; i += 1) plain = email.charCodeAt(i) < 128;
-  // Outer spaces or letters beyond ASCII (whose lower case may be longer): the rule itself.
-  if (!plain) return normalizeEmail(email) === normalized;
-  if (length !== normalized.length) return false;
   for (let i = 0; i < length; i += 1) {
     const code = email.charCodeAt(i);
+    // Spaces, controls or letters beyond ASCII (whose lower case may be longer): the rule itself.
+    if (code <= 32 || code >= 128) return normalizeEmail(email) === normalized;
+    // Up to here the address is plain ASCII, which trimming and lower-casing map one to one,
+    // so the first difference decides.
     if ((code >= 65 && code <= 90 ? code + 32 : code) !== normalized.charCodeAt(i)) return false;
   }
-  return true;
+  return length === normalized.length;
 }
