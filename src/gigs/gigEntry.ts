@@ -70,12 +70,22 @@ export function createEntry(id: string, gig: Gig, rank = 0): GigEntry {
 }
 
 /**
- * A shallow copy of a record in its field order. Object.assign (and spread as the app's
- * bundler compiles it) would turn an own "__proto__" field into the copy's prototype.
+ * A plain record, as `{}` makes one, made with room for a gig's fields: a `{}` grows its field
+ * storage step by step as a gig is copied in, which left each listed copy near twice its size
+ * and made a first sync's copies half of its garbage. Its prototype is Object's own, so the
+ * copies are plain records in every way screens can tell.
  */
-export function ownCopy<T extends object>(record: T | undefined): T {
-  if (typeof record !== 'object' || record === null || !hasOwn(record, '__proto__')) return Object.assign({}, record) as T;
-  const copy = {} as T;
+const GigRecord = function GigRecord() {} as unknown as new () => object;
+GigRecord.prototype = Object.prototype;
+
+/**
+ * A shallow copy of a record in its field order, made on `target` (a new `{}` unless given).
+ * Object.assign (and spread as the app's bundler compiles it) would turn an own "__proto__"
+ * field into the copy's prototype.
+ */
+export function ownCopy<T extends object>(record: T | undefined, target: object = {}): T {
+  if (typeof record !== 'object' || record === null || !hasOwn(record, '__proto__')) return Object.assign(target, record) as T;
+  const copy = target as T;
   for (const key of Object.keys(record)) {
     Object.defineProperty(copy, key, { value: record[key as keyof T], writable: true, enumerable: true, configurable: true });
   }
@@ -84,7 +94,7 @@ export function ownCopy<T extends object>(record: T | undefined): T {
 
 /** A copy of a stored gig with its key added as `id`. */
 function withId(id: string, gig: Gig): ListedGig {
-  const copy = ownCopy(gig) as ListedGig;
+  const copy = ownCopy(gig, new GigRecord()) as ListedGig;
   copy.id = id;
   return copy;
 }

@@ -226,6 +226,14 @@ describe('single gigs and the draft', () => {
     expect(q.getGigs(state)[0]).toBe(listed);
   });
 
+  test('list entries are plain records, as a copy into `{}` makes them', () => {
+    const stored: Gig = JSON.parse(JSON.stringify(makeGig(ending('2024-06-16T12:00:00.000Z'))));
+    const [listed] = q.getGigsUpcomingList(stateWith({ g: stored }));
+    expect([Object.getPrototypeOf(listed), listed.constructor, Object.prototype.toString.call(listed)]).toEqual([Object.prototype, Object, '[object Object]']);
+    expect(listed).toStrictEqual({ ...stored, id: 'g' });
+    expect(JSON.stringify(listed)).toBe(JSON.stringify({ ...stored, id: 'g' }));
+  });
+
   test('getLocalInvites splits members from subs, each by last name', () => {
     const invites = {
       a: makeInvite({ id: 'a', firstName: 'Zoe', lastName: 'Young' }),
