@@ -117,6 +117,24 @@ export function walkEntries(
   if (payment && isPresentText(payment.total)) venue(payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
 }
 
+/**
+ * Walks the entries of the gig still owed (the shares unpaid, the venue's payment not
+ * received), in the order `walkEntries` meets them, from the counts kept on its facts: a
+ * settled gig costs nothing, and the others' invites are not gone over again.
+ */
+export function walkPendingEntries(
+  gig: LedgerGig,
+  facts: LedgerFacts,
+  nowMs: number,
+  share: (invite: Invite, late: boolean) => void,
+  venue: (payment: GigPayment & { total: string }, late: boolean) => void,
+) {
+  const { unpaid } = ledgerEntryCounts(gig, facts);
+  const { endMs } = facts;
+  for (let at = 0; at < unpaid.length; at += 1) share(unpaid[at], isShareLate(unpaid[at], endMs, nowMs));
+  if (facts.venueUnpaid === 1) venue(gig.payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
+}
+
 /** A share is the user's own pay from the organizer when it is on their own invite; else the organizer pays it out. */
 export const shareActivityType = (invite: Invite, facts: LedgerFacts): 'organizer_payout' | 'member_payout' =>
   facts.email !== undefined && invite.email === facts.email ? 'organizer_payout' : 'member_payout';

@@ -4,7 +4,6 @@ import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';
 
 import type { LedgerUser } from './LedgerUser';
-import { lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owed/owedLineNumbers';
 import { storedCents } from './storedCents';
 
 /** Who the user is on one gig and the money between them, in whole cents. */
@@ -32,13 +31,10 @@ export interface LedgerEntryCounts {
   /** 1 when that entry is not received yet, else 0. */
   venueUnpaid: number;
   /**
-   * The owed view's line and cents of each pending entry, in walk order: the unpaid shares,
-   * then the venue's payment when `venueUnpaid`. Found while the invites are read, so summing
-   * the owed view touches no invite; the lines are numbers of the `owedNumbering` numbering.
+   * The shares still unpaid that give an entry, in invite order (`unpaidShares` of them): the
+   * owed view sums these without going over the gig's invites again.
    */
-  owedLines: readonly number[];
-  owedCents: readonly number[];
-  owedNumbering: number;
+  unpaid: readonly Invite[];
 }
 
 /**
@@ -63,13 +59,8 @@ export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
   read: 0 | 1 | 2;
 }
 
-/** The key a listed gig carries: the owed line of a player or venue known by nothing else is the gig's. */
-interface LedgerGigKey {
-  id: string;
-}
-
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
-const NONE_OWED: readonly number[] = Object.freeze([]);
+const NONE_UNPAID: readonly Invite[] = Object.freeze([]);
 
 export const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -119,9 +110,7 @@ export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string
     unpaidShares: 0,
     venue: 0,
     venueUnpaid: 0,
-    owedLines: NONE_OWED,
-    owedCents: NONE_OWED,
-    owedNumbering: -1,
+    unpaid: NONE_UNPAID,
   };
 }
 
@@ -140,24 +129,17 @@ export const givesEntry = (invite: Invite | undefined): invite is Invite =>
 
 /**
  * Reads who the user is on the gig and its entry counts onto its facts, with `withMoney` the
- * money too, in one pass over the invites (each field of an invite read once). The first
- * reading also finds the owed view's line and cents of each pending entry, while the invite
- * is at hand.
+ * money too, in one pass over the invites (each field of an invite read once).
  */
 function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   const { email } = facts;
-  const first = facts.read === 0;
-  const numbering = lineNumbering();
-  const gigId = (gig as Partial<LedgerGigKey>).id ?? '';
   const isOrganizer = isLedgerOrganizer(gig, facts);
   const invites = storedInvites(gig);
   let own: Invite | undefined;
   let madeRealized = 0;
   let madePending = 0;
   let shares = 0;
-  let unpaidShares = 0;
-  let lines: number[] | undefined;
-  let cents: number[] | undefined;
+  let unpaid: Invite[] | undefined;
   for (const key in invites) {
     const invite = invites[key];
     if (typeof invite !== 'object' || invite === null) continue;
@@ -177,49 +159,25 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     }
     if (isOrganizer && givesEntry(invite)) {
       shares += 1;
-      if (!paid) {
-        if (first) {
-          // The own e-mail's share is the user's pay from the organizer; any other the organizer pays out.
-          const line = email !== undefined && invite.email === email ? organizerLineOf(gig, gigId) : playerLineOf(invite, gigId, unpaidShares);
-          (lines ??= []).push(line);
-          (cents ??= []).push(centsOf(invite.payment));
-        }
-        unpaidShares += 1;
-      }
+      if (!paid) (unpaid ??= []).push(invite);
     }
   }
   // A player's one entry is the own share.
   if (!isOrganizer && givesEntry(own)) {
     shares = 1;
-    if (own.paid !== true) {
-      unpaidShares = 1;
-      if (first) {
-        lines = [organizerLineOf(gig, gigId)];
-        cents = [centsOf(own.payment)];
-      }
-    }
+    if (own.paid !== true) unpaid = [own];
   }
   const payment = gig.payment;
   if (isOrganizer) {
     facts.venue = payment && isPresentText(payment.total) ? 1 : 0;
     facts.venueUnpaid = facts.venue === 1 && payment!.received !== true ? 1 : 0;
-    if (first && facts.venueUnpaid === 1) {
-      (lines ??= []).push(venueLineOf(gig, gigId));
-      (cents ??= []).push(centsOf(payment!.total));
-    }
   }
   facts.isOrganizer = isOrganizer;
   facts.ownInvite = own;
   facts.shares = shares;
-  facts.unpaidShares = unpaidShares;
-  if (first) {
-    facts.owedLines = lines ?? NONE_OWED;
-    facts.owedCents = cents ?? NONE_OWED;
-    facts.owedNumbering = numbering;
-  }
+  facts.unpaidShares = unpaid ? unpaid.length : 0;
+  facts.unpaid = unpaid ?? NONE_UNPAID;
   facts.read = 1;
-  // A look-up that started the line numbering over left this gig's earlier lines in the old one.
-  if (first && numbering !== lineNumbering()) readOwedLines(gig, facts);
   if (!withMoney) return;
   // Paid out is the organizer's side only: the own invite must be marked admin.
   const pays = own !== undefined && own.admin === true;
@@ -231,18 +189,11 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     facts.receivedRealized = received ? total : 0;
     facts.receivedPending = received ? 0 : total;
   } else if (own) {
-    const owedCents = centsOf(own.payment);
-    facts.receivedRealized = own.paid === true ? owedCents : 0;
-    facts.receivedPending = own.paid === true ? 0 : owedCents;
+    const cents = centsOf(own.payment);
+    facts.receivedRealized = own.paid === true ? cents : 0;
+    facts.receivedPending = own.paid === true ? 0 : cents;
   }
   facts.read = 2;
-}
-
-/** Finds the owed view's lines of the gig's pending entries again, in the line numbering now in use. */
-export function readOwedLines(gig: Gig, facts: LedgerFacts): void {
-  const withMoney = facts.read === 2;
-  facts.read = 0;
-  readInvites(gig, facts, withMoney);
 }
 
 /** The first invite, in stored order, holding the facts' e-mail character for character. */

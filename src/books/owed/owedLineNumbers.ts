@@ -61,8 +61,8 @@ export function playerLineOf(invite: Invite, gigId: string, entry: number): numb
   return line;
 }
 
-/** The line of the venue that owes the organizer for `gig`, stored under `gigId`. */
-export function venueLineOf(gig: Gig, gigId: string): number {
+/** The line of the venue that owes the organizer for `gig`. */
+export function venueLineOf(gig: Gig & { id: string }): number {
   const id = gig.location?.id;
   const name = gig.location?.name;
   const byId = typeof id === 'string' && id !== '';
@@ -72,19 +72,19 @@ export function venueLineOf(gig: Gig, gigId: string): number {
   const place = byId ? id : name!;
   const known = places?.get(place);
   if (known !== undefined) return known;
-  const line = lineOf('to', counterpartKey('venue_payout', undefined, gig, gigId, ''));
+  const line = lineOf('to', counterpartKey('venue_payout', undefined, gig, gig.id, ''));
   places?.set(place, line);
   return line;
 }
 
-/** The line of the organizer who owes the user for `gig`, stored under `gigId`. */
-export function organizerLineOf(gig: Gig, gigId: string): number {
+/** The line of the organizer who owes the user for `gig`. */
+export function organizerLineOf(gig: Gig & { id: string }): number {
   const { uid } = gig;
   if (typeof uid === 'string') {
     const known = organizerByUid.get(uid);
     if (known !== undefined) return known;
   }
-  const line = lineOf('to', counterpartKey('organizer_payout', undefined, gig, gigId, ''));
+  const line = lineOf('to', counterpartKey('organizer_payout', undefined, gig, gig.id, ''));
   if (typeof uid === 'string') organizerByUid.set(uid, line);
   return line;
 }

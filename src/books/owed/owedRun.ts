@@ -1,7 +1,10 @@
-import type { LedgerGig } from '../getUserGigActivity';
-import { ledgerEntryCounts, readOwedLines, type LedgerFacts } from '../gigLedgerFacts';
+import type { GigPayment } from '@/gigs/Gig';
+import type { Invite } from '@/gigs/Invite';
+
+import { shareActivityType, walkPendingEntries, type LedgerGig } from '../getUserGigActivity';
+import { centsOf, type LedgerFacts } from '../gigLedgerFacts';
 import { ageBucket, BUCKET_STARTS, DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
-import { lineCount, lineNumbering } from './owedLineNumbers';
+import { lineCount, lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owedLineNumbers';
 
 /**
  * What the entries of one line in a stretch of gigs add up to, as numbers at these offsets in
@@ -57,12 +60,14 @@ export const runHolds = (run: OwedRun, nowMs: number) =>
   run.numbering === lineNumbering() && nowMs >= run.judgedAt && nowMs <= run.lateUntil && nowMs < run.bucketFrom;
 
 // The run being summed: where each line's sums sit (emptied after), the sums, the lines met,
-// and the place of the gig being summed.
+// and the gig being walked. The walk's steps are made once, not per gig.
 let slotOf = new Int32Array(0);
 let scratch = new Float64Array(64 * SUM_STRIDE);
 let lines: number[] = [];
 let now = NaN;
 let bucketFrom = Infinity;
+let gig: LedgerGig | undefined;
+let facts: LedgerFacts | undefined;
 let pos = 0;
 /** The walked gig's pending entries so far. */
 let entry = 0;
@@ -134,6 +139,15 @@ function addEntry(line: number, cents: number, dueMs: number, late: boolean) {
   }
 }
 
+function addShare(invite: Invite, late: boolean) {
+  const type = shareActivityType(invite, facts!);
+  addEntry(type === 'member_payout' ? playerLineOf(invite, gig!.id, entry) : organizerLineOf(gig!), centsOf(invite.payment), facts!.endMs, late);
+}
+
+function addVenue(payment: GigPayment & { total: string }, late: boolean) {
+  addEntry(venueLineOf(gig!), centsOf(payment.total), facts!.dueMs, late);
+}
+
 /** Sums the pending entries of the run's gigs by line, judged late against `nowMs`. */
 export function fillRun(run: OwedRun, nowMs: number): void {
   let lateUntil = Infinity;
@@ -142,16 +156,11 @@ export function fillRun(run: OwedRun, nowMs: number): void {
   now = nowMs;
   bucketFrom = Infinity;
   for (pos = 0; pos < run.gigs.length; pos += 1) {
-    const gig = run.gigs[pos];
-    const facts = run.facts[pos];
+    gig = run.gigs[pos];
+    facts = run.facts[pos];
     entry = 0;
-    if (facts.read === 0) ledgerEntryCounts(gig, facts);
-    if (facts.owedNumbering !== run.numbering) readOwedLines(gig, facts);
-    const { owedLines, owedCents, unpaidShares, endMs, dueMs } = facts;
-    // Unpaid shares are late once the gig has ended, the venue's payment once its due date passed.
-    const sharesLate = endMs < nowMs;
-    for (let at = 0; at < unpaidShares; at += 1) addEntry(owedLines[at], owedCents[at], endMs, sharesLate);
-    if (facts.venueUnpaid === 1) addEntry(owedLines[unpaidShares], owedCents[unpaidShares], dueMs, dueMs < nowMs);
+    walkPendingEntries(gig, facts, nowMs, addShare, addVenue);
+    const { endMs, dueMs } = facts;
     if (endMs >= nowMs && endMs < lateUntil) lateUntil = endMs;
     if (dueMs >= nowMs && dueMs < lateUntil) lateUntil = dueMs;
   }
@@ -160,6 +169,8 @@ export function fillRun(run: OwedRun, nowMs: number): void {
   run.judgedAt = nowMs;
   run.lateUntil = lateUntil;
   run.bucketFrom = bucketFrom;
+  gig = undefined;
+  facts = undefined;
 }
 
 // Every run's sums by line while the summary is made: where each line's totals sit, and the totals.
