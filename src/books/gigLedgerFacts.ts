@@ -61,6 +61,10 @@ export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
 
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 const NONE_UNPAID: readonly Invite[] = Object.freeze([]);
+// The unpaid shares of the gig being read, copied out at their count: an array grown by push
+// holds room for 16 (176 bytes), and a first sync keeps one for most gigs. Emptied by hand:
+// setting its length to 0 would give up its room, to be made again by the next gig.
+const unpaidSoFar: (Invite | undefined)[] = [];
 
 export const isPresentText = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -139,7 +143,10 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   let madeRealized = 0;
   let madePending = 0;
   let shares = 0;
-  let unpaid: Invite[] | undefined;
+  // Read for the counts already: the unpaid shares on the facts are these same ones.
+  const counted = facts.read !== 0;
+  let unpaidCount = 0;
+  let unpaid: readonly Invite[] = NONE_UNPAID;
   for (const key in invites) {
     const invite = invites[key];
     if (typeof invite !== 'object' || invite === null) continue;
@@ -159,13 +166,17 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     }
     if (isOrganizer && givesEntry(invite)) {
       shares += 1;
-      if (!paid) (unpaid ??= []).push(invite);
+      if (!paid && !counted) unpaidSoFar[unpaidCount++] = invite;
     }
+  }
+  if (unpaidCount > 0) {
+    unpaid = unpaidSoFar.slice(0, unpaidCount) as Invite[];
+    unpaidSoFar.fill(undefined, 0, unpaidCount);
   }
   // A player's one entry is the own share.
   if (!isOrganizer && givesEntry(own)) {
     shares = 1;
-    if (own.paid !== true) unpaid = [own];
+    if (own.paid !== true && !counted) unpaid = [own];
   }
   const payment = gig.payment;
   if (isOrganizer) {
@@ -175,8 +186,10 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   facts.isOrganizer = isOrganizer;
   facts.ownInvite = own;
   facts.shares = shares;
-  facts.unpaidShares = unpaid ? unpaid.length : 0;
-  facts.unpaid = unpaid ?? NONE_UNPAID;
+  if (!counted) {
+    facts.unpaidShares = unpaid.length;
+    facts.unpaid = unpaid;
+  }
   facts.read = 1;
   if (!withMoney) return;
   // Paid out is the organizer's side only: the own invite must be marked admin.
