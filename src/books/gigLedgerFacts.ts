@@ -37,30 +37,96 @@ export interface LedgerEntryCounts {
   unpaid: readonly Invite[];
 }
 
+const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
+const NONE_UNPAID: readonly Invite[] = Object.freeze([]);
+
+/** Who the facts are read for: one record shared by every gig of a list. */
+export interface LedgerKeys {
+  readonly uid: string | undefined;
+  readonly email: string | undefined;
+}
+
+// The facts' small parts, in one whole number: what is read (the low two bits) and four flags.
+const READ_BITS = 3;
+const ORGANIZER = 4;
+const VENUE = 8;
+const VENUE_UNPAID = 16;
+/** The received cents have been received (else they are still to come). */
+const RECEIVED = 32;
+
 /**
  * What the ledger needs of one gig as one user sees it: instants as epoch ms, and the money
  * and entry counts (read together once asked for). Nothing here depends on the clock, the
  * range or the group filter, so it stays valid until the gig record or the user changes (the
- * reducers hand out a new record then). One flat record per gig: a first sync reads 10,000.
+ * reducers hand out a new record then). A first sync makes 10,000 of these, so each holds
+ * only what cannot be derived: the flags share one number, the received cents one field, the
+ * user one record, and the rest is read off those on the prototype (112 bytes instead of 160).
  */
-export interface LedgerFacts extends LedgerMoney, LedgerEntryCounts {
-  uid: string | undefined;
-  email: string | undefined;
-  startMs: number;
-  endMs: number;
+export class LedgerFacts implements Readonly<LedgerMoney>, Readonly<LedgerEntryCounts> {
+  readonly keys: LedgerKeys;
+  readonly startMs: number;
+  readonly endMs: number;
   /** NaN when the payment has no due date. */
-  dueMs: number;
+  readonly dueMs: number;
+  bits = 0;
+  ownInvite: Invite | undefined = undefined;
+  /** The cents the user receives, received or pending as the bits say. */
+  receivedCents = 0;
+  madeRealized = 0;
+  madePending = 0;
+  shares = 0;
+  unpaid: readonly Invite[] = NONE_UNPAID;
+
+  constructor(keys: LedgerKeys, startMs: number, endMs: number, dueMs: number) {
+    this.keys = keys;
+    this.startMs = startMs;
+    this.endMs = endMs;
+    this.dueMs = dueMs;
+  }
+
+  get uid(): string | undefined {
+    return this.keys.uid;
+  }
+
+  get email(): string | undefined {
+    return this.keys.email;
+  }
+
   /**
    * What of the invites is read: 0 nothing yet, 1 the entry counts and whether the user
    * organised the gig (and a player's own invite), as the lists' alerts need them of every past
    * gig; 2 the money and the own invite too, as the sums need them of the range's gigs. Gigs
    * outside the range and not yet past are never read.
    */
-  read: 0 | 1 | 2;
+  get read(): 0 | 1 | 2 {
+    return (this.bits & READ_BITS) as 0 | 1 | 2;
+  }
+
+  get isOrganizer(): boolean {
+    return (this.bits & ORGANIZER) !== 0;
+  }
+
+  get venue(): number {
+    return this.bits & VENUE ? 1 : 0;
+  }
+
+  get venueUnpaid(): number {
+    return this.bits & VENUE_UNPAID ? 1 : 0;
+  }
+
+  get unpaidShares(): number {
+    return this.unpaid.length;
+  }
+
+  get receivedRealized(): number {
+    return this.bits & RECEIVED ? this.receivedCents : 0;
+  }
+
+  get receivedPending(): number {
+    return this.bits & RECEIVED ? 0 : this.receivedCents;
+  }
 }
 
-const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
-const NONE_UNPAID: readonly Invite[] = Object.freeze([]);
 // The unpaid shares of the gig being read, copied out at their count: an array grown by push
 // holds room for 16 (176 bytes), and a first sync keeps one for most gigs. Emptied by hand:
 // setting its length to 0 would give up its room, to be made again by the next gig.
@@ -94,28 +160,10 @@ export const storedInvites = (gig: Gig): Record<string, Invite> => gig.invites ?
  * themselves beside their gigs: on a first sync every record is new, and keeping 10,000 of
  * them in a WeakMap cost more than reading them.
  */
-export function readLedgerFacts(gig: Gig, uid: string | undefined, email: string | undefined): LedgerFacts {
+export function readLedgerFacts(gig: Gig, keys: LedgerKeys): LedgerFacts {
   const details = gig.details;
   const dueDate = gig.payment?.dueDate;
-  return {
-    uid,
-    email,
-    startMs: instantMs(details?.startDate),
-    endMs: instantMs(details?.endDate),
-    dueMs: isPresentText(dueDate) ? instantMs(dueDate) : NaN,
-    read: 0,
-    isOrganizer: false,
-    ownInvite: undefined,
-    receivedRealized: 0,
-    receivedPending: 0,
-    madeRealized: 0,
-    madePending: 0,
-    shares: 0,
-    unpaidShares: 0,
-    venue: 0,
-    venueUnpaid: 0,
-    unpaid: NONE_UNPAID,
-  };
+  return new LedgerFacts(keys, instantMs(details?.startDate), instantMs(details?.endDate), isPresentText(dueDate) ? instantMs(dueDate) : NaN);
 }
 
 /** Whether the facts' user organised the gig: the venue pays them, and they pay the players. */
@@ -179,34 +227,31 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
     if (own.paid !== true && !counted) unpaid = [own];
   }
   const payment = gig.payment;
+  let bits = 1;
   if (isOrganizer) {
-    facts.venue = payment && isPresentText(payment.total) ? 1 : 0;
-    facts.venueUnpaid = facts.venue === 1 && payment!.received !== true ? 1 : 0;
+    bits |= ORGANIZER;
+    if (payment && isPresentText(payment.total)) bits |= payment.received === true ? VENUE : VENUE | VENUE_UNPAID;
   }
-  facts.isOrganizer = isOrganizer;
   facts.ownInvite = own;
   facts.shares = shares;
-  if (!counted) {
-    facts.unpaidShares = unpaid.length;
-    facts.unpaid = unpaid;
+  if (!counted) facts.unpaid = unpaid;
+  if (!withMoney) {
+    facts.bits = bits;
+    return;
   }
-  facts.read = 1;
-  if (!withMoney) return;
   // Paid out is the organizer's side only: the own invite must be marked admin.
   const pays = own !== undefined && own.admin === true;
   facts.madeRealized = pays ? madeRealized : 0;
   facts.madePending = pays ? madePending : 0;
   if (isOrganizer) {
-    const total = centsOf(payment?.total);
-    const received = payment?.received === true;
-    facts.receivedRealized = received ? total : 0;
-    facts.receivedPending = received ? 0 : total;
+    facts.receivedCents = centsOf(payment?.total);
+    if (payment?.received === true) bits |= RECEIVED;
   } else if (own) {
-    const cents = centsOf(own.payment);
-    facts.receivedRealized = own.paid === true ? cents : 0;
-    facts.receivedPending = own.paid === true ? 0 : cents;
+    facts.receivedCents = centsOf(own.payment);
+    if (own.paid === true) bits |= RECEIVED;
   }
-  facts.read = 2;
+  // Level 2 over level 1's bit.
+  facts.bits = bits + 1;
 }
 
 /** The first invite, in stored order, holding the facts' e-mail character for character. */
@@ -231,14 +276,20 @@ export function ledgerEntryCounts(gig: Gig, facts: LedgerFacts): Readonly<Ledger
 /** The user's uid and e-mail as the facts are read for them. */
 export const userKeys = (user: LedgerUser): [uid: string | undefined, email: string | undefined] => [user?.uid ?? undefined, user?.email ?? undefined];
 
+/** The user's keys as one record for the facts to share. */
+export function ledgerKeysOf(user: LedgerUser): LedgerKeys {
+  const [uid, email] = userKeys(user);
+  return { uid, email };
+}
+
 const factsByGig = new WeakMap<Gig, LedgerFacts>();
 
 /** The facts of one gig as `user` sees them, kept by record for look-ups of single gigs. */
 export function userLedgerFacts(gig: Gig, user: LedgerUser): LedgerFacts {
-  const [uid, email] = userKeys(user);
+  const keys = ledgerKeysOf(user);
   const known = factsByGig.get(gig);
-  if (known && known.uid === uid && known.email === email) return known;
-  const facts = readLedgerFacts(gig, uid, email);
+  if (known && known.uid === keys.uid && known.email === keys.email) return known;
+  const facts = readLedgerFacts(gig, keys);
   factsByGig.set(gig, facts);
   return facts;
 }

@@ -1,7 +1,7 @@
 import { changeLimit } from '@/gigs/changeLimit';
 
 import type { LedgerGig } from './getUserGigActivity';
-import { readLedgerFacts, userKeys, type LedgerFacts } from './gigLedgerFacts';
+import { readLedgerFacts, userKeys, type LedgerFacts, type LedgerKeys } from './gigLedgerFacts';
 import { keptPlaces } from './keptPlaces';
 import type { LedgerUser } from './LedgerUser';
 
@@ -10,6 +10,8 @@ export interface ListFacts {
   gigs: readonly LedgerGig[];
   uid: string | undefined;
   email: string | undefined;
+  /** The user's keys, shared by every facts record read for the list. */
+  keys: LedgerKeys;
   facts: readonly LedgerFacts[];
   /**
    * The list these were compared with, and where each gig stood in it (-1: read afresh);
@@ -30,14 +32,15 @@ export function listFactsOf(gigs: readonly LedgerGig[], user: LedgerUser): ListF
   const [uid, email] = userKeys(user);
   const known = last && last.uid === uid && last.email === email ? last : undefined;
   if (known?.gigs === gigs) return known;
+  const keys = known ? known.keys : { uid, email };
   const kept = known ? keptPlaces(known.gigs, gigs, changeLimit(gigs.length)) : undefined;
   const facts = new Array<LedgerFacts>(gigs.length);
   for (let index = 0; index < gigs.length; index += 1) {
     const at = kept ? kept[index] : -1;
-    facts[index] = at >= 0 ? known!.facts[at] : readLedgerFacts(gigs[index], uid, email);
+    facts[index] = at >= 0 ? known!.facts[at] : readLedgerFacts(gigs[index], keys);
   }
   // The sums and the lists ask how the same two lists differ: a first sync compares them once.
-  last = known ? { gigs, uid, email, facts, from: known.gigs, kept } : { gigs, uid, email, facts };
+  last = known ? { gigs, uid, email, keys, facts, from: known.gigs, kept } : { gigs, uid, email, keys, facts };
   return last;
 }
 
