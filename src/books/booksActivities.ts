@@ -25,19 +25,31 @@ export interface BooksActivities {
 /** How many entries the Books screen previews: the newest ones. */
 export const PREVIEW_SIZE = 5;
 
-/** One gig of the list at its place, with the entries last made for it. */
+/** A gig's entries as last made, and the instant their lateness was judged at. */
+interface MadeEntries {
+  entries: Activity[];
+  judgedAt: number;
+}
+
+/**
+ * One gig of the list at its place, with the entries last made for it. A first sync places
+ * every gig, so this holds only what the facts do not: its start is read off them, and the
+ * entries' record is made with them.
+ */
 interface PlacedGig {
   gig: LedgerGig;
   facts: LedgerFacts;
   /** Its place in the list: gigs starting together keep the list's order. */
   index: number;
-  /** Unreadable starts sort as the oldest. */
-  start: number;
-  entries: Activity[] | undefined;
-  /** The instant the entries' lateness was judged at. */
-  judgedAt: number;
+  made: MadeEntries | undefined;
   run: Run | undefined;
 }
+
+/** Where the gig sorts; unreadable starts sort as the oldest. */
+const startOf = (placed: PlacedGig) => {
+  const start = placed.facts.startMs;
+  return Number.isNaN(start) ? -Infinity : start;
+};
 
 /** A stretch of the gigs, newest first, and what the lists show of them. */
 interface Run {
@@ -66,10 +78,10 @@ const NOTHING_SHOWN: RunEntries = { gigs: [], context: { groups: [], range: null
 /** Gigs per run when the lists are laid out; a run twice as long is split. */
 const RUN_SIZE = 64;
 
-const newestFirst = (a: PlacedGig, b: PlacedGig) => b.start - a.start || a.index - b.index;
+const newestFirst = (a: PlacedGig, b: PlacedGig) => startOf(b) - startOf(a) || a.index - b.index;
 
 function placedOf(gig: LedgerGig, facts: LedgerFacts, index: number): PlacedGig {
-  return { gig, facts, index, start: Number.isNaN(facts.startMs) ? -Infinity : facts.startMs, entries: undefined, judgedAt: NaN, run: undefined };
+  return { gig, facts, index, made: undefined, run: undefined };
 }
 
 /** Whether the clock crossed `ms` between the two instants: lateness turns once a gig's end or due date is behind now. */
@@ -83,13 +95,12 @@ interface ListContext {
 
 /** The gig's entries, judged late against the context's clock; the last ones while nothing they show has changed. */
 function entriesOf(placed: PlacedGig, context: ListContext): Activity[] {
-  const { facts, judgedAt } = placed;
+  const { facts, made } = placed;
   const { nowMs } = context;
-  if (!placed.entries || crossed(facts.endMs, judgedAt, nowMs) || crossed(facts.dueMs, judgedAt, nowMs)) {
-    placed.entries = entriesFromFacts(placed.gig, facts, context.groups, nowMs);
-    placed.judgedAt = nowMs;
-  }
-  return placed.entries;
+  if (made && !crossed(facts.endMs, made.judgedAt, nowMs) && !crossed(facts.dueMs, made.judgedAt, nowMs)) return made.entries;
+  const entries = entriesFromFacts(placed.gig, facts, context.groups, nowMs);
+  placed.made = { entries, judgedAt: nowMs };
+  return entries;
 }
 
 /** Outside the range only overdue entries are wanted, and nothing is due before the gig's end or due date. */
@@ -124,13 +135,20 @@ function fillRun(run: Run, context: ListContext) {
     if (shows(placed.facts, context, counts)) countEntries(placed.gig, placed.facts, context.nowMs, counts ? inRange : elsewhere);
   }
   const shown: RunEntries = {
-    gigs: run.gigs.slice(),
+    // Shared until the run changes: `ownGigs` copies them first.
+    gigs: run.gigs,
     context,
     inRange: { length: inRange.all, entries: () => madeEntries(shown).inRange },
     alerts: { length: inRange.overdue + elsewhere.overdue, entries: () => madeEntries(shown).alerts },
     made: undefined,
   };
   run.shown = shown;
+}
+
+/** The run's gigs to change: a copy once a list handed out shows the ones it has. */
+function ownGigs(run: Run): PlacedGig[] {
+  if (run.gigs === run.shown.gigs) run.gigs = run.gigs.slice();
+  return run.gigs;
 }
 
 /** The earliest end or due moment of the gigs at or after `nowMs`: until then no entry turns late. */
@@ -169,7 +187,7 @@ function handOut(runs: readonly Run[]): BooksActivities {
 
 function assemble(byIndex: PlacedGig[], context: ListContext): Run[] {
   // In index order, so gigs that start together keep the list's order as `newestFirst` has them.
-  const newest = newestFirstOrder(byIndex);
+  const newest = newestFirstOrder(byIndex, startOf);
   const runs: Run[] = [];
   for (let from = 0; from < newest.length; from += RUN_SIZE) {
     const run: Run = { gigs: newest.slice(from, from + RUN_SIZE), shown: NOTHING_SHOWN };
@@ -212,8 +230,9 @@ function patch(last: HeldLists, gigs: readonly LedgerGig[], facts: readonly Ledg
     for (let at = 0; at < stays.length; at += 1) {
       if (stays[at]) continue;
       const gone = last.byIndex[at];
+      const gigsOfRun = ownGigs(gone.run!);
+      gigsOfRun.splice(gigsOfRun.indexOf(gone), 1);
       const run = gone.run!;
-      run.gigs.splice(run.gigs.indexOf(gone), 1);
       touched.add(run);
     }
     if (touched.size > 0) runs = runs.filter((run) => run.gigs.length > 0);
@@ -235,7 +254,7 @@ function patch(last: HeldLists, gigs: readonly LedgerGig[], facts: readonly Ledg
     for (const placed of byIndex) {
       if (!placed.run) continue;
       // A gig with no entries made yet may have just come to show its overdue ones.
-      const since = placed.entries ? placed.judgedAt : last.nowMs;
+      const since = placed.made ? placed.made.judgedAt : last.nowMs;
       const { endMs, dueMs } = placed.facts;
       if (crossed(endMs, since, context.nowMs) || crossed(dueMs, since, context.nowMs)) touched.add(placed.run);
     }
@@ -246,7 +265,7 @@ function patch(last: HeldLists, gigs: readonly LedgerGig[], facts: readonly Ledg
     else if (runs === last.runs) runs = runs.slice();
     const at = runFor(runs, placed);
     const run = runs[at];
-    insertSorted(run.gigs, placed, newestFirst);
+    insertSorted(ownGigs(run), placed, newestFirst);
     placed.run = run;
     touched.add(run);
     if (run.gigs.length >= 2 * RUN_SIZE) {
