@@ -4,6 +4,8 @@ import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 
 import type { Activity } from '../Activity';
+import { getBooksActivities } from '../booksActivities';
+import { getBooksFigures } from '../booksFigures';
 import { pendingGigActivities, type LedgerGig } from '../getUserGigActivity';
 import type { LedgerGroup, LedgerUser } from '../LedgerUser';
 import { counterpartOf } from './counterpartOf';
@@ -165,6 +167,12 @@ describe('the owed view carried over from the last summary', () => {
       else if (roll < 0.95) gigs = gigs.map((gig) => ({ ...gig }));
       // The band's picture changed: the entries a row opens show the new one.
       else if (roll < 0.97) pictures = [{ id: 'band', imageURI: `https://example.com/band-${step}.png` }];
+      // Now and then the Books screen reads the gigs first, as it does above the owed view: the
+      // lists their counts, then the sums their money, on the facts the owed view shares.
+      if (r.next() < 0.5) {
+        getBooksActivities(gigs, user, pictures, [null, null]);
+        getBooksFigures(gigs, user, 'all', [null, null]);
+      }
       const summary = owedSummaryOf(gigs, user, pictures, now);
       expect(withoutKeys(summary)).toEqual(withoutKeys(owedAfresh(gigs, user, now, pictures)));
       last = summary;
