@@ -17,7 +17,7 @@ export interface MemoryAccount {
  * and stored files.
  */
 export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] = []) {
-  let root: JsonRecord = structuredClone(tree);
+  const root: JsonRecord = (prune(structuredClone(tree)) as JsonRecord | null) ?? {};
   const files = new Set<string>();
   const fileDetails = new Map<string, StoredFileInfo>();
   const failingFiles = new Set<string>();
@@ -35,7 +35,7 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
     return node === null ? null : structuredClone(node);
   };
 
-  const prune = (value: JsonValue | null): JsonValue | null => {
+  function prune(value: JsonValue | null): JsonValue | null {
     const record = asRecord(value);
     if (!record) return value;
     const kept: JsonRecord = {};
@@ -44,21 +44,29 @@ export function memoryBackend(tree: JsonRecord = {}, accounts: MemoryAccount[] =
       if (pruned !== null) kept[key] = pruned;
     }
     return Object.keys(kept).length > 0 ? kept : null;
-  };
+  }
 
+  // Changes only the records along the path, so a test with hundreds of gigs does not copy
+  // the whole tree on every write.
   const write = (path: string, value: JsonValue | null) => {
     const parts = segments(path);
-    const next = structuredClone(root);
-    let node: JsonRecord = next;
-    parts.slice(0, -1).forEach((segment) => {
-      const child = asRecord(node[segment]);
-      node[segment] = child ?? {};
-      node = node[segment] as JsonRecord;
-    });
     const last = parts[parts.length - 1];
-    if (value === null) delete node[last];
-    else node[last] = structuredClone(value);
-    root = (prune(next) as JsonRecord | null) ?? {};
+    const stored = value === null ? null : prune(structuredClone(value));
+    const trail: JsonRecord[] = [];
+    let node: JsonRecord = root;
+    for (const segment of parts.slice(0, -1)) {
+      trail.push(node);
+      const child = asRecord(node[segment]);
+      if (!child && stored === null) return;
+      node = node[segment] = child ?? {};
+    }
+    if (stored === null) delete node[last];
+    else node[last] = stored;
+    // Records this write emptied vanish, as in the database.
+    for (let depth = trail.length - 1; depth >= 0 && Object.keys(node).length === 0; depth -= 1) {
+      delete trail[depth][parts[depth]];
+      node = trail[depth];
+    }
   };
 
   const ports: BackendPorts = {
