@@ -296,8 +296,8 @@ function buildActivities(
   // Other groups change the pictures, another user or range every entry; a clock set back, the lateness of any.
   const same =
     last &&
-    last.uid === list.uid &&
-    last.email === list.email &&
+    last.uid === list.keys.uid &&
+    last.email === list.keys.email &&
     last.groups === groups &&
     last.start === start &&
     last.end === end &&
@@ -315,8 +315,8 @@ function buildActivities(
     next = {
       gigs,
       groups,
-      uid: list.uid,
-      email: list.email,
+      uid: list.keys.uid,
+      email: list.keys.email,
       start,
       end,
       nowMs: context.nowMs,

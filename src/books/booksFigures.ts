@@ -58,7 +58,7 @@ function count(sums: CentSums, gig: LedgerGig, facts: LedgerFacts, filter: Group
 function centSums(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFilter, start: number | null, end: number | null): CentSums {
   const range = rangeOf(start, end);
   const list = listFactsOf(gigs, user);
-  const known = last && last.uid === list.uid && last.email === list.email && last.filter === filter && last.start === start && last.end === end ? last : undefined;
+  const known = last && last.uid === list.keys.uid && last.email === list.keys.email && last.filter === filter && last.start === start && last.end === end ? last : undefined;
   if (known?.gigs === gigs) return known.sums;
   const kept = known ? keptSince(known.gigs, list) : undefined;
   const sums: CentSums = kept ? { ...known!.sums } : { received: 0, pendingIn: 0, paidOut: 0, pendingOut: 0 };
@@ -74,7 +74,7 @@ function centSums(gigs: readonly LedgerGig[], user: LedgerUser, filter: GroupFil
   } else {
     for (let index = 0; index < gigs.length; index += 1) count(sums, gigs[index], facts[index], filter, range, 1);
   }
-  last = { gigs, uid: list.uid, email: list.email, filter, start, end, facts, sums };
+  last = { gigs, uid: list.keys.uid, email: list.keys.email, filter, start, end, facts, sums };
   return sums;
 }
 

@@ -88,6 +88,12 @@ function organizerInviteOf(gig: Gig): Invite | undefined {
   return undefined;
 }
 
+/** A venue's payment that gives an entry: its total is present. */
+export type VenuePayment = GigPayment & { total: string };
+/** What an entry walk calls for each share and for the venue's payment, with whether it is late. */
+type ShareVisit = (invite: Invite, late: boolean) => void;
+type VenueVisit = (payment: VenuePayment, late: boolean) => void;
+
 /**
  * Walks the entries one gig gives, in order, judged late against `nowMs`: the shares in invite
  * order (every other player's for the organizer, the own one for a player), then the venue's
@@ -98,8 +104,8 @@ export function walkEntries(
   gig: LedgerGig,
   facts: LedgerFacts,
   nowMs: number,
-  share: (invite: Invite, late: boolean) => void,
-  venue: (payment: GigPayment & { total: string }, late: boolean) => void,
+  share: ShareVisit,
+  venue: VenueVisit,
 ) {
   // The walk needs only who the user is on the gig, not the sums: alerts count every past gig's
   // entries, most of them outside the range the sums are read for.
@@ -114,7 +120,7 @@ export function walkEntries(
     if (givesEntry(invite)) share(invite, isShareLate(invite, facts.endMs, nowMs));
   }
   const payment = gig.payment;
-  if (payment && isPresentText(payment.total)) venue(payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
+  if (payment && isPresentText(payment.total)) venue(payment as VenuePayment, isVenueLate(gig, facts.dueMs, nowMs));
 }
 
 /**
@@ -126,13 +132,13 @@ export function walkPendingEntries(
   gig: LedgerGig,
   facts: LedgerFacts,
   nowMs: number,
-  share: (invite: Invite, late: boolean) => void,
-  venue: (payment: GigPayment & { total: string }, late: boolean) => void,
+  share: ShareVisit,
+  venue: VenueVisit,
 ) {
   const { unpaid } = ledgerEntryCounts(gig, facts);
   const { endMs } = facts;
   for (let at = 0; at < unpaid.length; at += 1) share(unpaid[at], isShareLate(unpaid[at], endMs, nowMs));
-  if (facts.venueUnpaid === 1) venue(gig.payment as GigPayment & { total: string }, isVenueLate(gig, facts.dueMs, nowMs));
+  if (facts.venueUnpaid === 1) venue(gig.payment as VenuePayment, isVenueLate(gig, facts.dueMs, nowMs));
 }
 
 /** A share is the user's own pay from the organizer when it is on their own invite; else the organizer pays it out. */

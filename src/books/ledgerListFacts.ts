@@ -8,8 +8,6 @@ import type { LedgerUser } from './LedgerUser';
 /** The facts of every gig of a list for one user, at the gigs' places. */
 export interface ListFacts {
   gigs: readonly LedgerGig[];
-  uid: string | undefined;
-  email: string | undefined;
   /** The user's keys, shared by every facts record read for the list. */
   keys: LedgerKeys;
   facts: readonly LedgerFacts[];
@@ -30,7 +28,7 @@ let last: ListFacts | undefined;
  */
 export function listFactsOf(gigs: readonly LedgerGig[], user: LedgerUser): ListFacts {
   const [uid, email] = userKeys(user);
-  const known = last && last.uid === uid && last.email === email ? last : undefined;
+  const known = last && last.keys.uid === uid && last.keys.email === email ? last : undefined;
   if (known?.gigs === gigs) return known;
   const keys = known ? known.keys : { uid, email };
   const kept = known ? keptPlaces(known.gigs, gigs, changeLimit(gigs.length)) : undefined;
@@ -40,7 +38,7 @@ export function listFactsOf(gigs: readonly LedgerGig[], user: LedgerUser): ListF
     facts[index] = at >= 0 ? known!.facts[at] : readLedgerFacts(gigs[index], keys);
   }
   // The sums and the lists ask how the same two lists differ: a first sync compares them once.
-  last = known ? { gigs, uid, email, keys, facts, from: known.gigs, kept } : { gigs, uid, email, keys, facts };
+  last = known ? { gigs, keys, facts, from: known.gigs, kept } : { gigs, keys, facts };
   return last;
 }
 

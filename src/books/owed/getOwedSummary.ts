@@ -179,7 +179,7 @@ function summarize(last: HeldSummary | undefined, gigs: readonly LedgerGig[], us
     if (run.lateUntil < lateUntil) lateUntil = run.lateUntil;
     if (run.bucketFrom < changesFrom) changesFrom = run.bucketFrom;
   }
-  return { gigs, uid: list.uid, email: list.email, groups, numbering: lineNumbering(), nowMs, runs, summary, lateUntil, changesFrom };
+  return { gigs, uid: list.keys.uid, email: list.keys.email, groups, numbering: lineNumbering(), nowMs, runs, summary, lateUntil, changesFrom };
 }
 
 /**

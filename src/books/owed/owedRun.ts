@@ -1,7 +1,6 @@
-import type { GigPayment } from '@/gigs/Gig';
 import type { Invite } from '@/gigs/Invite';
 
-import { shareActivityType, walkPendingEntries, type LedgerGig } from '../getUserGigActivity';
+import { shareActivityType, walkPendingEntries, type LedgerGig, type VenuePayment } from '../getUserGigActivity';
 import { centsOf, type LedgerFacts } from '../gigLedgerFacts';
 import { ageBucket, BUCKET_STARTS, DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
 import { lineCount, lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owedLineNumbers';
@@ -144,7 +143,7 @@ function addShare(invite: Invite, late: boolean) {
   addEntry(type === 'member_payout' ? playerLineOf(invite, gig!.id, entry) : organizerLineOf(gig!), centsOf(invite.payment), facts!.endMs, late);
 }
 
-function addVenue(payment: GigPayment & { total: string }, late: boolean) {
+function addVenue(payment: VenuePayment, late: boolean) {
   addEntry(venueLineOf(gig!), centsOf(payment.total), facts!.dueMs, late);
 }
 
