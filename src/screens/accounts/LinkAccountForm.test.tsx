@@ -7,8 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
-import { PASSWORD, renderAccountsApp, startAccountsServer } from './testing/renderAccountsApp';
-import type { TestServer } from '../../../server/testing/startTestServer';
+import { onSignInScreenWithAccount, PASSWORD } from './testing/renderAccountsApp';
 
 // Both link screens, as the Facebook and Apple sign-in workflows open them.
 const linkScreens = [
@@ -17,21 +16,11 @@ const linkScreens = [
 ] as const;
 
 describe.each(linkScreens)('$route', ({ route, testID, button, providerId }) => {
-  let server: TestServer;
-  let app: Awaited<ReturnType<typeof renderAccountsApp>>;
-
-  beforeAll(async () => {
-    server = await startAccountsServer();
-    await server.signUp('olive@example.com', { password: PASSWORD });
-  });
-  afterAll(() => server.stop());
+  const on = onSignInScreenWithAccount('olive@example.com');
   beforeEach(async () => {
-    app = await renderAccountsApp(server);
-    await screen.findByTestId('sign-in-screen');
     act(() => navigate(route, { email: 'olive@example.com', pendingCred: { providerId, accessToken: 'outside-token' } }));
     await screen.findByTestId(testID);
   });
-  afterEach(() => app.close());
 
   const link = (password: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
@@ -48,7 +37,7 @@ describe.each(linkScreens)('$route', ({ route, testID, button, providerId }) => 
   it('the right password signs in to the existing account, even though linking fails here', async () => {
     link(PASSWORD);
     expect(await screen.findByTestId('tab-Settings')).toBeTruthy();
-    expect(app.store.getState().user.user?.email).toBe('olive@example.com');
+    expect(on.app.store.getState().user.user?.email).toBe('olive@example.com');
   });
 
   it('"Back to sign in page" returns to the sign-in screen', async () => {

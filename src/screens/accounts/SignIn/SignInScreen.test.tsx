@@ -5,9 +5,8 @@
 // React Native components still render there through the jest-expo preset's mocks.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../../server/testing/startTestServer';
 import { countFocus } from '../testing/countFocus';
-import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
+import { onSignInScreenWithAccount, PASSWORD, renderAccountsApp } from '../testing/renderAccountsApp';
 
 jest.mock('expo-apple-authentication', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -27,19 +26,7 @@ jest.mock('react-native-fbsdk-next', () => ({
 const AppleAuthentication = jest.requireMock('expo-apple-authentication');
 
 describe('SignInScreen', () => {
-  let server: TestServer;
-  let app: Awaited<ReturnType<typeof renderAccountsApp>>;
-
-  beforeAll(async () => {
-    server = await startAccountsServer();
-    await server.signUp('olive@example.com', { password: PASSWORD });
-  });
-  afterAll(() => server.stop());
-  beforeEach(async () => {
-    app = await renderAccountsApp(server);
-    await screen.findByTestId('sign-in-screen');
-  });
-  afterEach(() => app.close());
+  const on = onSignInScreenWithAccount('olive@example.com');
 
   const typeSignIn = (email: string, password: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('Email address'), email);
@@ -49,7 +36,7 @@ describe('SignInScreen', () => {
   it('"Sign in" pressed untouched sends no e-mail and no password, and shows the refusal', async () => {
     fireEvent.press(screen.getByText('Sign in'));
     expect(await screen.findByText('The email address is badly formatted.')).toBeTruthy();
-    expect(app.store.getState().user).toMatchObject({ loading: false, user: null });
+    expect(on.app.store.getState().user).toMatchObject({ loading: false, user: null });
   });
 
   it.each([
@@ -69,14 +56,14 @@ describe('SignInScreen', () => {
     typeSignIn('olive@example.com', PASSWORD);
     fireEvent.press(screen.getByText('Sign in'));
     expect(await screen.findByTestId('tab-Settings')).toBeTruthy();
-    expect(app.store.getState().user.user?.email).toBe('olive@example.com');
+    expect(on.app.store.getState().user.user?.email).toBe('olive@example.com');
   });
 
   it('the e-mail field\'s "next" key moves to the password field without signing in', () => {
     const focus = countFocus(screen.getByPlaceholderText('Password'));
     fireEvent(screen.getByPlaceholderText('Email address'), 'submitEditing');
     expect(focus()).toBe(1);
-    expect(app.store.getState().user.loading).toBe(false);
+    expect(on.app.store.getState().user.loading).toBe(false);
   });
 
   it('the toggle shows and hides the password', () => {
@@ -114,9 +101,9 @@ describe('SignInScreen', () => {
   });
 
   it('shows no Apple button where the device does not offer it', async () => {
-    app.close();
+    on.app.close();
     AppleAuthentication.isAvailableAsync.mockResolvedValueOnce(false);
-    app = await renderAccountsApp(server);
+    on.app = await renderAccountsApp(on.server);
     await screen.findByTestId('sign-in-screen');
     await screen.findByText('Sign in with Facebook');
     expect(screen.queryByTestId('apple-button')).toBeNull();

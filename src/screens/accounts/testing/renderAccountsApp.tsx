@@ -1,7 +1,8 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
 
-import { connectDevice, type DeviceOptions } from '@/core/testing/appBackend';
+import { connectDevice, type DeviceOptions, startAccountsServer } from '@/core/testing/appBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
 import { AsyncStorageContextProvider } from '@/frame/AsyncStorageContextProvider';
 import { renderWithStore } from '@/frame/renderWithStore';
@@ -10,7 +11,7 @@ import { RootIndex } from '@/frame/RootIndex';
 import type { TestServer } from '../../../../server/testing/startTestServer';
 import { expectSameNamedTabRoutes } from '../../testing/sameNamedTabRoutes';
 
-export { startAccountsServer } from '@/core/testing/appBackend';
+export { startAccountsServer };
 
 export const PASSWORD = 'a good long password';
 
@@ -42,4 +43,26 @@ export async function renderAccountsApp(server: TestServer, device?: DeviceOptio
       rendered.rootTask.cancel();
     },
   };
+}
+
+export type AccountsApp = Awaited<ReturnType<typeof renderAccountsApp>>;
+
+/**
+ * For a file of signed-out screen tests: one server, with `email` signed up with PASSWORD, for
+ * the whole file, and before each test a new app on the sign-in screen (closed after it). The
+ * returned object holds the current server and app; a test may put a new app in its place.
+ */
+export function onSignInScreenWithAccount(email: string) {
+  const current = {} as { server: TestServer; app: AccountsApp };
+  beforeAll(async () => {
+    current.server = await startAccountsServer();
+    await current.server.signUp(email, { password: PASSWORD });
+  });
+  afterAll(() => current.server.stop());
+  beforeEach(async () => {
+    current.app = await renderAccountsApp(current.server);
+    await screen.findByTestId('sign-in-screen');
+  });
+  afterEach(() => current.app.close());
+  return current;
 }
