@@ -96,6 +96,16 @@ async function signUpAs(app: Launched, email: string, names = { firstName: 'Ann'
   return since;
 }
 
+/** An account that exists with PASSWORD and has just signed out on `app`; `since` marks the sign-out. */
+async function signedOutAccount(app: Launched) {
+  const email = uniqueEmail();
+  await signUpAs(app, email);
+  const since = app.mark();
+  app.store.dispatch(signOut());
+  await app.recorder.waitFor(isSync(null), 2, since);
+  return { email, since };
+}
+
 describe('account workflows on the Zembrik server', () => {
   it('publishes nobody at launch and stops the list placeholders', async () => {
     const { store, recorder } = await launch();
@@ -179,11 +189,7 @@ describe('account workflows on the Zembrik server', () => {
 
   it('reports a wrong password with the server message and ends the busy state', async () => {
     const app = await launch();
-    const email = uniqueEmail();
-    await signUpAs(app, email);
-    const since = app.mark();
-    app.store.dispatch(signOut());
-    await app.recorder.waitFor(isSync(null), 2, since);
+    const { email, since } = await signedOutAccount(app);
 
     app.store.dispatch(signIn({ email, password: 'wrong password' }));
     expect(app.store.getState().user.loading).toBe(true);
@@ -269,11 +275,7 @@ describe('Facebook sign-in', () => {
 
     it('opens the link screen for a password account, without a toast', async () => {
       const app = await launch();
-      const email = uniqueEmail();
-      await signUpAs(app, email);
-      const since = app.mark();
-      app.store.dispatch(signOut());
-      await app.recorder.waitFor(isSync(null), 2, since);
+      const { email, since } = await signedOutAccount(app);
       const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
       refuseAs(app, email);
       logIn.mockResolvedValue({ isCancelled: false });
@@ -301,11 +303,7 @@ describe('Facebook sign-in', () => {
 
   it('linking signs in with the password even when the link itself is refused', async () => {
     const app = await launch();
-    const email = uniqueEmail();
-    await signUpAs(app, email);
-    const since = app.mark();
-    app.store.dispatch(signOut());
-    await app.recorder.waitFor(isSync(null), 2, since);
+    const { email } = await signedOutAccount(app);
 
     const linkStart = app.mark();
     app.store.dispatch(signInLinkFacebook({ email, password: PASSWORD, pendingCred: { providerId: 'facebook.com' } }));
