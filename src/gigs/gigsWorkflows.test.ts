@@ -5,6 +5,7 @@ import { syncUser } from '@/accounts/userActions';
 import type { Database } from '@/cloud/Database';
 import type { RootState } from '@/core/RootState';
 import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appBackend';
+import { restartSyncOf } from '@/core/testing/restartSyncOf';
 import { waitForState } from '@/core/testing/waitForState';
 import type { Group } from '@/groups/Group';
 import { createGroup, createLocalGroup, createLocalMember, updateLocalGroupName } from '@/groups/groupsActions';
@@ -316,34 +317,8 @@ describe('gig sync', () => {
   });
 
   it('restarting the sync detaches the old listener before the new one attaches', async () => {
-    const events: string[] = [];
-    const device = await backend.device({
-      wrapDatabase: (database) => ({
-        ...notingWrites([])(database),
-        onValue(target, next, fail) {
-          const name = typeof target === 'string' ? target.split('/')[0] : target.path;
-          events.push(`attach ${name}`);
-          const detach = database.onValue(target, next, fail);
-          return () => {
-            events.push(`detach ${name}`);
-            detach();
-          };
-        },
-      }),
-    });
-    const user = await device.signUp('restart@example.com');
-    const attached = (n: number) => events.filter((e) => e === 'attach gigsByUser').length >= n;
-    await waitForState(device.store, () => attached(1));
-    const listening = backend.listenerCount();
-    device.store.dispatch(syncUser(user));
-    await waitForState(device.store, () => attached(2));
-    expect(events.filter((e) => e.endsWith('gigsByUser')).slice(-3)).toEqual([
-      'attach gigsByUser',
-      'detach gigsByUser',
-      'attach gigsByUser',
-    ]);
-    // One round trip on the same connection: the server has taken the detach by then.
-    await device.ports.database.get(`gigsByUser/${user.uid}`);
-    expect(backend.listenerCount()).toBe(listening);
+    const restart = await restartSyncOf(backend, 'gigsByUser', 'restart@example.com');
+    expect(restart.lastEvents).toEqual(['attach gigsByUser', 'detach gigsByUser', 'attach gigsByUser']);
+    expect(restart.listenersAfter).toBe(restart.listenersBefore);
   });
 });

@@ -6,6 +6,7 @@ import * as Contacts from 'expo-contacts/legacy';
 import { syncUser, type User } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
 import { startAppBackend, type AppBackend, type AppDevice } from '@/core/testing/appBackend';
+import { restartSyncOf } from '@/core/testing/restartSyncOf';
 import { waitForState } from '@/core/testing/waitForState';
 
 import type { Group } from './Group';
@@ -270,37 +271,9 @@ describe('groups sync', () => {
   });
 
   it('restarting the sync detaches the old listener before attaching the new one', async () => {
-    const events: string[] = [];
-    const device = await backend.device({
-      wrapDatabase: (database) => ({
-        ...database,
-        newKey: (path) => database.newKey(path),
-        set: (path, value) => database.set(path, value),
-        update: (path, fields) => database.update(path, fields),
-        remove: (path) => database.remove(path),
-        get: (target) => database.get(target),
-        onValue(target, next, fail) {
-          const name = typeof target === 'string' ? target.split('/')[0] : target.path;
-          events.push(`attach ${name}`);
-          const detach = database.onValue(target, next, fail);
-          return () => {
-            events.push(`detach ${name}`);
-            detach();
-          };
-        },
-      }),
-    });
-    const user = await device.signUp('twice@example.com');
-    const attached = (n: number) => events.filter((e) => e === 'attach groups').length >= n;
-    await waitForState(device.store, () => attached(1));
-    const before = backend.listenerCount();
-    device.store.dispatch(syncUser(user));
-    await waitForState(device.store, () => attached(2));
-    const groupEvents = events.filter((e) => e.endsWith(' groups'));
-    expect(groupEvents.slice(-3)).toEqual(['attach groups', 'detach groups', 'attach groups']);
-    // One round trip on the same connection: the server has taken the detach by then.
-    await device.ports.database.get(`gigsByUser/${user.uid}`);
-    expect(backend.listenerCount()).toBe(before);
+    const restart = await restartSyncOf(backend, 'groups', 'twice@example.com');
+    expect(restart.lastEvents).toEqual(['attach groups', 'detach groups', 'attach groups']);
+    expect(restart.listenersAfter).toBe(restart.listenersBefore);
   });
 });
 
