@@ -70,10 +70,21 @@ const controlsTooSmall = (page: Page) =>
       }),
   );
 
+/** Elements that always draw a scroll bar ("scroll"), empty when their content fits; "auto" draws one only when needed. */
+const alwaysScrollBars = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return element.getBoundingClientRect().width > 0 && (style.overflowX === 'scroll' || style.overflowY === 'scroll');
+      })
+      .map((element) => element.outerHTML.slice(0, 80)),
+  );
+
 /**
  * Saves pictures of the page at a phone's and a laptop's window size into the run's folder
  * (outside the repository) for a look by eye, and checks no control sits off the window or is
- * too small to hit.
+ * too small to hit, and no part draws scroll bars it does not need.
  */
 export async function shot(page: Page, name: string) {
   const dir = process.env.E2E_SHOTS_DIR!;
@@ -84,6 +95,7 @@ export async function shot(page: Page, name: string) {
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await controlsOffScreen(page), `controls off the ${size.width}×${size.height} window (${name})`).toEqual([]);
     expect(await controlsTooSmall(page), `controls under 44×44 at ${size.width}×${size.height} (${name})`).toEqual([]);
+    expect(await alwaysScrollBars(page), `scroll bars drawn whether needed or not (${name})`).toEqual([]);
     await page.screenshot({ path: path.join(dir, `${name}-${size.width}x${size.height}.png`), animations: 'disabled' });
   }
   if (before) {

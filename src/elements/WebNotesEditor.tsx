@@ -1,6 +1,6 @@
 import { EditorContent, useEditor } from '@tiptap/react';
 import { type ComponentType, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { EDITOR_FONT_SIZE, notesCSS } from './editorSettings';
 import { notesExtensions } from './notesExtensions';
@@ -36,7 +36,7 @@ export function WebNotesEditor({ gigNotes, onChange, ref, ToolbarIcon }: WebNote
   return (
     <View style={styles.body} testID="notes-editor">
       <style>{editorCSS}</style>
-      <View style={styles.content}>
+      <View style={[styles.content, scrollsDown]}>
         <EditorContent className={SCOPE} editor={editor} style={{ minHeight: '100%' }} />
       </View>
       {editor ? <WebNotesToolbar editor={editor} Icon={ToolbarIcon} /> : null}
@@ -44,7 +44,10 @@ export function WebNotesEditor({ gigNotes, onChange, ref, ToolbarIcon }: WebNote
   );
 }
 
+// Long notes scroll down; "scroll" would draw both scroll bars, empty, around short ones.
+const scrollsDown = { overflowX: 'hidden', overflowY: 'auto' } as ViewStyle;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { flex: 1, overflow: 'scroll', paddingHorizontal: 10, marginTop: 10 },
+  content: { flex: 1, paddingHorizontal: 10, marginTop: 10 },
 });

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { ACCENT_COLOR } from './palette';
+import { ACCENT_COLOR, PLACEHOLDER_SLATE } from './palette';
 
 export type ZembrikTextFieldProps = TextInputProps & {
   ref?: Ref<TextInput>;
@@ -12,13 +12,15 @@ export type ZembrikTextFieldProps = TextInputProps & {
 /**
  * The text field of the app's forms. The browser's own focus ring would box it in on the web:
  * a zero-width solid outline replaces it (the browser draws its "auto" ring at any width), and
- * the caret and the field's underline show where the typing goes.
+ * the caret and the field's underline show where the typing goes. A hint is drawn grey, so an
+ * empty field never reads as one filled in (the web's default draws it near black).
  */
-export function ZembrikTextField({ style, focusedStyle = styles.focused, onFocus, onBlur, ...props }: ZembrikTextFieldProps) {
+export function ZembrikTextField({ style, focusedStyle = styles.focused, placeholderTextColor = PLACEHOLDER_SLATE, onFocus, onBlur, ...props }: ZembrikTextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
       {...props}
+      placeholderTextColor={placeholderTextColor}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

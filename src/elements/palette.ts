@@ -32,7 +32,7 @@ export const NOTES_TOOLBAR_ACTIVE = '#E5E5E5';
 export const MONEY_GREEN = '#2e7d32';
 export const NOT_INVITED_GREY = '#9e9e9e';
 
-/** Placeholders of the member editor's fields. */
+/** Hints in empty text fields (the member editor's and every form field's). */
 export const PLACEHOLDER_SLATE = '#708090';
 
 /** The gig form: the band between groups of rows. */
