@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DIVIDER_GREY, LINK_BLUE, PRIMARY_TEXT, SECONDARY_TEXT } from '@/elements/palette';
+import type { Group } from '@/groups/Group';
 
 export interface GigSectionProps {
   label: string;
@@ -16,6 +17,17 @@ export function GigSection({ label, children, testID }: GigSectionProps) {
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
+  );
+}
+
+/** The gig's group by name, on one line. */
+export function GigGroupSection({ group }: { group: Partial<Group> | undefined }) {
+  return (
+    <GigSection label="GROUP" testID="section-group">
+      <Text style={gigSectionStyles.text} numberOfLines={1}>
+        {group?.name || '-'}
+      </Text>
+    </GigSection>
   );
 }
 

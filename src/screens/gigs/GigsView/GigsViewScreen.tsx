@@ -11,14 +11,13 @@ import { mapApps, navigate as openDirections } from '@/device/maps';
 import { openLinkAtOnce } from '@/device/openLinkAtOnce';
 import { formatCurrency } from '@/elements/formatCurrency';
 import type { IconName } from '@/elements/IconName';
-import { ACCENT_COLOR, PILL_GREY, PRIMARY_TEXT, SCREEN_BACKGROUND, TEXT_ON_DARK } from '@/elements/palette';
+import { ACCENT_COLOR, PILL_GREY, PRIMARY_TEXT, TEXT_ON_DARK } from '@/elements/palette';
 import { useZembrikActionSheet } from '@/elements/useZembrikActionSheet';
 import { VenueHeader } from '@/elements/VenueHeader';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikModal } from '@/elements/ZembrikModal';
 import type { ZembrikModalEntry } from '@/elements/ZembrikModalEntry';
 import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
-import { ZembrikToast } from '@/elements/ZembrikToast';
 import { format, startToEnd } from '@/gigs/dateRules';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { getUsersInvite } from '@/gigs/getUsersInvite';
@@ -40,8 +39,8 @@ import type { Invite } from '@/gigs/Invite';
 import { mailtoLink, smsLink, telLink } from '@/gigs/links/contactLinks';
 import type { MapApp } from '@/gigs/links/MapApp';
 
-import { GigSection, gigSectionStyles } from '../GigSection';
-import { GigUnavailable } from '../GigUnavailable';
+import { GigPage, isGigKnown } from '../GigPage';
+import { GigGroupSection, GigSection, gigSectionStyles } from '../GigSection';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
 import { MemberRow } from './MemberRow';
@@ -83,10 +82,9 @@ export function GigsViewScreen(props: GigsViewScreenProps) {
   const owner = isOwner(gig, user);
   const ownInvite = getUsersInvite(gig.invites, user);
   const location = gig.location ?? {};
-  const details = gig.details;
   const address = location.address ?? '';
   const venuePhone = location.venueContact || (gig as { venueContact?: string }).venueContact || '';
-  const known = !!gig.id && !!details;
+  const known = isGigKnown(gig);
 
   // The other app coming to the front (or the tab hiding) closes the chooser.
   useEffect(() => {
@@ -153,97 +151,99 @@ export function GigsViewScreen(props: GigsViewScreenProps) {
   const contact = gig.contact;
 
   return (
-    <View style={styles.screen} testID="gigs-view-screen">
-      <VenueHeader photoURL={photoURL} gig={gig as Gig} overdue={isOverdue(gig, owner)} onPress={onBack} />
-      <ZembrikModal
-        isVisible={chooserVisible}
-        titleText="Open in Maps"
-        subtitleText="What app would you like to use?"
-        data={chooserEntries}
-        onClose={() => setChooserVisible(false)}
-      />
-      <ZembrikToast options={toast} onClose={clearToast} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+    <GigPage
+      testID="gigs-view-screen"
+      header={
+        <>
+          <VenueHeader photoURL={photoURL} gig={gig as Gig} overdue={isOverdue(gig, owner)} onPress={onBack} />
+          <ZembrikModal
+            isVisible={chooserVisible}
+            titleText="Open in Maps"
+            subtitleText="What app would you like to use?"
+            data={chooserEntries}
+            onClose={() => setChooserVisible(false)}
+          />
+        </>
+      }
+      toast={toast}
+      clearToast={clearToast}
+      gig={gig}
+      synced={synced}
+      onBack={onBack}
+      top={
         <View style={styles.titleRow}>
           <Text style={styles.venueName}>{location.name ?? ''}</Text>
           {known ? <ZembrikCircleButton name="ellipsis-horizontal" label="Gig actions" onPress={openMenu} /> : null}
         </View>
-        {known ? (
-          <>
-            <GigSection label={'TIME & \n VENUE'} testID="section-time">
-              <Text style={gigSectionStyles.strong}>{startToEnd(details.startDate, details.endDate, details.timeZone)}</Text>
-              <Text style={gigSectionStyles.text}>{`${format(details.callTime, details.timeZone, 'h:mm')} Call Time`}</Text>
-              {address ? <Text style={gigSectionStyles.text}>{address}</Text> : null}
-            </GigSection>
-            {address || venuePhone ? (
-              <View style={styles.buttonRow}>
-                {address ? <ActionButton title="DIRECTIONS" onPress={() => setChooserVisible(true)} /> : null}
-                {venuePhone ? <ActionButton title="CALL VENUE" onPress={() => openLinkAtOnce(telLink(venuePhone))} /> : null}
-              </View>
-            ) : null}
-            {hasFields(contact) && contact ? (
-              <GigSection label={'GIG \n CONTACT'} testID="section-contact">
-                <Text style={gigSectionStyles.strong}>{getDisplayName(contact)}</Text>
-                {contact.phone ? (
-                  <Text style={gigSectionStyles.link} onPress={() => openCheckedLink(telLink(contact.phone ?? ''))} accessibilityRole="link">
-                    {maskedPhone(contact.phone, (digits, pattern) => mask(digits, pattern))}
+      }
+    >
+      {(details) => (
+        <>
+          <GigSection label={'TIME & \n VENUE'} testID="section-time">
+            <Text style={gigSectionStyles.strong}>{startToEnd(details.startDate, details.endDate, details.timeZone)}</Text>
+            <Text style={gigSectionStyles.text}>{`${format(details.callTime, details.timeZone, 'h:mm')} Call Time`}</Text>
+            {address ? <Text style={gigSectionStyles.text}>{address}</Text> : null}
+          </GigSection>
+          {address || venuePhone ? (
+            <View style={styles.buttonRow}>
+              {address ? <ActionButton title="DIRECTIONS" onPress={() => setChooserVisible(true)} /> : null}
+              {venuePhone ? <ActionButton title="CALL VENUE" onPress={() => openLinkAtOnce(telLink(venuePhone))} /> : null}
+            </View>
+          ) : null}
+          {hasFields(contact) && contact ? (
+            <GigSection label={'GIG \n CONTACT'} testID="section-contact">
+              <Text style={gigSectionStyles.strong}>{getDisplayName(contact)}</Text>
+              {contact.phone ? (
+                <Text style={gigSectionStyles.link} onPress={() => openCheckedLink(telLink(contact.phone ?? ''))} accessibilityRole="link">
+                  {maskedPhone(contact.phone, (digits, pattern) => mask(digits, pattern))}
+                </Text>
+              ) : null}
+              {contact.email ? (
+                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                  <Text style={gigSectionStyles.link} onPress={() => openCheckedLink(mailtoLink(contact.email ?? ''))} accessibilityRole="link">
+                    {contact.email}
                   </Text>
-                ) : null}
-                {contact.email ? (
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                    <Text style={gigSectionStyles.link} onPress={() => openCheckedLink(mailtoLink(contact.email ?? ''))} accessibilityRole="link">
-                      {contact.email}
-                    </Text>
-                  </ScrollView>
-                ) : null}
-              </GigSection>
-            ) : null}
-            {hasFields(gig.group) ? (
-              <GigSection label="GROUP" testID="section-group">
-                <Text style={gigSectionStyles.text} numberOfLines={1}>
-                  {gig.group?.name || '-'}
-                </Text>
-              </GigSection>
-            ) : null}
-            {amount !== undefined ? (
-              <GigSection label="PAYMENT" testID="section-payment">
-                <Text style={gigSectionStyles.strong}>{formatCurrency(amount)}</Text>
-                <Text style={gigSectionStyles.text} testID="payment-status">
-                  {paid ? 'Received' : `Due ${format(gig.payment?.dueDate, details.timeZone, 'MMMM D, YYYY')}`}
-                </Text>
-                <ActionButton
-                  title={paid ? 'MARK NOT PAID' : 'MARK PAID'}
-                  onPress={() => paymentStatusChange({ gigId: stored.id, invite: ownInvite })}
-                />
-              </GigSection>
-            ) : null}
-            {members.length > 0 ? (
-              <GigSection label="MEMBERS" testID="section-members">
-                {members.map((entry) => (
-                  <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
-                ))}
-              </GigSection>
-            ) : null}
-            {subs.length > 0 ? (
-              <GigSection label="SUBS" testID="section-subs">
-                {subs.map((entry) => (
-                  <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
-                ))}
-              </GigSection>
-            ) : null}
-            {gig.notes ? (
-              <GigSection label="NOTES" testID="section-notes">
-                <View style={styles.notes}>
-                  <ZembrikNotesView notes={gig.notes} backgroundColor={PILL_GREY} />
-                </View>
-              </GigSection>
-            ) : null}
-          </>
-        ) : (
-          <GigUnavailable synced={synced} onBack={onBack} />
-        )}
-      </ScrollView>
-    </View>
+                </ScrollView>
+              ) : null}
+            </GigSection>
+          ) : null}
+          {hasFields(gig.group) ? <GigGroupSection group={gig.group} /> : null}
+          {amount !== undefined ? (
+            <GigSection label="PAYMENT" testID="section-payment">
+              <Text style={gigSectionStyles.strong}>{formatCurrency(amount)}</Text>
+              <Text style={gigSectionStyles.text} testID="payment-status">
+                {paid ? 'Received' : `Due ${format(gig.payment?.dueDate, details.timeZone, 'MMMM D, YYYY')}`}
+              </Text>
+              <ActionButton
+                title={paid ? 'MARK NOT PAID' : 'MARK PAID'}
+                onPress={() => paymentStatusChange({ gigId: stored.id, invite: ownInvite })}
+              />
+            </GigSection>
+          ) : null}
+          {members.length > 0 ? (
+            <GigSection label="MEMBERS" testID="section-members">
+              {members.map((entry) => (
+                <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
+              ))}
+            </GigSection>
+          ) : null}
+          {subs.length > 0 ? (
+            <GigSection label="SUBS" testID="section-subs">
+              {subs.map((entry) => (
+                <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
+              ))}
+            </GigSection>
+          ) : null}
+          {gig.notes ? (
+            <GigSection label="NOTES" testID="section-notes">
+              <View style={styles.notes}>
+                <ZembrikNotesView notes={gig.notes} backgroundColor={PILL_GREY} />
+              </View>
+            </GigSection>
+          ) : null}
+        </>
+      )}
+    </GigPage>
   );
 }
 
@@ -256,10 +256,6 @@ function ActionButton({ title, onPress }: { title: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  body: { flex: 1 },
-  // On a wide window the page keeps a readable width.
-  content: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 8 },
   venueName: { flex: 1, fontSize: 28, fontWeight: 'bold', color: PRIMARY_TEXT },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
@@ -7,7 +7,6 @@ import { PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { VenueHeader } from '@/elements/VenueHeader';
 import { ZembrikCircleButton } from '@/elements/ZembrikCircleButton';
 import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
-import { ZembrikToast } from '@/elements/ZembrikToast';
 import { format, startToEnd } from '@/gigs/dateRules';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { getUsersInvite } from '@/gigs/getUsersInvite';
@@ -15,8 +14,8 @@ import type { Gig, ListedGig } from '@/gigs/Gig';
 import type { GigWithId } from '@/gigs/gigsActions';
 import { mailtoLink, telLink } from '@/gigs/links/contactLinks';
 
-import { GigSection, gigSectionStyles } from '../GigSection';
-import { GigUnavailable } from '../GigUnavailable';
+import { GigPage } from '../GigPage';
+import { GigGroupSection, GigSection, gigSectionStyles } from '../GigSection';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
 
@@ -40,19 +39,22 @@ export interface GigsViewInviteScreenProps {
 export function GigsViewInviteScreen({ gig, synced, user, toast, clearToast, onBack, handleAction, updateGigPhoto }: GigsViewInviteScreenProps) {
   const photoURL = useVenuePhoto(gig, updateGigPhoto);
   const ownInvite = getUsersInvite(gig.invites, user);
-  const details = gig.details;
   const contact = gig.contact;
   const hasContact = !!contact && Object.keys(contact).length > 0;
   const answer = (choice: InviteAnswer) => handleAction(choice, gig as GigWithId);
-  const known = !!gig.id && !!details;
 
   return (
-    <View style={styles.screen} testID="gigs-view-invite-screen">
-      <VenueHeader photoURL={photoURL} gig={gig as Gig} onPress={onBack} />
-      <ZembrikToast options={toast} onClose={clearToast} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {known ? (
-          <>
+    <GigPage
+      testID="gigs-view-invite-screen"
+      header={<VenueHeader photoURL={photoURL} gig={gig as Gig} onPress={onBack} />}
+      toast={toast}
+      clearToast={clearToast}
+      gig={gig}
+      synced={synced}
+      onBack={onBack}
+    >
+      {(details) => (
+        <>
           {gig.location?.name ? <Text style={styles.venueName}>{gig.location.name}</Text> : null}
           <View style={styles.answers}>
             <View style={styles.answer}>
@@ -85,38 +87,27 @@ export function GigsViewInviteScreen({ gig, synced, user, toast, clearToast, onB
             </GigSection>
           ) : null}
           <GigSection label="CALL TIME" testID="section-call-time">
-            <Text style={gigSectionStyles.text}>{details ? format(details.callTime, details.timeZone, 'LT') : ''}</Text>
+            <Text style={gigSectionStyles.text}>{format(details.callTime, details.timeZone, 'LT')}</Text>
           </GigSection>
           <GigSection label="TIME" testID="section-time">
-            <Text style={gigSectionStyles.text}>{details ? startToEnd(details.startDate, details.endDate, details.timeZone) : ''}</Text>
+            <Text style={gigSectionStyles.text}>{startToEnd(details.startDate, details.endDate, details.timeZone)}</Text>
           </GigSection>
           <GigSection label="VENUE" testID="section-venue">
             <Text style={gigSectionStyles.text}>{gig.location?.address || '-'}</Text>
           </GigSection>
-          <GigSection label="GROUP" testID="section-group">
-            <Text style={gigSectionStyles.text} numberOfLines={1}>
-              {gig.group?.name || '-'}
-            </Text>
-          </GigSection>
+          <GigGroupSection group={gig.group} />
           {gig.notes ? (
             <GigSection label="NOTES" testID="section-notes">
               <ZembrikNotesView notes={gig.notes} backgroundColor={SCREEN_BACKGROUND} />
             </GigSection>
           ) : null}
-          </>
-        ) : (
-          <GigUnavailable synced={synced} onBack={onBack} />
-        )}
-      </ScrollView>
-    </View>
+        </>
+      )}
+    </GigPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  body: { flex: 1 },
-  // On a wide window the page keeps a readable width.
-  content: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
   venueName: { fontSize: 28, fontWeight: 'bold', color: PRIMARY_TEXT, maxWidth: '85%', paddingHorizontal: 16, paddingTop: 16 },
   answers: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   answer: { alignItems: 'center', gap: 6 },
