@@ -247,5 +247,17 @@ export function describeDatabaseContract(name: string, makeDatabase: () => Promi
       }
       expect(await db.get(at(''))).toEqual({ keep: 1 });
     });
+
+    test('a listener on a bad path reports the refusal once onValue has returned, and has nothing to detach', async () => {
+      const refusals: Error[] = [];
+      const deliveries: (JsonValue | null)[] = [];
+      const detach = db.onValue(`${root}/bad#key`, (value) => deliveries.push(value), (error) => refusals.push(error));
+      expect(refusals).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(refusals).toHaveLength(1);
+      expect(refusals[0].message).toMatch(/invalid/i);
+      expect(() => detach()).not.toThrow();
+      expect(deliveries).toEqual([]);
+    });
   });
 }

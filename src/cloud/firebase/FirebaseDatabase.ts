@@ -22,6 +22,7 @@ import type { Database, JsonValue, Unsubscribe, ValueChanges, ValueListenOptions
 import { normalizeValue } from '../jsonTree';
 import { mergeSnapshot, type SnapshotValue } from '../mergeSnapshot';
 import { checkKey, checkPath } from '../paths';
+import { refusedListener } from '../refusedListener';
 
 /** The app's `Database` on Firebase Realtime Database. */
 export class FirebaseDatabase implements Database {
@@ -68,9 +69,7 @@ export class FirebaseDatabase implements Database {
     try {
       target$ = this.query(target);
     } catch (error) {
-      // A bad path is reported like any listener failure, and there is nothing to detach.
-      Promise.resolve().then(() => onError?.(error as Error));
-      return () => {};
+      return refusedListener(error, onError);
     }
     // Child events tell which children changed; the value event that follows them marks
     // the end of one change. Only changed children are read, and everything else is

@@ -2,6 +2,7 @@ import type { Database, JsonValue, Unsubscribe, ValueChanges, ValueListenOptions
 import { normalizeValue } from '../jsonTree';
 import { checkPath, pathSegments } from '../paths';
 import { makePushKey } from '../pushKey';
+import { refusedListener } from '../refusedListener';
 import type { WireTarget } from './databaseProtocol';
 import { type Listener, ListenerRegistry } from './listenerRegistry';
 import {
@@ -73,8 +74,7 @@ export class ServerDatabase implements Database {
     try {
       toWire(target);
     } catch (error) {
-      Promise.resolve().then(() => onError?.(error as Error));
-      return () => {};
+      return refusedListener(error, onError);
     }
     const listener: Listener = { target, next, onError, value: undefined, shareWith: options?.shareWith, serverId: null };
     this.registry.add(listener);
