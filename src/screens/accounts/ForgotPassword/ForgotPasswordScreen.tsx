@@ -4,18 +4,18 @@ import { Text } from 'react-native';
 
 import { useAuthService } from '@/core/CloudPortsContext';
 import type { Toast } from '@/core/Toast';
-import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
 import { ZembrikButton } from '@/elements/ZembrikButton';
-import { ZembrikInput } from '@/elements/ZembrikInput';
 import { ZembrikLogo } from '@/elements/ZembrikLogo';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
+import { EmailAddressField } from '../EmailAddressField';
 import { isValidEmail } from '../isValidEmail';
 import { SignedOutLayout } from '../SignedOutLayout';
 import type { SignedOutParamList } from '../SignedOutParamList';
 import { signedOutStyles } from '../signedOutStyles';
+import { SignInInstead } from '../SignInInstead';
 
 export const RESET_FAILED_MESSAGE = 'Something went wrong. Please try again!';
 
@@ -53,23 +53,16 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
       <Text style={signedOutStyles.explanation}>
         Forgot your password? Enter your email address and we will send you a link to reset your password.
       </Text>
-      <ZembrikInput
-        label="Email address"
-        placeholder="Email address"
+      <EmailAddressField
         value={email}
-        keyboardType="email-address"
         returnKeyType="send"
-        autoCapitalize="none"
         onChangeText={setEmail}
         onSubmitEditing={submit}
       />
       <ZembrikButton primary loading={false} disabled={!canSubmit} onPress={submit} testID="submit-button">
         <Text style={signedOutStyles.buttonText}>Submit</Text>
       </ZembrikButton>
-      <Text style={signedOutStyles.text}>
-        {'Already have an account? '}
-        <ZembrikAnchor value="Sign in" onPress={() => navigateTo(navigation, ROUTE_NAMES.SIGN_IN)} />
-      </Text>
+      <SignInInstead navigation={navigation} />
     </SignedOutLayout>
   );
 }

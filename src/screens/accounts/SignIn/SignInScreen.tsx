@@ -10,12 +10,12 @@ import { AppleSignInButton } from '@/device/AppleSignInButton';
 import { FacebookIcon } from '@/elements/FacebookIcon';
 import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
 import { ZembrikButton } from '@/elements/ZembrikButton';
-import { ZembrikInput } from '@/elements/ZembrikInput';
 import { ZembrikLogo } from '@/elements/ZembrikLogo';
 import { ZembrikToast } from '@/elements/ZembrikToast';
 import { navigateTo } from '@/frame/navigationService';
 import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
+import { EmailAddressField } from '../EmailAddressField';
 import { PasswordSignInField } from '../PasswordSignInField';
 import { SignedOutLayout } from '../SignedOutLayout';
 import type { SignedOutParamList } from '../SignedOutParamList';
@@ -79,13 +79,9 @@ export function SignInScreen({ navigation, route, toast, user, clearToast, signI
   return (
     <SignedOutLayout testID="sign-in-screen" toast={toastView}>
       <ZembrikLogo size={signedOutLogoSize(height)} />
-      <ZembrikInput
-        label="Email address"
-        placeholder="Email address"
+      <EmailAddressField
         value={email}
-        keyboardType="email-address"
         returnKeyType="next"
-        autoCapitalize="none"
         editable={!loading}
         onChangeText={setEmail}
         onSubmitEditing={() => passwordField.current?.focus()}

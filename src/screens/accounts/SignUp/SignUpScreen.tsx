@@ -6,19 +6,18 @@ import { normalizeEmail } from '@/accounts/normalizeEmail';
 import type { SignUpRequest } from '@/accounts/userActions';
 import type { RootState } from '@/core/RootState';
 import type { Toast } from '@/core/Toast';
-import { ZembrikAnchor } from '@/elements/ZembrikAnchor';
 import { ZembrikButton } from '@/elements/ZembrikButton';
 import { ZembrikInput } from '@/elements/ZembrikInput';
 import { ZembrikLogo } from '@/elements/ZembrikLogo';
 import { ZembrikToast } from '@/elements/ZembrikToast';
-import { navigateTo } from '@/frame/navigationService';
-import { ROUTE_NAMES } from '@/frame/ROUTE_NAMES';
 
+import { EmailAddressField } from '../EmailAddressField';
 import { formOK } from '../formOK';
 import { PasswordToggle } from '../PasswordToggle';
 import { SignedOutLayout } from '../SignedOutLayout';
 import type { SignedOutParamList } from '../SignedOutParamList';
 import { signedOutStyles } from '../signedOutStyles';
+import { SignInInstead } from '../SignInInstead';
 
 export type SignUpScreenProps = NativeStackScreenProps<SignedOutParamList, 'SignUp'> & {
   toast: Toast;
@@ -64,13 +63,9 @@ export function SignUpScreen({ navigation, route, toast, user, clearToast, signU
   return (
     <SignedOutLayout testID="sign-up-screen" toast={<ZembrikToast options={toast} onClose={clearToast} />}>
       <ZembrikLogo size={100} />
-      <ZembrikInput
-        label="Email address"
-        placeholder="Email address"
+      <EmailAddressField
         value={form.email}
-        keyboardType="email-address"
         returnKeyType="next"
-        autoCapitalize="none"
         editable={!loading}
         onChangeText={change('email')}
         onSubmitEditing={() => firstNameField.current?.focus()}
@@ -121,10 +116,7 @@ export function SignUpScreen({ navigation, route, toast, user, clearToast, signU
       <ZembrikButton primary loading={loading} disabled={buttonDisabled} onPress={createAccount} testID="create-account-button">
         <Text style={[signedOutStyles.buttonText, buttonDisabled && signedOutStyles.buttonTextDisabled]}>Create account</Text>
       </ZembrikButton>
-      <Text style={signedOutStyles.text}>
-        {'Already have an account? '}
-        <ZembrikAnchor value="Sign in" onPress={() => navigateTo(navigation, ROUTE_NAMES.SIGN_IN)} />
-      </Text>
+      <SignInInstead navigation={navigation} />
     </SignedOutLayout>
   );
 }
