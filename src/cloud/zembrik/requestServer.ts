@@ -9,6 +9,29 @@ export interface ServerEndpoint {
   unknownCode: string;
 }
 
+/** A failure coded like the hosted service's ("storage/unauthorized", "internal-error", …). */
+export function codedError(code: string, message: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
+
+/**
+ * The endpoint of one of the server's clients: its address, the fetch its options bring (else
+ * the global one, looked up at each call), and how its failures are coded (plain coded errors
+ * unless it has its own kind).
+ */
+export function serverEndpoint(
+  options: { baseUrl: string; fetch?: typeof fetch },
+  failures: Pick<ServerEndpoint, 'networkFailure' | 'unknownCode'> & { error?: ServerEndpoint['error'] },
+): ServerEndpoint {
+  return {
+    baseUrl: options.baseUrl,
+    fetch: options.fetch ?? ((...args) => fetch(...args)),
+    error: failures.error ?? codedError,
+    networkFailure: failures.networkFailure,
+    unknownCode: failures.unknownCode,
+  };
+}
+
 export interface ServerRequest {
   method: string;
   /** On the server, from "/". */

@@ -1,6 +1,6 @@
 import type { Auth, AuthAccount, AuthCredential, AuthError } from '../Auth';
 import type { Unsubscribe } from '../Database';
-import { requestServer, type ServerEndpoint } from './requestServer';
+import { codedError, requestServer, serverEndpoint, type ServerEndpoint } from './requestServer';
 
 /** Device key-value storage (AsyncStorage in the app; an in-memory map in node tests). */
 export interface KeyValueStorage {
@@ -52,9 +52,8 @@ function parseStoredSession(saved: string | null): StoredSession | null {
   }
 }
 
-export function authError(code: string, message: string): AuthError {
-  return Object.assign(new Error(message), { code });
-}
+/** An account failure, coded like Firebase Auth's ("auth/wrong-password", …). */
+export const authError: (code: string, message: string) => AuthError = codedError;
 
 const firebaseOnly = (provider: string) =>
   authError(
@@ -83,13 +82,11 @@ export class ServerAuth implements Auth {
 
   constructor(options: ServerAuthOptions) {
     this.options = options;
-    this.endpoint = {
-      baseUrl: options.baseUrl,
-      fetch: options.fetch ?? ((...args) => fetch(...args)),
+    this.endpoint = serverEndpoint(options, {
       error: authError,
       networkFailure: { code: 'auth/network-request-failed', message: 'A network error has occurred. Please check your connection and try again.' },
       unknownCode: 'auth/internal-error',
-    };
+    });
     this.ready = this.serial(() => this.restore());
     this.stopForeground = options.onForeground?.(() => {
       // Back from the mail app or another tab: the link may just have been followed.

@@ -1,5 +1,5 @@
 import type { CalendarFeedPort } from '../CalendarFeedPort';
-import { requestServer, type ServerEndpoint } from './requestServer';
+import { codedError, requestServer, serverEndpoint, type ServerEndpoint } from './requestServer';
 
 export interface ServerCalendarFeedOptions {
   baseUrl: string;
@@ -8,9 +8,6 @@ export interface ServerCalendarFeedOptions {
   fetch?: typeof fetch;
 }
 
-/** A refusal of the calendar address, with the server's code ("auth/user-token-expired", …). */
-const feedError = (code: string, message: string) => Object.assign(new Error(message), { code });
-
 /** `CalendarFeedPort` over the Zembrik server's "/calendar-feed". */
 export class ServerCalendarFeed implements CalendarFeedPort {
   private readonly options: ServerCalendarFeedOptions;
@@ -18,18 +15,15 @@ export class ServerCalendarFeed implements CalendarFeedPort {
 
   constructor(options: ServerCalendarFeedOptions) {
     this.options = options;
-    this.endpoint = {
-      baseUrl: options.baseUrl,
-      fetch: options.fetch ?? ((...args) => fetch(...args)),
-      error: feedError,
+    this.endpoint = serverEndpoint(options, {
       networkFailure: { code: 'network-request-failed', message: 'A network error has occurred. Please check your connection and try again.' },
       unknownCode: 'internal-error',
-    };
+    });
   }
 
   private async request<T>(method: string): Promise<T> {
     const token = await this.options.getIdToken();
-    if (!token) throw feedError('auth/no-current-user', 'Please sign in first.');
+    if (!token) throw codedError('auth/no-current-user', 'Please sign in first.');
     return requestServer<T>(this.endpoint, { method, path: '/calendar-feed', token });
   }
 
@@ -39,7 +33,7 @@ export class ServerCalendarFeed implements CalendarFeedPort {
 
   async renew(): Promise<string> {
     const { path } = await this.request<{ path?: string }>('POST');
-    if (typeof path !== 'string' || !path.startsWith('/')) throw feedError('internal-error', 'The server sent no calendar address.');
+    if (typeof path !== 'string' || !path.startsWith('/')) throw codedError('internal-error', 'The server sent no calendar address.');
     return new URL(path, this.options.baseUrl).toString();
   }
 

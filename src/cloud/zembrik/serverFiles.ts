@@ -1,16 +1,11 @@
 import type { FileStorage } from '../FileStorage';
-import { requestServer, type ServerEndpoint } from './requestServer';
+import { requestServer, serverEndpoint, type ServerEndpoint } from './requestServer';
 
 export interface ServerFilesOptions {
   baseUrl: string;
   /** The signed-in caller's session token (`Auth.getIdToken`). */
   getIdToken: () => Promise<string | null>;
   fetch?: typeof fetch;
-}
-
-/** A storage failure, coded like the hosted service's ("storage/unauthorized", …). */
-export function storageError(code: string, message: string): Error & { code: string } {
-  return Object.assign(new Error(message), { code });
 }
 
 const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
@@ -22,13 +17,10 @@ export class ServerFiles implements FileStorage {
 
   constructor(options: ServerFilesOptions) {
     this.options = options;
-    this.endpoint = {
-      baseUrl: options.baseUrl,
-      fetch: options.fetch ?? ((...args) => fetch(...args)),
-      error: storageError,
+    this.endpoint = serverEndpoint(options, {
       networkFailure: { code: 'storage/retry-limit-exceeded', message: 'The picture could not be sent. Please check your connection and try again.' },
       unknownCode: 'storage/unknown',
-    };
+    });
   }
 
   private async request<T>(method: string, path: string, body?: Uint8Array | Blob, contentType?: string): Promise<T> {
