@@ -4,18 +4,12 @@
 // The node environment runs the real server in the test process; see renderAccountsApp.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
+import { answerAlertWith } from '../../testing/answerAlertWith';
+import { PASSWORD, renderAccountsApp, signInOnScreen, startAccountsServer } from '../testing/renderAccountsApp';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-
-function answerAlertWith(text: string) {
-  return jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons?: AlertButton[]) => {
-    buttons?.find((candidate) => candidate.text === text)?.onPress?.();
-  });
-}
 
 const status = (address: string) => fetch(address).then((reply) => reply.status);
 
@@ -36,9 +30,7 @@ describe('the calendar address in Settings', () => {
     const email = 'feed@example.com';
     await server.signUp(email, { password: PASSWORD });
     app = await renderAccountsApp(server);
-    fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
-    fireEvent.press(screen.getByText('Sign in'));
+    await signInOnScreen(email);
     fireEvent.press(await screen.findByTestId('tab-Settings'));
 
     fireEvent.press(await screen.findByText('Turn On Calendar Address'));
@@ -77,9 +69,7 @@ describe('the calendar address in Settings', () => {
     const account = await server.signUp(email, { password: PASSWORD });
     await fetch(`${server.url}/calendar-feed`, { method: 'POST', headers: { Authorization: `Bearer ${account.token}` } });
     app = await renderAccountsApp(server);
-    fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
-    fireEvent.press(screen.getByText('Sign in'));
+    await signInOnScreen(email);
     fireEvent.press(await screen.findByTestId('tab-Settings'));
     expect(await screen.findByText('New Calendar Address')).toBeTruthy();
     expect(screen.queryByTestId('calendar-feed-address')).toBeNull();

@@ -4,25 +4,17 @@
 // The node environment runs the real server in the test process; see renderAccountsApp.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Alert, type AlertButton } from 'react-native';
 
 import { CloudPortsProvider } from '@/core/CloudPortsContext';
 import { renderInSafeArea } from '@/elements/renderInSafeArea';
 
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
+import { answerAlertWith } from '../../testing/answerAlertWith';
+import { PASSWORD, renderAccountsApp, signInOnScreen, startAccountsServer } from '../testing/renderAccountsApp';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.1' }));
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.resolve()), createURL: () => 'zembrik://' }));
-
-/** Answers the next alert by pressing the button with `text`. */
-function answerAlertWith(text: string) {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons?: AlertButton[]) => {
-    buttons?.find((candidate) => candidate.text === text)?.onPress?.();
-  });
-  return alert;
-}
 
 describe('SettingsScreen', () => {
   let server: TestServer;
@@ -38,9 +30,7 @@ describe('SettingsScreen', () => {
     email = `olive${++count}@example.com`;
     await server.signUp(email, { password: PASSWORD });
     app = await renderAccountsApp(server);
-    fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
-    fireEvent.press(screen.getByText('Sign in'));
+    await signInOnScreen(email);
     fireEvent.press(await screen.findByTestId('tab-Settings'));
     await screen.findByTestId('settings-screen');
   });

@@ -11,7 +11,7 @@ import { otherOrganizer } from '@/screens/testing/renderSignedInApp';
 
 import { mailedLink, mailTo } from '../../../../server/accounts/accountTestKit';
 import type { TestServer } from '../../../../server/testing/startTestServer';
-import { PASSWORD, renderAccountsApp, startAccountsServer } from '../testing/renderAccountsApp';
+import { PASSWORD, renderAccountsApp, signInOnScreen, startAccountsServer } from '../testing/renderAccountsApp';
 
 let server: TestServer;
 // The accounts' clock, so mail limits can be waited out.
@@ -128,9 +128,7 @@ describe('the unconfirmed-address notice', () => {
     const email = `confirmed${++count}@example.com`;
     await server.signUp(email, { password: PASSWORD });
     app = await renderAccountsApp(server);
-    fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
-    fireEvent.press(screen.getByText('Sign in'));
+    await signInOnScreen(email);
     await screen.findByTestId('tab-Gigs', {}, { timeout: 10_000 });
     expect(notice()).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { connectDevice, type DeviceOptions, startAccountsServer } from '@/core/testing/appBackend';
 import { ON_BOARDING_KEY } from '@/frame/AsyncStorageContext';
@@ -65,4 +65,11 @@ export function onSignInScreenWithAccount(email: string) {
   });
   afterEach(() => current.app.close());
   return current;
+}
+
+/** Signs in as `email` with PASSWORD through the sign-in screen, as a person types it. */
+export async function signInOnScreen(email: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Email address'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
+  fireEvent.press(screen.getByText('Sign in'));
 }
