@@ -54,6 +54,10 @@ export function SettingsScreen({
       })
       .catch((error: unknown) => showError(failureToastText(error, `This device cannot open ${url}`)));
   };
+  // A legal page's row: off, and saying so, in a build without its address.
+  const linkRow = (label: string, url: string | null) => (
+    <SettingsRow label={label} icon="arrow-forward" onPress={url ? open(url) : undefined} note={url ? undefined : NO_LINK_NOTE} />
+  );
 
   // Signing out of the deleted account follows from the sign-in state listeners.
   const deleteAccount = () => {
@@ -90,19 +94,9 @@ export function SettingsScreen({
           />
         ) : null}
         <View style={styles.band} />
-        <SettingsRow
-          label="Privacy Policy"
-          icon="arrow-forward"
-          onPress={privacyPolicyUrl ? open(privacyPolicyUrl) : undefined}
-          note={privacyPolicyUrl ? undefined : NO_LINK_NOTE}
-        />
+        {linkRow('Privacy Policy', privacyPolicyUrl)}
         <View style={styles.line} />
-        <SettingsRow
-          label="Terms of Service"
-          icon="arrow-forward"
-          onPress={termsOfServiceUrl ? open(termsOfServiceUrl) : undefined}
-          note={termsOfServiceUrl ? undefined : NO_LINK_NOTE}
-        />
+        {linkRow('Terms of Service', termsOfServiceUrl)}
         {calendarFeed && user.user ? (
           <>
             <View style={styles.band} />
