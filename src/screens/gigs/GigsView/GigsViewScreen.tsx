@@ -149,6 +149,15 @@ export function GigsViewScreen(props: GigsViewScreenProps) {
   const members = known ? memberRows(gig, owner) : [];
   const subs = known ? subRows(gig, owner) : [];
   const contact = gig.contact;
+  // The members and the subs: a row each, the section left out when there are none.
+  const memberSection = (label: string, testID: string, rows: Invite[]) =>
+    rows.length > 0 ? (
+      <GigSection label={label} testID={testID}>
+        {rows.map((entry) => (
+          <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
+        ))}
+      </GigSection>
+    ) : null;
 
   return (
     <GigPage
@@ -220,20 +229,8 @@ export function GigsViewScreen(props: GigsViewScreenProps) {
               />
             </GigSection>
           ) : null}
-          {members.length > 0 ? (
-            <GigSection label="MEMBERS" testID="section-members">
-              {members.map((entry) => (
-                <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
-              ))}
-            </GigSection>
-          ) : null}
-          {subs.length > 0 ? (
-            <GigSection label="SUBS" testID="section-subs">
-              {subs.map((entry) => (
-                <MemberRow key={entry.id} entry={entry} showPayment={owner} onPress={onMemberPress} />
-              ))}
-            </GigSection>
-          ) : null}
+          {memberSection('MEMBERS', 'section-members', members)}
+          {memberSection('SUBS', 'section-subs', subs)}
           {gig.notes ? (
             <GigSection label="NOTES" testID="section-notes">
               <View style={styles.notes}>
