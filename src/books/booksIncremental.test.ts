@@ -10,6 +10,7 @@ import { getGigUserPaymentMade } from './getGigUserPaymentMade';
 import { getGigUserPaymentReceived } from './getGigUserPaymentReceived';
 import { getUserGigActivity, type LedgerGig } from './getUserGigActivity';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
+import { storeGigList } from './testing/storeGigList';
 
 const OLIVE = { uid: 'organizer', email: 'olive@example.com' };
 const AMY = { uid: 'amy', email: 'amy@example.com' };
@@ -47,7 +48,7 @@ function randomGig(r: SeededRandom, id: string, now: number): LedgerGig {
     details: {
       ...base.details,
       startDate: r.next() < 0.05 ? 'not a date' : iso(end - r.pick([2, 3]) * HOUR + (r.next() < 0.05 ? 250 : 0)),
-      endDate: r.next() < 0.1 ? iso(end).replace('.000Z', 'Z') : iso(end),
+      endDate: r.next() < 0.03 ? 'later' : r.next() < 0.1 ? iso(end).replace('.000Z', 'Z') : iso(end),
     },
     payment: { total: r.pick(['', '300.00', '80.25']), dueDate: r.next() < 0.3 ? '' : iso(end + (r.int(24) - 12) * HOUR), received: r.next() < 0.4 },
     group: r.next() < 0.7 ? { id: r.pick(['band', 'trio']), name: 'A group' } : undefined,
@@ -181,6 +182,8 @@ test.each([1, 2, 3])('after each small change and clock step the Books match a f
   const users: LedgerUser[] = [OLIVE, OLIVE, OLIVE, AMY];
   let [user, range, filter] = [OLIVE as LedgerUser, ranges[0], 'all'];
   let unread: Expected | undefined;
+  // Most steps read the gigs as the screen does, from the store's list with its instants read.
+  const fromStore = storeGigList();
   for (let step = 0; step < 200; step += 1) {
     const roll = r.next();
     if (roll < 0.2) {
@@ -199,15 +202,16 @@ test.each([1, 2, 3])('after each small change and clock step the Books match a f
     if (r.next() < 0.1) user = r.pick(users);
     if (r.next() < 0.1) range = r.pick(ranges);
     if (r.next() < 0.2) filter = r.pick(['all', 'band']);
-    const lists = getBooksActivities(gigs, user, groups, range);
+    const shown = r.next() < 0.7 ? fromStore(gigs, user) : gigs;
+    const lists = getBooksActivities(shown, user, groups, range);
     const context = `seed ${seed}, step ${step}`;
     // Lists already handed out read the same once later lists have changed the runs they share.
     if (unread) expectLists(unread);
     unread = undefined;
-    const expected = { context, lists, wanted: recomputeActivities(gigs, user, range) };
+    const expected = { context, lists, wanted: recomputeActivities(shown, user, range) };
     if (r.next() < 0.5) expectLists(expected);
     else unread = expected;
-    expect({ context, figures: getBooksFigures(gigs, user, filter, range) }).toEqual({ context, figures: recomputeFigures(gigs, user, filter, range) });
+    expect({ context, figures: getBooksFigures(shown, user, filter, range) }).toEqual({ context, figures: recomputeFigures(shown, user, filter, range) });
   }
 });
 

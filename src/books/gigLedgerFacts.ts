@@ -1,4 +1,5 @@
 import type { Gig } from '@/gigs/Gig';
+import type { GigEntry } from '@/gigs/gigEntry';
 import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
 import { toCents } from '@/gigs/money';
@@ -162,8 +163,24 @@ export const storedInvites = (gig: Gig): Record<string, Invite> => gig.invites ?
  */
 export function readLedgerFacts(gig: Gig, keys: LedgerKeys): LedgerFacts {
   const details = gig.details;
+  return new LedgerFacts(keys, instantMs(details?.startDate), instantMs(details?.endDate), dueMsOf(gig));
+}
+
+function dueMsOf(gig: Gig): number {
   const dueDate = gig.payment?.dueDate;
-  return new LedgerFacts(keys, instantMs(details?.startDate), instantMs(details?.endDate), isPresentText(dueDate) ? instantMs(dueDate) : NaN);
+  return isPresentText(dueDate) ? instantMs(dueDate) : NaN;
+}
+
+/**
+ * The facts of a gig whose start and end the gig lists have already read (`entry` is the
+ * entry its listed copy was made from): the same facts as `readLedgerFacts`, with the
+ * entry's instants taken instead of parsed again.
+ */
+export function ledgerFactsOfEntry(gig: Gig, keys: LedgerKeys, entry: Pick<GigEntry, 'startKey' | 'endMs'>): LedgerFacts {
+  // The lists sort an unreadable start last as Infinity; to the Books it is NaN, as parsed
+  // (a parse never gives Infinity).
+  const start = entry.startKey;
+  return new LedgerFacts(keys, start === Infinity ? NaN : start, entry.endMs, dueMsOf(gig));
 }
 
 /** Whether the facts' user organised the gig: the venue pays them, and they pay the players. */

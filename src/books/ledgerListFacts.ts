@@ -1,7 +1,8 @@
 import { changeLimit } from '@/gigs/changeLimit';
+import { entriesOfList } from '@/gigs/gigEntry';
 
 import type { LedgerGig } from './getUserGigActivity';
-import { readLedgerFacts, userKeys, type LedgerFacts, type LedgerKeys } from './gigLedgerFacts';
+import { ledgerFactsOfEntry, readLedgerFacts, userKeys, type LedgerFacts, type LedgerKeys } from './gigLedgerFacts';
 import { keptPlaces } from './keptPlaces';
 import type { LedgerUser } from './LedgerUser';
 
@@ -32,10 +33,18 @@ export function listFactsOf(gigs: readonly LedgerGig[], user: LedgerUser): ListF
   if (known?.gigs === gigs) return known;
   const keys = known ? known.keys : { uid, email };
   const kept = known ? keptPlaces(known.gigs, gigs, changeLimit(gigs.length)) : undefined;
+  // The store's gig list comes with the entries the gig lists made it from, their instants read.
+  const entries = entriesOfList(gigs);
   const facts = new Array<LedgerFacts>(gigs.length);
   for (let index = 0; index < gigs.length; index += 1) {
     const at = kept ? kept[index] : -1;
-    facts[index] = at >= 0 ? known!.facts[at] : readLedgerFacts(gigs[index], keys);
+    if (at >= 0) {
+      facts[index] = known!.facts[at];
+      continue;
+    }
+    const gig = gigs[index];
+    const entry = entries?.[index];
+    facts[index] = entry?.listed === gig ? ledgerFactsOfEntry(gig, keys, entry) : readLedgerFacts(gig, keys);
   }
   // The sums and the lists ask how the same two lists differ: a first sync compares them once.
   last = known ? { gigs, keys, facts, from: known.gigs, kept } : { gigs, keys, facts };

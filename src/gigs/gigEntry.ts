@@ -69,6 +69,25 @@ export function createEntry(id: string, gig: Gig, rank = 0): GigEntry {
   };
 }
 
+// The entries each list of listed gigs was made from, place for place: readers of a list
+// (the Books) take the instants already read from here rather than parse them again.
+const entriesByList = new WeakMap<readonly unknown[], readonly GigEntry[]>();
+
+/** The listed gigs of `entries`, place for place, remembered as made from them. */
+export function listedGigsOf(entries: readonly GigEntry[]): ListedGig[] {
+  const gigs = new Array<ListedGig>(entries.length);
+  for (let i = 0; i < entries.length; i += 1) gigs[i] = listedOf(entries[i]);
+  entriesByList.set(gigs, entries);
+  return gigs;
+}
+
+/**
+ * The entries a list of gigs was made from by `listedGigsOf`, place for place: each entry's
+ * `listed` is the list's gig at its place. Undefined for any other array (a copy, a list
+ * changed since, one made elsewhere).
+ */
+export const entriesOfList = (gigs: readonly unknown[]): readonly GigEntry[] | undefined => entriesByList.get(gigs);
+
 /**
  * A plain record, as `{}` makes one, made with room for a gig's fields: a `{}` grows its field
  * storage step by step as a gig is copied in, which left each listed copy near twice its size

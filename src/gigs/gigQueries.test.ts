@@ -11,6 +11,7 @@ import { showToast } from '@/core/uiActions';
 
 import { getDisplayName } from './getDisplayName';
 import type { Gig } from './Gig';
+import { entriesOfList } from './gigEntry';
 import { updateLocalGig, syncGigs } from './gigsActions';
 import { matchesNormalizedEmail, matchingEmails } from './matchingEmails';
 import { sortByLastName } from './sortByLastName';
@@ -224,6 +225,28 @@ describe('single gigs and the draft', () => {
       expect((gig as unknown as { polluted?: boolean }).polluted).toBeUndefined();
     }
     expect(q.getGigs(state)[0]).toBe(listed);
+  });
+
+  test.each([
+    ['signed in', ME],
+    ['with nobody signed in', null],
+  ])('the gig list hands out its entries, place for place with their instants read, %s', (_who, email) => {
+    const gigs: Record<string, Gig> = {
+      a: makeGig(ending('2024-06-16T12:00:00.000Z', '2024-06-16T09:00:00.000Z')),
+      b: makeGig(ending('not a time', 'nor this')),
+      c: makeGig(ending('2024-05-01T10:00:00Z', '2024-05-01T08:30:00.000Z')),
+    };
+    const list = q.getGigs(stateWith(gigs, email));
+    const entries = entriesOfList(list)!;
+    expect(entries.map((entry) => [entry.listed, entry.startKey, entry.endMs])).toEqual([
+      [list[0], Date.parse('2024-06-16T09:00:00.000Z'), Date.parse('2024-06-16T12:00:00.000Z')],
+      // An unreadable start sorts last.
+      [list[1], Infinity, NaN],
+      [list[2], Date.parse('2024-05-01T08:30:00.000Z'), Date.parse('2024-05-01T10:00:00Z')],
+    ]);
+    for (let at = 0; at < list.length; at += 1) expect(entries[at].listed).toBe(list[at]);
+    // Any other array, even with the same gigs, has none.
+    expect(entriesOfList([...list])).toBeUndefined();
   });
 
   test('list entries are plain records, as a copy into `{}` makes them', () => {

@@ -5,7 +5,7 @@ import type { RootState } from '@/core/RootState';
 
 import type { Gig, GigDraft, ListedGig } from './Gig';
 import type { GigChange } from './GigChange';
-import { EMPTY, entryOf, hasOwn, listedOf, viewOf, type GigEntry } from './gigEntry';
+import { EMPTY, entryOf, hasOwn, listedGigsOf, listedOf, viewOf, type GigEntry } from './gigEntry';
 import { updateGigListIndex, type DayMarks, type GigListIndex, type GigSlot } from './gigListIndex';
 import { instantMs } from './instantMs';
 import type { Invite } from './Invite';
@@ -19,13 +19,6 @@ export interface LocalInvites {
   members: Invite[];
   subs: Invite[];
 }
-
-function listedGigs(entries: GigEntry[]): ListedGig[] {
-  const gigs = new Array<ListedGig>(entries.length);
-  for (let i = 0; i < entries.length; i += 1) gigs[i] = listedOf(entries[i]);
-  return gigs;
-}
-
 
 const selectGigMap = (state: RootState) => state.gigs.gigs;
 const selectUserSlice = (state: RootState): UserState => state.user;
@@ -64,14 +57,12 @@ export const getGigChanges = createSelector(
 
 export const getGigIds = createSelector([selectGigMap], (gigs): string[] => Object.keys(gigs ?? EMPTY));
 
-const getAllGigs = createSelector([selectEntries], listedGigs);
+const getAllGigs = createSelector([selectEntries], listedGigsOf);
 
 /** Every stored gig with its key, in key order; signed in, the lists' own copies. */
-const getIndexedGigs = createSelector([(state: RootState) => selectIndex(state).slots], (slots): ListedGig[] => {
-  const gigs: ListedGig[] = [];
-  for (const slot of slots) if (slot.stored) gigs.push(listedOf(slot));
-  return gigs;
-});
+const getIndexedGigs = createSelector([(state: RootState) => selectIndex(state).slots], (slots): ListedGig[] =>
+  listedGigsOf(slots.every((slot) => slot.stored) ? slots : slots.filter((slot) => slot.stored)),
+);
 
 // Nobody signed in has no lists to take the gigs from.
 export const getGigs = (state: RootState): ListedGig[] => (selectIndex(state).email === undefined ? getAllGigs(state) : getIndexedGigs(state));

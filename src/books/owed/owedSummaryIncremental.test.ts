@@ -12,6 +12,7 @@ import { counterpartOf } from './counterpartOf';
 import { ageBucket, daysPastDue } from './daysPastDue';
 import { getOwedSummary, owedSummaryOf, type OwedLine, type OwedSummary } from './getOwedSummary';
 import { lineNumbering, lineOf } from './owedLineNumbers';
+import { storeGigList } from '../testing/storeGigList';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -81,7 +82,8 @@ function change(r: SeededRandom, gigs: LedgerGig[], counter: { next: number }): 
       break;
     case 4: {
       const end = START + (r.int(200) - 100) * DAY;
-      next[at] = { ...gig, details: { ...gig.details, startDate: iso(end - HOUR), endDate: iso(end) } };
+      // Now and then an instant nobody can read.
+      next[at] = { ...gig, details: { ...gig.details, startDate: r.next() < 0.1 ? 'soon' : iso(end - HOUR), endDate: r.next() < 0.1 ? 'late' : iso(end) } };
       break;
     }
     case 5:
@@ -158,6 +160,7 @@ describe('the owed view carried over from the last summary', () => {
     let gigs = Array.from({ length: 150 }, (_, index) => randomGig(r, `g${index}`));
     let now = START;
     let pictures = groups;
+    const fromStore = storeGigList();
     let last = owedSummaryOf(gigs, user, pictures, now);
     expect(withoutKeys(last)).toEqual(withoutKeys(owedAfresh(gigs, user, now, pictures)));
     for (let step = 0; step < 400; step += 1) {
@@ -169,12 +172,14 @@ describe('the owed view carried over from the last summary', () => {
       else if (roll < 0.97) pictures = [{ id: 'band', imageURI: `https://example.com/band-${step}.png` }];
       // Now and then the Books screen reads the gigs first, as it does above the owed view: the
       // lists their counts, then the sums their money, on the facts the owed view shares.
+      // Most steps read the gigs as the screen does, from the store's list.
+      const shown = r.next() < 0.7 ? fromStore(gigs, user) : gigs;
       if (r.next() < 0.5) {
-        getBooksActivities(gigs, user, pictures, [null, null]);
-        getBooksFigures(gigs, user, 'all', [null, null]);
+        getBooksActivities(shown, user, pictures, [null, null]);
+        getBooksFigures(shown, user, 'all', [null, null]);
       }
-      const summary = owedSummaryOf(gigs, user, pictures, now);
-      expect(withoutKeys(summary)).toEqual(withoutKeys(owedAfresh(gigs, user, now, pictures)));
+      const summary = owedSummaryOf(shown, user, pictures, now);
+      expect(withoutKeys(summary)).toEqual(withoutKeys(owedAfresh(shown, user, now, pictures)));
       last = summary;
     }
     expect(last.owedToMe.length + last.owedByMe.length).toBeGreaterThan(0);
