@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { User } from '@/accounts/userActions';
 import type { Toast } from '@/core/Toast';
 import { SCREEN_BACKGROUND } from '@/elements/palette';
 import { ZembrikToast } from '@/elements/ZembrikToast';
@@ -23,6 +24,19 @@ export interface GigPageProps {
   top?: ReactNode;
   /** The gig's sections, drawn only for a gig the store holds. */
   children: (details: GigDetails) => ReactNode;
+}
+
+/** What the gig and invite views are both given by their bindings. */
+export interface GigViewProps {
+  /** The gig with its key; an empty record when the key is not in the store. */
+  gig: Partial<ListedGig>;
+  /** Whether the user's gigs have been read; an unknown key may name a gig still on its way. */
+  synced: boolean;
+  user: User | null;
+  toast: Toast;
+  clearToast: () => void;
+  onBack: () => void;
+  updateGigPhoto: (photo: { id: string; photoURL: string }) => void;
 }
 
 /** Whether the store holds the gig the view was opened for. */

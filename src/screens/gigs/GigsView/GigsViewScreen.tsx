@@ -3,8 +3,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mask } from 'react-native-mask-text';
 
-import type { User } from '@/accounts/userActions';
-import type { Toast } from '@/core/Toast';
 import { showAlert } from '@/device/alert';
 import { createEvent } from '@/device/deviceCalendar';
 import { mapApps, navigate as openDirections } from '@/device/maps';
@@ -21,7 +19,7 @@ import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
 import { format, startToEnd } from '@/gigs/dateRules';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { getUsersInvite } from '@/gigs/getUsersInvite';
-import type { Gig, ListedGig } from '@/gigs/Gig';
+import type { Gig } from '@/gigs/Gig';
 import type { GigWithId, PaymentStatusPayload } from '@/gigs/gigsActions';
 import {
   isGigPaid,
@@ -39,28 +37,19 @@ import type { Invite } from '@/gigs/Invite';
 import { mailtoLink, smsLink, telLink } from '@/gigs/links/contactLinks';
 import type { MapApp } from '@/gigs/links/MapApp';
 
-import { GigPage, isGigKnown } from '../GigPage';
+import { GigPage, type GigViewProps, isGigKnown } from '../GigPage';
 import { GigGroupSection, GigSection, gigSectionStyles } from '../GigSection';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
 import { MemberRow } from './MemberRow';
 
-export interface GigsViewScreenProps {
-  /** The gig with its key; an empty record when the key is not in the store. */
-  gig: Partial<ListedGig>;
-  /** Whether the user's gigs have been read; an unknown key may name a gig still on its way. */
-  synced: boolean;
-  user: User | null;
-  toast: Toast;
-  clearToast: () => void;
-  onBack: () => void;
+export interface GigsViewScreenProps extends GigViewProps {
   /** Opens the gig form on a copy of the gig. */
   onEdit: (id: string) => void;
   onDelete: (gig: GigWithId) => void;
   /** Declines the viewer's invite and returns to the list. */
   onDecline: (gig: GigWithId) => void;
   paymentStatusChange: (payload: PaymentStatusPayload) => void;
-  updateGigPhoto: (photo: { id: string; photoURL: string }) => void;
 }
 
 const MAP_APP_ICONS: Record<MapApp, IconName> = {

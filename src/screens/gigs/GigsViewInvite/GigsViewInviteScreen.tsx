@@ -1,7 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '@/accounts/userActions';
-import type { Toast } from '@/core/Toast';
 import { formatCurrency } from '@/elements/formatCurrency';
 import { PRIMARY_TEXT, SCREEN_BACKGROUND } from '@/elements/palette';
 import { VenueHeader } from '@/elements/VenueHeader';
@@ -10,29 +8,20 @@ import { ZembrikNotesView } from '@/elements/ZembrikNotesView';
 import { format, startToEnd } from '@/gigs/dateRules';
 import { getDisplayName } from '@/gigs/getDisplayName';
 import { getUsersInvite } from '@/gigs/getUsersInvite';
-import type { Gig, ListedGig } from '@/gigs/Gig';
+import type { Gig } from '@/gigs/Gig';
 import type { GigWithId } from '@/gigs/gigsActions';
 import { mailtoLink, telLink } from '@/gigs/links/contactLinks';
 
-import { GigPage } from '../GigPage';
+import { GigPage, type GigViewProps } from '../GigPage';
 import { GigGroupSection, GigSection, gigSectionStyles } from '../GigSection';
 import { openCheckedLink } from '../openCheckedLink';
 import { useVenuePhoto } from '../useVenuePhoto';
 
 export type InviteAnswer = 'accept' | 'decline';
 
-export interface GigsViewInviteScreenProps {
-  /** The gig with its key; an empty record when the key is not in the store. */
-  gig: Partial<ListedGig>;
-  /** Whether the user's gigs have been read; an unknown key may name a gig still on its way. */
-  synced: boolean;
-  user: User | null;
-  toast: Toast;
-  clearToast: () => void;
-  onBack: () => void;
+export interface GigsViewInviteScreenProps extends GigViewProps {
   /** Sends the answer and returns to the invites list at once, without waiting for the database. */
   handleAction: (answer: InviteAnswer, gig: GigWithId) => void;
-  updateGigPhoto: (photo: { id: string; photoURL: string }) => void;
 }
 
 /** A gig waiting for the invited player's answer: where, when, who to call, the pay, and ACCEPT / DECLINE. */
