@@ -9,6 +9,14 @@ export interface ServerEndpoint {
   unknownCode: string;
 }
 
+/** The options of a client whose requests speak for the signed-in account (files, calendar address). */
+export interface SignedInClientOptions {
+  baseUrl: string;
+  /** The signed-in caller's session token (`Auth.getIdToken`). */
+  getIdToken: () => Promise<string | null>;
+  fetch?: typeof fetch;
+}
+
 /** A failure coded like the hosted service's ("storage/unauthorized", "internal-error", …). */
 export function codedError(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(message), { code });

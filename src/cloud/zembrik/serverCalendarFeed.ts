@@ -1,12 +1,7 @@
 import type { CalendarFeedPort } from '../CalendarFeedPort';
-import { codedError, requestServer, serverEndpoint, type ServerEndpoint } from './requestServer';
+import { codedError, requestServer, serverEndpoint, type ServerEndpoint, type SignedInClientOptions } from './requestServer';
 
-export interface ServerCalendarFeedOptions {
-  baseUrl: string;
-  /** The signed-in caller's session token (`Auth.getIdToken`). */
-  getIdToken: () => Promise<string | null>;
-  fetch?: typeof fetch;
-}
+export type ServerCalendarFeedOptions = SignedInClientOptions;
 
 /** `CalendarFeedPort` over the Zembrik server's "/calendar-feed". */
 export class ServerCalendarFeed implements CalendarFeedPort {

@@ -1,12 +1,7 @@
 import type { FileStorage } from '../FileStorage';
-import { requestServer, serverEndpoint, type ServerEndpoint } from './requestServer';
+import { requestServer, serverEndpoint, type ServerEndpoint, type SignedInClientOptions } from './requestServer';
 
-export interface ServerFilesOptions {
-  baseUrl: string;
-  /** The signed-in caller's session token (`Auth.getIdToken`). */
-  getIdToken: () => Promise<string | null>;
-  fetch?: typeof fetch;
-}
+export type ServerFilesOptions = SignedInClientOptions;
 
 const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
 
