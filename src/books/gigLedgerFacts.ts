@@ -67,7 +67,7 @@ export class LedgerFacts implements Readonly<LedgerMoney>, Readonly<LedgerEntryC
   readonly keys: LedgerKeys;
   readonly startMs: number;
   readonly endMs: number;
-  /** NaN when the payment has no due date. */
+  /** When the venue's payment falls due; NaN when it gives the user no entry (they did not organise the gig, or it has no total) or has no due date. */
   readonly dueMs: number;
   bits = 0;
   ownInvite: Invite | undefined = undefined;
@@ -163,11 +163,18 @@ export const storedInvites = (gig: Gig): Record<string, Invite> => gig.invites ?
  */
 export function readLedgerFacts(gig: Gig, keys: LedgerKeys): LedgerFacts {
   const details = gig.details;
-  return new LedgerFacts(keys, instantMs(details?.startDate), instantMs(details?.endDate), dueMsOf(gig));
+  return new LedgerFacts(keys, instantMs(details?.startDate), instantMs(details?.endDate), dueMsOf(gig, keys));
 }
 
-function dueMsOf(gig: Gig): number {
-  const dueDate = gig.payment?.dueDate;
+/**
+ * The venue payment's due date as the user's entries need it: only the organizer's venue entry
+ * falls due, so any other gig's is never read (a player's gigs leave their payment untouched).
+ */
+function dueMsOf(gig: Gig, keys: LedgerKeys): number {
+  if (!(isPresentText(keys.uid) && gig.uid === keys.uid)) return NaN;
+  const payment = gig.payment;
+  if (!payment || !isPresentText(payment.total)) return NaN;
+  const dueDate = payment.dueDate;
   return isPresentText(dueDate) ? instantMs(dueDate) : NaN;
 }
 
@@ -180,7 +187,7 @@ export function ledgerFactsOfEntry(gig: Gig, keys: LedgerKeys, entry: Pick<GigEn
   // The lists sort an unreadable start last as Infinity; to the Books it is NaN, as parsed
   // (a parse never gives Infinity).
   const start = entry.startKey;
-  return new LedgerFacts(keys, start === Infinity ? NaN : start, entry.endMs, dueMsOf(gig));
+  return new LedgerFacts(keys, start === Infinity ? NaN : start, entry.endMs, dueMsOf(gig, keys));
 }
 
 /** Whether the facts' user organised the gig: the venue pays them, and they pay the players. */
