@@ -1,4 +1,4 @@
-import type { Gig, GigPayment } from '@/gigs/Gig';
+import type { Gig } from '@/gigs/Gig';
 import type { Instant } from '@/gigs/Instant';
 import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
@@ -9,11 +9,13 @@ import {
   givesEntry,
   isLedgerOrganizer,
   isPresentText,
+  isVenuePayment,
   ledgerEntryCounts,
   ledgerOwnInvite,
   storedInvites,
   userLedgerFacts,
   type LedgerFacts,
+  type VenuePayment,
 } from './gigLedgerFacts';
 import { isInRange, rangeMs, type RangeMs } from './ledgerTests';
 import type { LedgerGroup, LedgerUser } from './LedgerUser';
@@ -88,8 +90,6 @@ function organizerInviteOf(gig: Gig): Invite | undefined {
   return undefined;
 }
 
-/** A venue's payment that gives an entry: its total is present. */
-export type VenuePayment = GigPayment & { total: string };
 /** What an entry walk calls for each share and for the venue's payment, with whether it is late. */
 type ShareVisit = (invite: Invite, late: boolean) => void;
 type VenueVisit = (payment: VenuePayment, late: boolean) => void;
@@ -120,7 +120,7 @@ export function walkEntries(
     if (givesEntry(invite)) share(invite, isShareLate(invite, facts.endMs, nowMs));
   }
   const payment = gig.payment;
-  if (payment && isPresentText(payment.total)) venue(payment as VenuePayment, isVenueLate(gig, facts.dueMs, nowMs));
+  if (isVenuePayment(payment)) venue(payment, isVenueLate(gig, facts.dueMs, nowMs));
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Gig } from '@/gigs/Gig';
+import type { Gig, GigPayment } from '@/gigs/Gig';
 import type { GigEntry } from '@/gigs/gigEntry';
 import { instantMs } from '@/gigs/instantMs';
 import type { Invite } from '@/gigs/Invite';
@@ -171,9 +171,8 @@ export function readLedgerFacts(gig: Gig, keys: LedgerKeys): LedgerFacts {
  * falls due, so any other gig's is never read (a player's gigs leave their payment untouched).
  */
 function dueMsOf(gig: Gig, keys: LedgerKeys): number {
-  if (!(isPresentText(keys.uid) && gig.uid === keys.uid)) return NaN;
   const payment = gig.payment;
-  if (!payment || !isPresentText(payment.total)) return NaN;
+  if (!isLedgerOrganizer(gig, keys) || !isVenuePayment(payment)) return NaN;
   const dueDate = payment.dueDate;
   return isPresentText(dueDate) ? instantMs(dueDate) : NaN;
 }
@@ -190,8 +189,13 @@ export function ledgerFactsOfEntry(gig: Gig, keys: LedgerKeys, entry: Pick<GigEn
   return new LedgerFacts(keys, start === Infinity ? NaN : start, entry.endMs, dueMsOf(gig, keys));
 }
 
-/** Whether the facts' user organised the gig: the venue pays them, and they pay the players. */
-export const isLedgerOrganizer = (gig: Gig, facts: LedgerFacts): boolean => isPresentText(facts.uid) && gig.uid === facts.uid;
+/** Whether the user (of the facts or keys) organised the gig: the venue pays them, and they pay the players. */
+export const isLedgerOrganizer = (gig: Gig, user: { readonly uid: string | undefined }): boolean => isPresentText(user.uid) && gig.uid === user.uid;
+
+/** A venue's payment that gives the organizer an entry: its total is present. */
+export type VenuePayment = GigPayment & { total: string };
+
+export const isVenuePayment = (payment: GigPayment | null | undefined): payment is VenuePayment => !!payment && isPresentText(payment.total);
 
 /** Whether the invite gives an entry: not the organizer's own, not declined, a share other than empty or "0.00". */
 export const givesEntry = (invite: Invite | undefined): invite is Invite =>
@@ -254,7 +258,7 @@ function readInvites(gig: Gig, facts: LedgerFacts, withMoney: boolean): void {
   let bits = 1;
   if (isOrganizer) {
     bits |= ORGANIZER;
-    if (payment && isPresentText(payment.total)) bits |= payment.received === true ? VENUE : VENUE | VENUE_UNPAID;
+    if (isVenuePayment(payment)) bits |= payment.received === true ? VENUE : VENUE | VENUE_UNPAID;
   }
   facts.ownInvite = own;
   facts.shares = shares;

@@ -1,7 +1,7 @@
 import type { Invite } from '@/gigs/Invite';
 
-import { shareActivityType, walkPendingEntries, type LedgerGig, type VenuePayment } from '../getUserGigActivity';
-import { centsOf, type LedgerFacts } from '../gigLedgerFacts';
+import { shareActivityType, walkPendingEntries, type LedgerGig } from '../getUserGigActivity';
+import { centsOf, type LedgerFacts, type VenuePayment } from '../gigLedgerFacts';
 import { ageBucket, BUCKET_STARTS, DAY_MS, daysLate, type AgeBucket } from './daysPastDue';
 import { lineCount, lineNumbering, organizerLineOf, playerLineOf, venueLineOf } from './owedLineNumbers';
 

@@ -40,7 +40,7 @@ export interface GigViewProps {
 }
 
 /** Whether the store holds the gig the view was opened for. */
-export const isGigKnown = (gig: Partial<ListedGig>) => !!gig.id && !!gig.details;
+export const isGigKnown = (gig: Partial<ListedGig>): gig is Partial<ListedGig> & Pick<ListedGig, 'id' | 'details'> => !!gig.id && !!gig.details;
 
 /** The frame of the gig and invite views: header, toast, and the page of sections, or why there is none. */
 export function GigPage({ testID, header, toast, clearToast, gig, synced, onBack, top, children }: GigPageProps) {
@@ -50,7 +50,7 @@ export function GigPage({ testID, header, toast, clearToast, gig, synced, onBack
       <ZembrikToast options={toast} onClose={clearToast} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {top}
-        {gig.id && gig.details ? children(gig.details) : <GigUnavailable synced={synced} onBack={onBack} />}
+        {isGigKnown(gig) ? children(gig.details) : <GigUnavailable synced={synced} onBack={onBack} />}
       </ScrollView>
     </View>
   );
